@@ -1,0 +1,15 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+// The local platform's own tests run in Node (servers, sockets, the Auth emulator, the Firestore oracle).
+export default defineConfig({
+  test: {
+    root: fileURLToPath(new URL('..', import.meta.url)),
+    include: ['local-platform/**/*.test.ts'],
+    environment: 'node',
+    globals: true,
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+    reporters: ['default', ['json', { outputFile: 'test-results/node.json' }]],
+  },
+});

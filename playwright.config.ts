@@ -1,0 +1,36 @@
+import { defineConfig, devices } from '@playwright/test';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore plain ES module of the tools folder
+import { findChromium } from './tools/chromium.mjs';
+
+const chromium = (findChromium as () => string | null)() ?? '/usr/bin/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results/e2e-artifacts',
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env['CI'] ? 1 : 0,
+  reporter: [['list'], ['json']],
+  timeout: 30_000,
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: 'http://127.0.0.1:4200',
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+    screenshot: 'on',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    },
+  },
+  webServer: {
+    command: 'npx ng serve --configuration local --host 127.0.0.1 --port 4200',
+    url: 'http://127.0.0.1:4200',
+    reuseExistingServer: !process.env['CI'],
+    timeout: 180_000,
+    env: { NG_CLI_ANALYTICS: 'false' },
+  },
+});

@@ -1,0 +1,39 @@
+/** The app's settings record, one value per build configuration. */
+export interface Environment {
+  production: boolean;
+  environment: string;
+  urls: {
+    client: string;
+    restaurant: string;
+    orders: string;
+    riders: string;
+    checkout: string;
+    api: string;
+    annex: string;
+  };
+  forceNativePaymentFlow: boolean;
+  colors: { primary: string };
+  stripe: { clientID: string; publicKey: string };
+  firebaseConfig: {
+    apiKey: string;
+    authDomain: string;
+    databaseURL: string;
+    projectId: string;
+    storageBucket: string;
+    messagingSenderId: string;
+    appId: string;
+    measurementId: string;
+    appIds: { ios: string; android: string; web: string };
+  };
+  trackers: { gtm: string };
+  matomo: { url: string; client: { siteID: string }; orders: { siteID: string } };
+  /** Google Maps JS, Static Maps and Geocoding key. */
+  maps: { apiKey: string };
+  sentry: { dsn: string };
+  /** Domain marker of deep links, and the test hosting's domain suffix used in "test". */
+  deepLinks: { webDomain: string; testHostingSuffix: string };
+  appStores: { googlePlay: string; appStore: string };
+  operator: { name: string; year: string; contactEmail: string };
+  /** Only in the local configuration: where the embedded local platform listens. */
+  localPlatform?: { storeSocketUrl: string; authEmulatorUrl: string };
+}

@@ -1,0 +1,50 @@
+import { InjectionToken } from '@angular/core';
+import type { Observable } from 'rxjs';
+
+/** A stored document's fields. Timestamps arrive as `StoredTimestamp`; dates written become timestamps. */
+export type DocumentData = Record<string, unknown>;
+
+/** A document as delivered by watches and queries: its id plus its fields. */
+export interface StoredDocument {
+  id: string;
+  data: DocumentData;
+}
+
+/** The timestamp form of the document database (Firestore's `Timestamp` and the local store's). */
+export interface StoredTimestamp {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+  toDate(): Date;
+  toMillis(): number;
+}
+
+export type FilterOperator = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in';
+
+/** One `where` clause; `field` may be a dotted path ("pendingProposal.riderID"). */
+export interface QueryFilter {
+  field: string;
+  op: FilterOperator;
+  value: unknown;
+}
+
+/**
+ * The document-database operations the app and the platform use, with Firestore's semantics:
+ * streams deliver the complete current result on subscribe and on every change, errors end the
+ * stream, results come in document-id order, `!=` and ranges exclude documents lacking the field,
+ * and updating a missing document fails.
+ */
+export interface DocumentDatabase {
+  /** Watches "collection/id": null while the document does not exist. */
+  watchDocument(path: string): Observable<StoredDocument | null>;
+  /** Live query of a collection; all filters must hold. */
+  watchQuery(collection: string, filters: readonly QueryFilter[]): Observable<StoredDocument[]>;
+  /** Creates a document with a generated id and yields that id. */
+  add(collection: string, data: DocumentData): Promise<string>;
+  /** Creates or replaces "collection/id" as a whole. */
+  set(path: string, data: DocumentData): Promise<void>;
+  /** Partial update; keys may be dotted paths. Fails when the document does not exist. */
+  update(path: string, changes: DocumentData): Promise<void>;
+  delete(path: string): Promise<void>;
+}
+
+export const DOCUMENT_DATABASE = new InjectionToken<DocumentDatabase>('DocumentDatabase');

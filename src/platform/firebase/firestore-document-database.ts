@@ -1,0 +1,77 @@
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  onSnapshot,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  type Firestore,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
+import { Observable } from 'rxjs';
+import type {
+  DocumentData,
+  DocumentDatabase,
+  QueryFilter,
+  StoredDocument,
+} from '../document-database';
+
+/** The port's filters as SDK constraints; a dotted field is a path into nested maps. */
+export function toQueryConstraints(filters: readonly QueryFilter[]): QueryConstraint[] {
+  return filters.map(({ field, op, value }) => where(field, op, value));
+}
+
+const byId = (a: StoredDocument, b: StoredDocument) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+/** Firestore orders results of inequality filters by that field: the port promises id order. */
+export function toStoredDocuments(docs: readonly QueryDocumentSnapshot[]): StoredDocument[] {
+  return docs.map((d) => ({ id: d.id, data: d.data() })).sort(byId);
+}
+
+/** The production document database: Cloud Firestore through the modular SDK. */
+export class FirestoreDocumentDatabase implements DocumentDatabase {
+  constructor(private readonly firestore: Firestore) {}
+
+  watchDocument(path: string): Observable<StoredDocument | null> {
+    return new Observable((subscriber) =>
+      onSnapshot(
+        doc(this.firestore, path),
+        (snapshot) =>
+          subscriber.next(snapshot.exists() ? { id: snapshot.id, data: snapshot.data() } : null),
+        (error) => subscriber.error(error),
+      ),
+    );
+  }
+
+  watchQuery(collectionName: string, filters: readonly QueryFilter[]): Observable<StoredDocument[]> {
+    const q = query(collection(this.firestore, collectionName), ...toQueryConstraints(filters));
+    return new Observable((subscriber) =>
+      onSnapshot(
+        q,
+        (snapshot) => subscriber.next(toStoredDocuments(snapshot.docs)),
+        (error) => subscriber.error(error),
+      ),
+    );
+  }
+
+  async add(collectionName: string, data: DocumentData): Promise<string> {
+    const ref = await addDoc(collection(this.firestore, collectionName), data);
+    return ref.id;
+  }
+
+  set(path: string, data: DocumentData): Promise<void> {
+    return setDoc(doc(this.firestore, path), data);
+  }
+
+  update(path: string, changes: DocumentData): Promise<void> {
+    return updateDoc(doc(this.firestore, path), changes);
+  }
+
+  delete(path: string): Promise<void> {
+    return deleteDoc(doc(this.firestore, path));
+  }
+}

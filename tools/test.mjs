@@ -1,0 +1,66 @@
+// `npm test`: unit and component tests, the local platform's Node tests, then the Playwright
+// suite in Chromium; ends with one line "N passed, N failed" summing every run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { ensureDeps } from './ensure-deps.mjs';
+import { findChromium } from './chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const results = `${root}test-results`;
+
+ensureDeps();
+if (!findChromium()) {
+  console.error('Chromium is missing: install it with `apt-get install chromium` (Debian), then run npm test again.');
+  process.exit(1);
+}
+rmSync(results, { recursive: true, force: true });
+
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false', CI: process.env.CI ?? '' };
+function run(args, extraEnv = {}) {
+  const { status } = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  return status === 0;
+}
+
+/** Counts of a Vitest JSON report, or null when the run wrote none. */
+function vitestCounts(file) {
+  if (!existsSync(file)) return null;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: report.numPassedTests, failed: report.numFailedTests };
+}
+
+/** Counts of a Playwright JSON report (flaky tests passed on retry and count as passed). */
+function playwrightCounts(file) {
+  if (!existsSync(file)) return null;
+  const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+}
+
+const runs = [
+  {
+    // A zone other than Paris proves the commerce model computes in "Europe/Paris" itself.
+    ok: run(['ng', 'test', '--watch=false'], { TZ: 'America/New_York' }),
+    counts: () => vitestCounts(`${results}/unit.json`),
+  },
+  {
+    ok: run(['vitest', 'run', '--config', 'local-platform/vitest.config.ts', '--passWithNoTests']),
+    counts: () => vitestCounts(`${results}/node.json`),
+  },
+  {
+    ok: run(['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json` }),
+    counts: () => playwrightCounts(`${results}/e2e.json`),
+  },
+];
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+for (const { ok, counts } of runs) {
+  const c = counts();
+  if (!c) broken = true;
+  passed += c?.passed ?? 0;
+  failed += c?.failed ?? 0;
+  if (!ok && (!c || c.failed === 0)) broken = true;
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || broken ? 1 : 0);
