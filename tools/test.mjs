@@ -11,14 +11,20 @@ const results = `${root}test-results`;
 
 ensureDeps();
 if (!findChromium()) {
-  console.error('Chromium is missing: install it with `apt-get install chromium` (Debian), then run npm test again.');
+  console.error(
+    'Chromium is missing: install it with `apt-get install chromium` (Debian), then run npm test again.',
+  );
   process.exit(1);
 }
 rmSync(results, { recursive: true, force: true });
 
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false', CI: process.env.CI ?? '' };
 function run(args, extraEnv = {}) {
-  const { status } = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  const { status } = spawnSync('npx', args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, ...extraEnv },
+  });
   return status === 0;
 }
 

@@ -7,7 +7,8 @@ export const routes: Routes = [
     pathMatch: 'full',
     canActivate: [platformGuard],
     data: { platformGuard: { allowed: ['web'], redirect: 'native' } },
-    loadComponent: () => import('../web/landing/web-landing.component').then((m) => m.WebLandingComponent),
+    loadComponent: () =>
+      import('../web/landing/web-landing.component').then((m) => m.WebLandingComponent),
   },
   {
     path: 'native',
@@ -16,7 +17,8 @@ export const routes: Routes = [
     children: [
       {
         path: 'login',
-        loadComponent: () => import('./rider/login/login-page.component').then((m) => m.LoginPageComponent),
+        loadComponent: () =>
+          import('./rider/login/login-page.component').then((m) => m.LoginPageComponent),
       },
       {
         path: 'signup',

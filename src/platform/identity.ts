@@ -20,7 +20,10 @@ export interface Identity {
   getIdToken(forceRefresh?: boolean): Promise<string | null>;
   getIdTokenClaims(forceRefresh?: boolean): Promise<Record<string, unknown> | null>;
   /** Web sign-in: sends the SMS behind an invisible captcha drawn in `captchaContainerId`. */
-  signInWithPhoneNumber(phoneNumber: string, captchaContainerId: string): Promise<PhoneConfirmation>;
+  signInWithPhoneNumber(
+    phoneNumber: string,
+    captchaContainerId: string,
+  ): Promise<PhoneConfirmation>;
   /** Signs in with a phone credential obtained natively (verification id and SMS code). */
   signInWithPhoneCredential(verificationId: string, code: string): Promise<IdentityUser>;
   signOut(): Promise<void>;

@@ -13,7 +13,8 @@ import { WebSocketDocumentDatabase } from './local/websocket-document-database';
 export const platformProviders: Provider[] = [
   {
     provide: DOCUMENT_DATABASE,
-    useFactory: () => new WebSocketDocumentDatabase(inject(ENVIRONMENT).localPlatform!.storeSocketUrl),
+    useFactory: () =>
+      new WebSocketDocumentDatabase(inject(ENVIRONMENT).localPlatform!.storeSocketUrl),
   },
   {
     provide: IDENTITY,

@@ -25,7 +25,10 @@ export class PlatformGuard {
 
   async canActivate(route: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): Promise<boolean> {
     let { platform } = await this.device.getInfos();
-    if (this.environment.environment !== 'prod' && (await this.storage.getItem('emulate-native')) === true) {
+    if (
+      this.environment.environment !== 'prod' &&
+      (await this.storage.getItem('emulate-native')) === true
+    ) {
       platform = 'android';
     }
     const config = route.data['platformGuard'] as PlatformGuardData | undefined;

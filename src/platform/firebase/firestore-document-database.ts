@@ -47,7 +47,10 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     );
   }
 
-  watchQuery(collectionName: string, filters: readonly QueryFilter[]): Observable<StoredDocument[]> {
+  watchQuery(
+    collectionName: string,
+    filters: readonly QueryFilter[],
+  ): Observable<StoredDocument[]> {
     const q = query(collection(this.firestore, collectionName), ...toQueryConstraints(filters));
     return new Observable((subscriber) =>
       onSnapshot(

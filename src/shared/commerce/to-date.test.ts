@@ -27,8 +27,16 @@ describe('toDate', () => {
 
   it('logs and gives null when the conversion throws', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const broken = { toDate: () => { throw new Error('broken'); } };
+    const broken = {
+      toDate: () => {
+        throw new Error('broken');
+      },
+    };
     expect(toDate(broken)).toBeNull();
-    expect(log).toHaveBeenCalledWith('not able to convert object to date', broken, expect.any(Error));
+    expect(log).toHaveBeenCalledWith(
+      'not able to convert object to date',
+      broken,
+      expect.any(Error),
+    );
   });
 });

@@ -4,7 +4,9 @@ interface ConvertibleToDate {
 }
 
 const isConvertible = (value: unknown): value is ConvertibleToDate =>
-  typeof value === 'object' && value !== null && typeof (value as ConvertibleToDate).toDate === 'function';
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as ConvertibleToDate).toDate === 'function';
 
 /**
  * Any stored date form to a date: a date, a timestamp, milliseconds since the epoch or a date

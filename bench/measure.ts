@@ -1,0 +1,36 @@
+// Timing helpers shared by the benchmarks: warm up, then report median and 99th percentile.
+import { performance } from 'node:perf_hooks';
+
+export interface Figures {
+  median: number;
+  p99: number;
+  runs: number;
+}
+
+export function percentiles(samples: number[]): Figures {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p99: at(0.99), runs: sorted.length };
+}
+
+/** Times `work` `runs` times after `warmUp` untimed runs; milliseconds per run. */
+export function measure(work: () => unknown, runs = 200, warmUp = 20): Figures {
+  for (let i = 0; i < warmUp; i++) work();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    work();
+    samples.push(performance.now() - start);
+  }
+  return percentiles(samples);
+}
+
+export function report(label: string, figures: Figures, aimMs?: number): void {
+  const aim =
+    aimMs === undefined
+      ? ''
+      : `  (aim < ${aimMs} ms: ${figures.median < aimMs ? 'met' : 'MISSED'})`;
+  console.log(
+    `${label}: median ${figures.median.toFixed(3)} ms, p99 ${figures.p99.toFixed(3)} ms over ${figures.runs} runs${aim}`,
+  );
+}
