@@ -1,6 +1,13 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { setDefaultOptions } from 'date-fns';
+import { fr } from 'date-fns/locale';
+import { filter, first } from 'rxjs';
+import { DeepLinkService } from './deep-link.service';
+import { NativeScreenFrameService } from './native-screen-frame.service';
 
 @Component({
   selector: 'riders-root',
@@ -8,4 +15,18 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
-export class RootComponent {}
+export class RootComponent {
+  constructor() {
+    setDefaultOptions({ locale: fr });
+    inject(DeepLinkService).initDeepLinksListener();
+    // The index page's loading screen stays until the first screen is routed.
+    const frame = inject(NativeScreenFrameService);
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        first(),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => void frame.hideLoadingScreen());
+  }
+}
