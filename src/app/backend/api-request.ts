@@ -1,0 +1,18 @@
+/** A document of "api_requests": what the app writes to call an endpoint of the back end. */
+export interface ApiRequest {
+  endpoint: string;
+  uid: string;
+  /** The request body as a JSON text, built by the caller. */
+  body: string;
+  platform: string;
+  operatingSystem: string;
+  app_version: string;
+  app_url: string;
+}
+
+/** The fields the back end writes into the same document to answer it. */
+export interface ApiRequestAnswer {
+  /** The endpoint's answer as a JSON text. */
+  result?: string;
+  error?: unknown;
+}

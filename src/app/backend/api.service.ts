@@ -1,0 +1,109 @@
+import { DOCUMENT } from '@angular/common';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { first, firstValueFrom } from 'rxjs';
+import { DOCUMENT_DATABASE, type DocumentData } from '../../platform/document-database';
+import { IDENTITY } from '../../platform/identity';
+import { APP_VERSION } from '../shell/device-infos';
+import { DeviceService } from '../shell/device.service';
+import { ENVIRONMENT } from '../shell/environment.token';
+import type { ApiRequest, ApiRequestAnswer } from './api-request';
+
+/** A record that travels in its plain stored form. */
+export interface PlainRecord {
+  toPlain(): unknown;
+}
+
+const isFilled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** The app's road to the platform's back end: HTTP calls and request documents. */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly database = inject(DOCUMENT_DATABASE);
+  private readonly identity = inject(IDENTITY);
+  private readonly device = inject(DeviceService);
+  private readonly page = inject(DOCUMENT);
+
+  readonly apiHostname = `${inject(ENVIRONMENT).urls.api}/v1`;
+  platform = '';
+  operatingSystem = '';
+
+  constructor() {
+    this.device.getInfos().then(
+      (infos) => {
+        this.platform = infos.platform;
+        this.operatingSystem = infos.operatingSystem;
+      },
+      (error: unknown) => console.error('Could not read the device information', error),
+    );
+  }
+
+  async getUserIdToken(): Promise<string | null> {
+    const user = await firstValueFrom(this.identity.user$);
+    return user ? this.identity.getIdToken() : null;
+  }
+
+  async callExpress_GET<T>(path: string): Promise<T> {
+    const headers = await this.headers();
+    return firstValueFrom(this.http.get<T>(this.apiHostname + path, { headers }));
+  }
+
+  async callExpress_POST<T>(path: string, body: unknown): Promise<T> {
+    const headers = await this.headers();
+    return firstValueFrom(this.http.post<T>(this.apiHostname + path, body, { headers }));
+  }
+
+  async callExpress_DELETE<T>(path: string): Promise<T> {
+    const headers = await this.headers();
+    return firstValueFrom(this.http.delete<T>(this.apiHostname + path, { headers }));
+  }
+
+  /**
+   * Writes a request document and waits for the back end's answer in it: the parsed `result`
+   * (null when it is empty, false or zero), or a failure with the value of `error`. There is no
+   * time limit: an unanswered request keeps the call open.
+   */
+  async callEndpoint<T>(endpoint: string, body: string): Promise<T | null> {
+    const user = await firstValueFrom(this.identity.user$);
+    if (!user) throw new Error('callEndpoint needs a signed-in user');
+    const request: ApiRequest = {
+      endpoint,
+      uid: user.uid,
+      body,
+      platform: this.platform,
+      operatingSystem: this.operatingSystem,
+      app_version: APP_VERSION,
+      app_url: this.page.location.href,
+    };
+    const id = await this.database.add('api_requests', { ...request });
+    const answered = await firstValueFrom(
+      this.database
+        .watchDocument(`api_requests/${id}`)
+        .pipe(first((stored) => isAnswered(stored?.data))),
+    );
+    const answer = answered!.data as ApiRequestAnswer;
+    if (isFilled(answer.result)) return (JSON.parse(answer.result!) as T) || null;
+    throw answer.error;
+  }
+
+  validateAtDeskOrderIntent<T>(orderID: string): Promise<T | null> {
+    return this.callEndpoint<T>(
+      'order-intent/validate-at-desk-payment',
+      JSON.stringify({ orderID }),
+    );
+  }
+
+  createOrderIntent<T>(order: PlainRecord): Promise<T | null> {
+    return this.callEndpoint<T>('order-intent/create', JSON.stringify({ order: order.toPlain() }));
+  }
+
+  private async headers(): Promise<HttpHeaders> {
+    const token = await this.getUserIdToken();
+    const { uuid } = await this.device.getInfos();
+    return new HttpHeaders({ Authorization: `Bearer ${token}`, 'X-Kolvar-deviceid': uuid });
+  }
+}
+
+const isAnswered = (data: DocumentData | undefined): boolean =>
+  !!data && (isFilled(data['result']) || isFilled(data['error']));
