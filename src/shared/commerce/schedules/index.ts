@@ -1,0 +1,12 @@
+export type { SchedulePeriod } from './change-points';
+export { SCHEDULE_TIME_ZONE } from './schedule-time-zone';
+export { Timeslot, type TimeslotData } from './timeslot';
+export type { Validity } from './validity';
+export type { DayKey } from './week-days';
+export { minutesBetween, type WeekPoint } from './week-point';
+export {
+  WeeklySchedule,
+  type DaySummary,
+  type OpenStatus,
+  type WeeklyScheduleData,
+} from './weekly-schedule';
