@@ -1,10 +1,8 @@
 import { inject, type Provider } from '@angular/core';
 import { ENVIRONMENT } from '../app/shell/environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
-import { firebaseApp } from './firebase/firebase-app';
-import { FirebaseIdentity } from './firebase/firebase-identity';
 import { IDENTITY } from './identity';
-import { WebSocketDocumentDatabase } from './local/websocket-document-database';
+import { lazyDocumentDatabase, lazyIdentity } from './lazy';
 
 /**
  * Local configuration: the document store of the embedded local platform over a WebSocket (so
@@ -13,14 +11,22 @@ import { WebSocketDocumentDatabase } from './local/websocket-document-database';
 export const platformProviders: Provider[] = [
   {
     provide: DOCUMENT_DATABASE,
-    useFactory: () =>
-      new WebSocketDocumentDatabase(inject(ENVIRONMENT).localPlatform!.storeSocketUrl),
+    useFactory: () => {
+      const url = inject(ENVIRONMENT).localPlatform!.storeSocketUrl;
+      return lazyDocumentDatabase(() =>
+        import('./local/websocket-document-database').then(
+          (m) => new m.WebSocketDocumentDatabase(url),
+        ),
+      );
+    },
   },
   {
     provide: IDENTITY,
     useFactory: () => {
       const environment = inject(ENVIRONMENT);
-      return new FirebaseIdentity(firebaseApp(environment), environment);
+      return lazyIdentity(() =>
+        import('./firebase/create-identity').then((m) => m.createFirebaseIdentity(environment)),
+      );
     },
   },
 ];

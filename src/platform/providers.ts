@@ -1,23 +1,27 @@
 import { inject, type Provider } from '@angular/core';
-import { getFirestore } from 'firebase/firestore';
 import { ENVIRONMENT } from '../app/shell/environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
-import { firebaseApp } from './firebase/firebase-app';
-import { FirebaseIdentity } from './firebase/firebase-identity';
-import { FirestoreDocumentDatabase } from './firebase/firestore-document-database';
 import { IDENTITY } from './identity';
+import { lazyDocumentDatabase, lazyIdentity } from './lazy';
 
-/** Production adapters: Cloud Firestore and Firebase Authentication. */
+/** Production adapters: Cloud Firestore and Firebase Authentication, loaded on first use. */
 export const platformProviders: Provider[] = [
   {
     provide: DOCUMENT_DATABASE,
-    useFactory: () => new FirestoreDocumentDatabase(getFirestore(firebaseApp(inject(ENVIRONMENT)))),
+    useFactory: () => {
+      const environment = inject(ENVIRONMENT);
+      return lazyDocumentDatabase(() =>
+        import('./firebase/create-adapters').then((m) => m.createFirestoreDatabase(environment)),
+      );
+    },
   },
   {
     provide: IDENTITY,
     useFactory: () => {
       const environment = inject(ENVIRONMENT);
-      return new FirebaseIdentity(firebaseApp(environment), environment);
+      return lazyIdentity(() =>
+        import('./firebase/create-identity').then((m) => m.createFirebaseIdentity(environment)),
+      );
     },
   },
 ];

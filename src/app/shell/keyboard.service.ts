@@ -8,6 +8,11 @@ export interface ScrollPoint {
   y?: number | null;
 }
 
+/** The component kit's content area. */
+interface ScrollableContent {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 /** Below this duration a scroll jumps at once: it would not span two display frames. */
 const SHORTEST_ANIMATION_MS = 32;
 
@@ -42,7 +47,7 @@ export class KeyboardService {
   }
 
   async getCurrentScroll(): Promise<number> {
-    const content = this.document.querySelector('ion-content') as HTMLIonContentElement | null;
+    const content = this.document.querySelector<HTMLElement & ScrollableContent>('ion-content');
     if (!content) return 0;
     return (await content.getScrollElement()).scrollTop;
   }

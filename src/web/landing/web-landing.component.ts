@@ -1,8 +1,15 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ENVIRONMENT } from '../../app/shell/environment.token';
+import { FooterComponent } from './footer.component';
 
+/** The web page of the app: it sends riders to the app stores. */
 @Component({
   selector: 'zelt-web-landing',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<h1>Devenez livreur Kolvar</h1>`,
+  imports: [FooterComponent],
+  templateUrl: './web-landing.component.html',
+  styleUrl: './web-landing.component.css',
 })
-export class WebLandingComponent {}
+export class WebLandingComponent {
+  readonly stores = inject(ENVIRONMENT).appStores;
+}
