@@ -1,0 +1,4 @@
+export { MemoryDocumentStore, type WriteListener } from './memory-document-store';
+export { Timestamp } from './timestamp';
+export { DocumentNotFoundError } from './errors';
+export { InvalidDataError, type Fields, type StoredValue } from './values';

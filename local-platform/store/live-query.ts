@@ -1,0 +1,61 @@
+import type { StoredDocument } from '../../src/platform/document-database';
+import { compareTexts } from './compare';
+import { matchesAll, type CompiledFilter } from './filters';
+import { copyFields, type Fields } from './values';
+
+/** The documents of a result at one moment: ids in order and their (never mutated) fields. */
+export type ResultSnapshot = readonly (readonly [string, Fields])[];
+
+/** A snapshot in the form readers get: fresh copies they may change freely. */
+export const toStoredDocuments = (snapshot: ResultSnapshot): StoredDocument[] =>
+  snapshot.map(([id, fields]) => ({ id, data: copyFields(fields) }));
+
+/**
+ * One open query's current result, kept up to date one written document at a time: a write
+ * tests only that document against the filters, never the whole collection.
+ */
+export class LiveQuery {
+  private readonly ids: string[] = [];
+  private readonly matching = new Map<string, Fields>();
+
+  constructor(private readonly filters: readonly CompiledFilter[]) {}
+
+  /** Fills the result from the collection's documents as they stand. */
+  load(documents: ReadonlyMap<string, Fields>): void {
+    for (const [id, fields] of documents) {
+      if (matchesAll(fields, this.filters)) this.matching.set(id, fields);
+    }
+    this.ids.push(...[...this.matching.keys()].sort(compareTexts));
+  }
+
+  /** Takes a written (or deleted, null) document into account; true when the result changed. */
+  apply(id: string, fields: Fields | null): boolean {
+    const wasIn = this.matching.has(id);
+    const isIn = fields !== null && matchesAll(fields, this.filters);
+    if (isIn) this.matching.set(id, fields);
+    // Staying in means its fields changed; staying out changes nothing.
+    if (isIn === wasIn) return isIn;
+    if (isIn) this.ids.splice(this.position(id), 0, id);
+    else {
+      this.matching.delete(id);
+      this.ids.splice(this.position(id), 1);
+    }
+    return true;
+  }
+
+  snapshot(): ResultSnapshot {
+    return this.ids.map((id) => [id, this.matching.get(id)!] as const);
+  }
+
+  /** Where `id` is, or would go, in the ordered ids (binary search). */
+  private position(id: string): number {
+    let low = 0;
+    let high = this.ids.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compareTexts(this.ids[middle], id) < 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+}

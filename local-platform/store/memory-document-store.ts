@@ -1,0 +1,157 @@
+import { Observable, type Subscriber } from 'rxjs';
+import type {
+  DocumentData,
+  DocumentDatabase,
+  QueryFilter,
+  StoredDocument,
+} from '../../src/platform/document-database';
+import { autoId } from './auto-id';
+import { compareValues } from './compare';
+import { DeliveryQueue } from './delivery-queue';
+import { DocumentNotFoundError } from './errors';
+import { parseFieldPath, withField } from './field-path';
+import { compileFilters } from './filters';
+import { LiveQuery, toStoredDocuments } from './live-query';
+import { checkCollectionPath, parseDocumentPath, type DocumentPlace } from './paths';
+import { copyFields, toStoredFields, toStoredValue, type Fields } from './values';
+
+type DocumentListener = (id: string, fields: Fields | null) => void;
+/** Told of every write that changed something: the document's path and its new fields or null. */
+export type WriteListener = (path: string, fields: Fields | null) => void;
+
+const pathOf = ({ collection, id }: DocumentPlace) => `${collection}/${id}`;
+
+/**
+ * Documents in memory with Firestore's semantics: watches and live queries deliver their first
+ * result asynchronously after subscribing, then one complete result per change; each open query
+ * is maintained incrementally. Written values are copied in and delivered values copied out, so
+ * neither side can change the other's data.
+ */
+export class MemoryDocumentStore implements DocumentDatabase {
+  private readonly collections = new Map<string, Map<string, Fields>>();
+  private readonly documentListeners = new Map<string, Set<DocumentListener>>();
+  private readonly queryListeners = new Map<string, Set<DocumentListener>>();
+  private readonly writeListeners = new Set<WriteListener>();
+  private readonly deliveries = new DeliveryQueue();
+
+  watchDocument(path: string): Observable<StoredDocument | null> {
+    return this.listen((subscriber) => {
+      const place = parseDocumentPath(path);
+      const send = (id: string, fields: Fields | null) =>
+        this.deliver(subscriber, () => (fields ? { id, data: copyFields(fields) } : null));
+      send(place.id, this.read(place));
+      return this.register(this.documentListeners, pathOf(place), send);
+    });
+  }
+
+  watchQuery(collection: string, filters: readonly QueryFilter[]): Observable<StoredDocument[]> {
+    return this.listen((subscriber) => {
+      const query = new LiveQuery(compileFilters(filters));
+      query.load(this.collections.get(checkCollectionPath(collection)) ?? new Map());
+      const send = () => {
+        const snapshot = query.snapshot();
+        this.deliver(subscriber, () => toStoredDocuments(snapshot));
+      };
+      send();
+      return this.register(this.queryListeners, collection, (id, fields) => {
+        if (query.apply(id, fields)) send();
+      });
+    });
+  }
+
+  async add(collection: string, data: DocumentData): Promise<string> {
+    const place = { collection: checkCollectionPath(collection), id: autoId() };
+    this.write(place, toStoredFields(data));
+    return place.id;
+  }
+
+  async set(path: string, data: DocumentData): Promise<void> {
+    this.write(parseDocumentPath(path), toStoredFields(data));
+  }
+
+  async update(path: string, changes: DocumentData): Promise<void> {
+    const place = parseDocumentPath(path);
+    let fields = this.read(place);
+    if (!fields) throw new DocumentNotFoundError(path);
+    for (const [fieldPath, value] of Object.entries(changes)) {
+      fields = withField(fields, parseFieldPath(fieldPath), toStoredValue(value, fieldPath));
+    }
+    this.write(place, fields);
+  }
+
+  async delete(path: string): Promise<void> {
+    this.write(parseDocumentPath(path), null);
+  }
+
+  /** Every stored document as its path and fields; the fields are the store's own: read only. */
+  *documents(): IterableIterator<[string, Fields]> {
+    for (const [collection, documents] of this.collections) {
+      for (const [id, fields] of documents) yield [`${collection}/${id}`, fields];
+    }
+  }
+
+  /** Deletes every document, telling every listener. */
+  clear(): void {
+    for (const [path] of [...this.documents()]) this.write(parseDocumentPath(path), null);
+  }
+
+  onWrite(listener: WriteListener): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
+  private read({ collection, id }: DocumentPlace): Fields | null {
+    return this.collections.get(collection)?.get(id) ?? null;
+  }
+
+  private write(place: DocumentPlace, fields: Fields | null): void {
+    const previous = this.read(place);
+    if (previous === null && fields === null) return;
+    // Firestore raises no event for a write that leaves the document as it was.
+    if (previous !== null && fields !== null && compareValues(previous, fields) === 0) return;
+    let documents = this.collections.get(place.collection);
+    if (fields) {
+      if (!documents) this.collections.set(place.collection, (documents = new Map()));
+      documents.set(place.id, fields);
+    } else {
+      documents!.delete(place.id);
+      if (documents!.size === 0) this.collections.delete(place.collection);
+    }
+    const path = pathOf(place);
+    this.documentListeners.get(path)?.forEach((listener) => listener(place.id, fields));
+    this.queryListeners.get(place.collection)?.forEach((listener) => listener(place.id, fields));
+    this.writeListeners.forEach((listener) => listener(path, fields));
+  }
+
+  /** An observable whose set-up errors (a bad path or filter) end the stream asynchronously. */
+  private listen<T>(open: (subscriber: Subscriber<T>) => () => void): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      try {
+        return open(subscriber);
+      } catch (error) {
+        this.deliveries.push(() => subscriber.error(error));
+        return undefined;
+      }
+    });
+  }
+
+  private deliver<T>(subscriber: Subscriber<T>, value: () => T): void {
+    this.deliveries.push(() => {
+      if (!subscriber.closed) subscriber.next(value());
+    });
+  }
+
+  private register(
+    registry: Map<string, Set<DocumentListener>>,
+    key: string,
+    listener: DocumentListener,
+  ): () => void {
+    let listeners = registry.get(key);
+    if (!listeners) registry.set(key, (listeners = new Set()));
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && registry.get(key) === listeners) registry.delete(key);
+    };
+  }
+}

@@ -1,0 +1,85 @@
+import type { DocumentData, StoredTimestamp } from '../../src/platform/document-database';
+import { Timestamp } from './timestamp';
+
+/** A value as the store keeps it: dates are timestamps, maps are plain objects. */
+export type StoredValue = null | boolean | number | string | Timestamp | StoredValue[] | Fields;
+export interface Fields {
+  [field: string]: StoredValue;
+}
+
+/** Thrown for data the document database cannot hold (undefined, functions, class instances…). */
+export class InvalidDataError extends Error {
+  readonly code = 'invalid-argument';
+}
+
+export const isMap = (value: unknown): value is Fields =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  !(value instanceof Timestamp);
+
+const isPlainObject = (value: object) => {
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+};
+
+const isTimestampLike = (value: object): value is StoredTimestamp =>
+  typeof (value as StoredTimestamp).seconds === 'number' &&
+  typeof (value as StoredTimestamp).nanoseconds === 'number' &&
+  typeof (value as StoredTimestamp).toDate === 'function';
+
+/**
+ * A written value in stored form, copied so later changes by the caller cannot reach the store.
+ * Dates (and any timestamp) become `Timestamp`s; what Firestore refuses is refused here too.
+ */
+export function toStoredValue(value: unknown, field: string, inArray = false): StoredValue {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+    case 'number':
+      return value;
+    case 'object':
+      break;
+    default:
+      throw new InvalidDataError(`Unsupported field value: ${typeof value} (in field ${field})`);
+  }
+  if (value === null) return null;
+  if (value instanceof Timestamp) return value;
+  if (value instanceof Date) return Timestamp.fromDate(value);
+  if (Array.isArray(value)) {
+    if (inArray) throw new InvalidDataError(`Nested arrays are not supported (in field ${field})`);
+    return value.map((item) => toStoredValue(item, field, true));
+  }
+  if (isTimestampLike(value)) return new Timestamp(value.seconds, value.nanoseconds);
+  if (!isPlainObject(value)) {
+    const kind = value.constructor?.name ?? 'object';
+    throw new InvalidDataError(`Unsupported field value: a custom ${kind} (in field ${field})`);
+  }
+  return toStoredFields(value as DocumentData, `${field}.`);
+}
+
+/** A written map in stored form; `prefix` names the enclosing field in error messages. */
+export function toStoredFields(data: DocumentData, prefix = ''): Fields {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new InvalidDataError('Document data must be a map');
+  }
+  const fields: Fields = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (key === '') throw new InvalidDataError(`Empty field name (in ${prefix || 'document'})`);
+    fields[key] = toStoredValue(value, prefix + key);
+  }
+  return fields;
+}
+
+/** A deep copy handed to a reader, so readers cannot change the store. Timestamps are shared. */
+export function copyValue(value: StoredValue): StoredValue {
+  if (Array.isArray(value)) return value.map(copyValue);
+  if (isMap(value)) return copyFields(value);
+  return value;
+}
+
+export function copyFields(fields: Fields): Fields {
+  const copy: Fields = {};
+  for (const key in fields) copy[key] = copyValue(fields[key]);
+  return copy;
+}
