@@ -1,0 +1,10 @@
+export { Collection, type CollectionData, type StoredCollection } from './collection';
+export { type PriceRecord, readPriceRecord } from './price-record';
+export { Product, type ProductData, type StoredProduct } from './product';
+export {
+  copyProductOptions,
+  ProductOption,
+  type ProductOptionData,
+  type StoredProductOption,
+} from './product-option';
+export { ProductRootInfos, type ProductRootInfosData } from './product-root-infos';
