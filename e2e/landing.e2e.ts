@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('on the web', () => {
+  test('"/" shows the landing page with its texts, badges and footer links', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Devenez livreur Kolvar' })).toBeVisible();
+    for (const text of [
+      'Attention : pour le moment, nous recrutons seulement pour Lyon et ses alentours.',
+      'Vous livrez pour Uber Eats, Deliveroo ? Ajoutez Kolvar à votre casquette !',
+      "Pour créer un compte, téléchargez l'application mobile pour votre plateforme.",
+    ]) {
+      await expect(page.getByText(text)).toBeVisible();
+    }
+    for (const alt of ['Disponible sur Google Play', "Disponible sur l'App Store"]) {
+      const badge = page.getByRole('link', { name: alt });
+      await expect(badge).toHaveAttribute('target', '_blank');
+    }
+    const footer = page.locator('rstnt-footer nav a');
+    await expect(footer).toHaveText([
+      'Accueil',
+      'Tous les restaurants',
+      'Mentions légales',
+      'Confidentialité',
+      'CGU',
+      'CGV',
+      'Pour les clients',
+      'Pour les professionnels',
+      'Admin restaurants',
+      /@/,
+    ]);
+    await expect(page.getByText('v0.8.70')).toBeVisible();
+    await expect(page.locator('#loading-screen')).toHaveClass(/d-none/);
+  });
+
+  test('a rider route ends on the landing page at "/"', async ({ page }) => {
+    await page.goto('/native/manager');
+    await expect(page).toHaveURL('/');
+    await expect(page.getByRole('heading', { name: 'Devenez livreur Kolvar' })).toBeVisible();
+  });
+});
