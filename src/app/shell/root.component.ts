@@ -8,6 +8,7 @@ import { fr } from 'date-fns/locale';
 import { filter, first } from 'rxjs';
 import { DeepLinkService } from './deep-link.service';
 import { NativeScreenFrameService } from './native-screen-frame.service';
+import { VersionService } from './version.service';
 
 @Component({
   selector: 'riders-root',
@@ -18,6 +19,7 @@ import { NativeScreenFrameService } from './native-screen-frame.service';
 export class RootComponent {
   constructor() {
     setDefaultOptions({ locale: fr });
+    void inject(VersionService).checkVersion('riders');
     inject(DeepLinkService).initDeepLinksListener();
     // The index page's loading screen stays until the first screen is routed.
     const frame = inject(NativeScreenFrameService);
