@@ -1,0 +1,189 @@
+import { PriceRecord, readPriceRecord, toCents, zeroPrice } from '../amounts/price-record';
+import { ProductField, ProductFieldValue } from './product-field';
+import {
+  asRecord,
+  isRecord,
+  readList,
+  readNumber,
+  readOpaque,
+  readText,
+  StoredRecord,
+} from './read-fields';
+import { PlainSelectedChoice, SelectedChoice } from './selected-choice';
+
+/** Option group index → (choice value → chosen value). */
+export type LineOptions = Record<string, Record<string, SelectedChoice>>;
+
+/** A happy-hours discount; `amount` per unit. */
+export interface LineDiscount {
+  amount: PriceRecord;
+  happyHoursID: string | null;
+  label: string | null;
+  modifier: unknown;
+}
+
+export interface PlainLineItem {
+  productID: string | null;
+  name: string | null;
+  shortName: string | null;
+  vat: number;
+  quantity: number;
+  comment: string | null;
+  options: Record<string, Record<string, PlainSelectedChoice>>;
+  optionNames: string[];
+  summary: string;
+  leanPrice: PriceRecord;
+  price: PriceRecord;
+  optionsPrice: PriceRecord;
+  discount: LineDiscount | null;
+  unitLeanAmount: number;
+  unitAmount: number;
+}
+
+function readOptions(value: unknown): LineOptions {
+  if (typeof value !== 'object' || value === null) return {};
+  const options: LineOptions = {};
+  for (const [groupIndex, group] of Object.entries(value)) {
+    if (!isRecord(group)) continue;
+    options[groupIndex] = Object.fromEntries(
+      Object.entries(group).map(([choiceValue, choice]) => [
+        choiceValue,
+        new SelectedChoice(choice),
+      ]),
+    );
+  }
+  return options;
+}
+
+function readDiscount(value: unknown): LineDiscount | null {
+  if (!isRecord(value)) return null;
+  return {
+    amount: readPriceRecord(value.amount),
+    happyHoursID: readText(value.happyHoursID),
+    label: readText(value.label),
+    modifier: readOpaque(value.modifier),
+  };
+}
+
+const byGroupIndex = (a: string, b: string): number => (Number(a) || 0) - (Number(b) || 0);
+
+/** One product line of an order or a cart; prices in euros, amounts in cents. */
+export class LineItem {
+  productID: string | null;
+  name: string | null;
+  shortName: string | null;
+  /** VAT rate in percent. */
+  vat: number;
+  quantity: number;
+  comment: string | null;
+  options: LineOptions;
+  /** The option groups' names, by group index. */
+  optionNames: string[];
+  summary = '';
+  /** Unit price without options. */
+  leanPrice: PriceRecord;
+  /** Unit price with options and discount. */
+  price: PriceRecord;
+  optionsPrice: PriceRecord;
+  discount: LineDiscount | null;
+  unitLeanAmount = 0;
+  unitAmount = 0;
+
+  constructor(data?: unknown) {
+    const raw: StoredRecord = asRecord(data);
+    this.productID = readText(raw.productID);
+    this.name = readText(raw.name);
+    this.shortName = readText(raw.shortName);
+    this.vat = readNumber(raw.vat, 0);
+    this.quantity = readNumber(raw.quantity, 0);
+    this.comment = readText(raw.comment);
+    this.options = readOptions(raw.options);
+    this.optionNames = readList(raw.optionNames).map((name) =>
+      typeof name === 'string' ? name : '',
+    );
+    this.leanPrice = readPriceRecord(raw.leanPrice);
+    this.price = readPriceRecord(raw.price);
+    this.optionsPrice = readPriceRecord(raw.optionsPrice);
+    this.discount = readDiscount(raw.discount);
+    this.buildSummary();
+    this.computeUnitAmounts();
+  }
+
+  get computedVat(): number {
+    return Number(this.vat);
+  }
+
+  get totalPrice(): PriceRecord {
+    return { eur: this.price.eur * this.quantity };
+  }
+
+  get totalDiscount(): PriceRecord {
+    return this.discount ? { eur: this.discount.amount.eur * this.quantity } : zeroPrice();
+  }
+
+  /** The unit prices in cents. */
+  computeUnitAmounts(): void {
+    this.unitLeanAmount = toCents(this.leanPrice);
+    this.unitAmount = toCents(this.price);
+  }
+
+  /** One field per option group, groups by ascending index, choices in stored order. */
+  getProductFields(): ProductField[] {
+    return Object.keys(this.options)
+      .sort(byGroupIndex)
+      .map((groupIndex) => {
+        const field = new ProductField({
+          label: this.optionNames[Number(groupIndex)],
+          valid: true,
+        });
+        field.items = Object.entries(this.options[groupIndex]).map(([value, choice]) => {
+          const fieldValue = new ProductFieldValue({
+            label: choice.label,
+            shortName: choice.shortName,
+            vat: choice.vat,
+            quantity: choice.quantity,
+            value,
+            supplement: choice.unitPrice.eur,
+          });
+          fieldValue.options = choice.options;
+          return fieldValue;
+        });
+        return field;
+      });
+  }
+
+  /** One line per option group. */
+  buildSummary(): void {
+    this.summary = this.getProductFields()
+      .map((field) => field.getSummary())
+      .join('\n');
+  }
+
+  /** The line with all its own fields, as orders and carts store it. */
+  toPlainLine(): PlainLineItem {
+    return {
+      productID: this.productID,
+      name: this.name,
+      shortName: this.shortName,
+      vat: this.vat,
+      quantity: this.quantity,
+      comment: this.comment,
+      options: Object.fromEntries(
+        Object.entries(this.options).map(([groupIndex, group]) => [
+          groupIndex,
+          Object.fromEntries(
+            Object.entries(group).map(([value, choice]) => [value, choice.toPlain()]),
+          ),
+        ]),
+      ),
+      optionNames: [...this.optionNames],
+      summary: this.summary,
+      leanPrice: { ...this.leanPrice },
+      price: { ...this.price },
+      optionsPrice: { ...this.optionsPrice },
+      discount: this.discount ? { ...this.discount, amount: { ...this.discount.amount } } : null,
+      unitLeanAmount: this.unitLeanAmount,
+      unitAmount: this.unitAmount,
+    };
+  }
+}

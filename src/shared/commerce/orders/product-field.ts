@@ -1,0 +1,110 @@
+import {
+  asRecord,
+  readBoolean,
+  readList,
+  readNullableNumber,
+  readNumber,
+  readText,
+} from './read-fields';
+
+export interface PlainProductField {
+  label: string | null;
+  valid: boolean;
+  quantity: number | null;
+  supplement: number | null;
+  items: PlainProductFieldValue[];
+}
+
+export interface PlainProductFieldValue {
+  label: string | null;
+  value: string | null;
+  shortName: string | null;
+  vat: number;
+  quantity: number;
+  supplement: number;
+  optionsSupplement: number | null;
+  options: PlainProductField[];
+}
+
+/** Euros with two decimals and a point, as the summaries write supplements. */
+const formatSupplement = (euros: number): string =>
+  euros > 0 ? ` (+${euros.toFixed(2)} €)` : euros < 0 ? ` (${euros.toFixed(2)} €)` : '';
+
+/** One option group of a line as the option form and the summaries see it. */
+export class ProductField {
+  label: string | null;
+  valid: boolean;
+  quantity: number | null;
+  supplement: number | null;
+  items: ProductFieldValue[];
+
+  constructor(data?: unknown) {
+    const raw = asRecord(data);
+    this.label = readText(raw.label);
+    this.valid = readBoolean(raw.valid);
+    this.quantity = readNullableNumber(raw.quantity);
+    this.supplement = readNullableNumber(raw.supplement);
+    this.items = readList(raw.items).map((value) => new ProductFieldValue(value));
+  }
+
+  /** "Sauce : x2 Mayo (+0.50 €), Ketchup". */
+  getSummary(): string {
+    return `${this.label ?? ''} : ${this.items.map((value) => value.getSummary()).join(', ')}`;
+  }
+
+  toPlain(): PlainProductField {
+    return {
+      label: this.label,
+      valid: this.valid,
+      quantity: this.quantity,
+      supplement: this.supplement,
+      items: this.items.map((value) => value.toPlain()),
+    };
+  }
+}
+
+/** One chosen value of an option group; `supplement` in euros per unit. */
+export class ProductFieldValue {
+  label: string | null;
+  value: string | null;
+  shortName: string | null;
+  vat: number;
+  quantity: number;
+  supplement: number;
+  optionsSupplement: number | null;
+  options: ProductField[];
+
+  constructor(data?: unknown) {
+    const raw = asRecord(data);
+    this.label = readText(raw.label);
+    this.value = readText(raw.value);
+    this.shortName = readText(raw.shortName);
+    this.vat = readNumber(raw.vat, 0);
+    this.quantity = readNumber(raw.quantity, 0);
+    this.supplement = readNumber(raw.supplement, 0);
+    this.optionsSupplement = readNullableNumber(raw.optionsSupplement);
+    this.options = readList(raw.options).map((field) => new ProductField(field));
+  }
+
+  /** "x2 Mayo (+0.50 €) (Taille : Grande)". */
+  getSummary(): string {
+    const quantity = this.quantity > 1 ? `x${this.quantity} ` : '';
+    const nested = this.options.length
+      ? ` (${this.options.map((field) => field.getSummary()).join(', ')})`
+      : '';
+    return `${quantity}${this.label ?? ''}${formatSupplement(this.supplement)}${nested}`;
+  }
+
+  toPlain(): PlainProductFieldValue {
+    return {
+      label: this.label,
+      value: this.value,
+      shortName: this.shortName,
+      vat: this.vat,
+      quantity: this.quantity,
+      supplement: this.supplement,
+      optionsSupplement: this.optionsSupplement,
+      options: this.options.map((field) => field.toPlain()),
+    };
+  }
+}
