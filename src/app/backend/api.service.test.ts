@@ -1,0 +1,211 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { finalize } from 'rxjs';
+import { MemoryDocumentStore } from '../../../local-platform/store';
+import { DOCUMENT_DATABASE } from '../../platform/document-database';
+import { IDENTITY } from '../../platform/identity';
+import { DeviceService } from '../shell/device.service';
+import { ApiService } from './api.service';
+import { answerWithResult, nextApiRequest, writtenApiRequests } from './testing/api-requests';
+import { provideTestDevice } from './testing/test-device';
+import { TestIdentity } from './testing/test-identity';
+
+describe('ApiService', () => {
+  let store: MemoryDocumentStore;
+  let identity: TestIdentity;
+  let api: ApiService;
+  let openWatches: number;
+
+  beforeEach(async () => {
+    store = new MemoryDocumentStore();
+    identity = new TestIdentity();
+    openWatches = 0;
+    const watchDocument = store.watchDocument.bind(store);
+    vi.spyOn(store, 'watchDocument').mockImplementation((path) => {
+      openWatches++;
+      return watchDocument(path).pipe(finalize(() => openWatches--));
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DOCUMENT_DATABASE, useValue: store },
+        { provide: IDENTITY, useValue: identity },
+        provideTestDevice({ platform: 'android', operatingSystem: 'android', uuid: 'device-7' }),
+      ],
+    });
+    api = TestBed.inject(ApiService);
+    await TestBed.inject(DeviceService).getInfos();
+  });
+
+  it('builds its base address from the API setting', () => {
+    expect(api.apiHostname).toBe('http://127.0.0.1:4300/v1');
+  });
+
+  describe('callEndpoint', () => {
+    beforeEach(() => identity.signIn('rider-1'));
+
+    it('writes one request document with exactly the expected fields', async () => {
+      const written = nextApiRequest(store);
+      void api.callEndpoint('riders/request-support', '{"a":1}');
+      expect((await written).data).toEqual({
+        endpoint: 'riders/request-support',
+        uid: 'rider-1',
+        body: '{"a":1}',
+        platform: 'android',
+        operatingSystem: 'android',
+        app_version: '0.8.70',
+        app_url: document.location.href,
+      });
+      expect(writtenApiRequests(store)).toHaveLength(1);
+    });
+
+    it.each([
+      [
+        'a map',
+        { url: 'https://connect.example/onboard' },
+        { url: 'https://connect.example/onboard' },
+      ],
+      ['null', null, null],
+      ['false', false, null],
+      ['zero', 0, null],
+      ['an empty text', '', null],
+    ])('yields the parsed result for %s and closes its watch', async (_label, result, expected) => {
+      const written = nextApiRequest(store);
+      const call = api.callEndpoint('stripe-connected-accounts/get-onboarding-account-link', '{}');
+      await answerWithResult(store, (await written).path, result);
+      await expect(call).resolves.toEqual(expected);
+      expect(openWatches).toBe(0);
+    });
+
+    it('fails with the value of error, closes its watch and ignores later changes', async () => {
+      const written = nextApiRequest(store);
+      const call = api.callEndpoint('riders/handle-delivery-job', '{}');
+      const { path } = await written;
+      await store.update(path, { error: { message: 'Proposition expirée' } });
+      await expect(call).rejects.toEqual({ message: 'Proposition expirée' });
+      expect(openWatches).toBe(0);
+    });
+
+    it('tests result before error', async () => {
+      const written = nextApiRequest(store);
+      const call = api.callEndpoint('riders/sign-up', '{}');
+      await store.update((await written).path, { error: 'refused', result: '{"ok":true}' });
+      await expect(call).resolves.toEqual({ ok: true });
+    });
+
+    it('fails with the parse error when result is not JSON', async () => {
+      const written = nextApiRequest(store);
+      const call = api.callEndpoint('riders/sign-up', '{}');
+      await store.update((await written).path, { result: 'not json' });
+      await expect(call).rejects.toBeInstanceOf(SyntaxError);
+    });
+
+    it('keeps waiting while the document holds neither result nor error', async () => {
+      const written = nextApiRequest(store);
+      let settled = false;
+      const call = api.callEndpoint('riders/sign-up', '{}').finally(() => (settled = true));
+      const { path } = await written;
+      await store.update(path, { status: 'processing', error: '' });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(settled).toBe(false);
+      expect(openWatches).toBe(1);
+      await answerWithResult(store, path, { done: true });
+      await expect(call).resolves.toEqual({ done: true });
+    });
+
+    it('settles two calls made at once independently, in the order they are answered', async () => {
+      const firstWritten = nextApiRequest(store);
+      const first = api.callEndpoint('riders/take-handle-of-order', '{"orderID":"o1"}');
+      const firstPath = (await firstWritten).path;
+      const secondWritten = nextApiRequest(store);
+      const second = api.callEndpoint('riders/take-handle-of-order', '{"orderID":"o2"}');
+      const secondPath = (await secondWritten).path;
+      expect(secondPath).not.toBe(firstPath);
+
+      await store.update(secondPath, { error: { message: 'déjà prise' } });
+      await expect(second).rejects.toEqual({ message: 'déjà prise' });
+      expect(openWatches).toBe(1);
+      await answerWithResult(store, firstPath, { orderID: 'o1' });
+      await expect(first).resolves.toEqual({ orderID: 'o1' });
+    });
+  });
+
+  it('fails at once and writes nothing without a signed-in user', async () => {
+    await expect(api.callEndpoint('riders/request-support', '{}')).rejects.toThrow();
+    expect(writtenApiRequests(store)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'validateAtDeskOrderIntent',
+      () => api.validateAtDeskOrderIntent('order-9'),
+      'order-intent/validate-at-desk-payment',
+      { orderID: 'order-9' },
+    ],
+    [
+      'createOrderIntent',
+      () => api.createOrderIntent({ toPlain: () => ({ orderID: 'order-9', lines: [] }) }),
+      'order-intent/create',
+      { order: { orderID: 'order-9', lines: [] } },
+    ],
+  ])('%s calls its endpoint with its body', async (_name, call, endpoint, body) => {
+    identity.signIn('rider-1');
+    const written = nextApiRequest(store);
+    void call();
+    const { data } = await written;
+    expect(data['endpoint']).toBe(endpoint);
+    expect(JSON.parse(data['body'] as string)).toEqual(body);
+  });
+
+  describe('HTTP calls', () => {
+    let http: HttpTestingController;
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    beforeEach(() => (http = TestBed.inject(HttpTestingController)));
+    afterEach(() => http.verify());
+
+    const flushNext = async (method: string, url: string, response: object) => {
+      await settle();
+      const request = http.expectOne({ method, url });
+      request.flush(response);
+      return request.request;
+    };
+
+    it.each([
+      ['GET', () => api.callExpress_GET('/customer/stripe-payment-methods'), null],
+      [
+        'POST',
+        () => api.callExpress_POST('/customer/stripe-payment-methods', { id: 'pm' }),
+        { id: 'pm' },
+      ],
+      ['DELETE', () => api.callExpress_DELETE('/customer/stripe-payment-methods'), null],
+    ])('%s sends the token and the device id and yields the body', async (method, call, body) => {
+      identity.signIn('rider-1');
+      const response = call();
+      const url = 'http://127.0.0.1:4300/v1/customer/stripe-payment-methods';
+      const sent = await flushNext(method, url, { methods: [] });
+      await expect(response).resolves.toEqual({ methods: [] });
+      expect(sent.headers.get('Authorization')).toBe('Bearer token-of-rider-1');
+      expect(sent.headers.get('X-Kolvar-deviceid')).toBe('device-7');
+      expect(sent.body).toEqual(body);
+    });
+
+    it('sends the text null in place of the token when nobody is signed in', async () => {
+      const response = api.callExpress_GET('/customer/stripe-payment-methods');
+      const url = 'http://127.0.0.1:4300/v1/customer/stripe-payment-methods';
+      const sent = await flushNext('GET', url, {});
+      await response;
+      expect(sent.headers.get('Authorization')).toBe('Bearer null');
+    });
+
+    it('passes an error status on to the caller', async () => {
+      const response = api.callExpress_GET('/customer/stripe-payment-methods');
+      await settle();
+      http
+        .expectOne('http://127.0.0.1:4300/v1/customer/stripe-payment-methods')
+        .flush('refused', { status: 403, statusText: 'Forbidden' });
+      await expect(response).rejects.toMatchObject({ status: 403 });
+    });
+  });
+});
