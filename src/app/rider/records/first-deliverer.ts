@@ -1,0 +1,5 @@
+/** Whose riders deliver first: a store's own riders or the platform's. */
+export enum FirstDeliverer {
+  Store = 'store',
+  Platform = 'platform',
+}
