@@ -1,0 +1,60 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { shareReplay } from 'rxjs';
+import { DIALOGS } from '../../platform/dialogs';
+import { IDENTITY } from '../../platform/identity';
+import { FIREBASE_AUTHENTICATION_PLUGIN } from '../../platform/native-plugins';
+import { RealTimeGeolocationService } from '../location/real-time-geolocation.service';
+import { DeviceService } from '../shell/device.service';
+import { PushNotificationsService } from './push-notifications.service';
+
+export interface LogoutOptions {
+  showConfirm: boolean;
+  signOut: boolean;
+  redirect: boolean;
+}
+
+const ALL_STEPS: LogoutOptions = { showConfirm: true, signOut: true, redirect: true };
+
+/** The signed-in user of the identity service, and the sign-out. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly identity = inject(IDENTITY);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly pushNotifications = inject(PushNotificationsService);
+  private readonly positionSharing = inject(RealTimeGeolocationService);
+  private readonly device = inject(DeviceService);
+  private readonly nativeAuthentication = inject(FIREBASE_AUTHENTICATION_PLUGIN);
+  private readonly router = inject(Router);
+
+  readonly user$ = this.identity.user$.pipe(shareReplay({ bufferSize: 1, refCount: false }));
+
+  getCurrentUser() {
+    return this.identity.user$;
+  }
+
+  /** Each step that fails is written to the console and the next one still runs. */
+  async logout(redirectTo: string, options: LogoutOptions = ALL_STEPS): Promise<void> {
+    const question = 'Êtes-vous sûr(e) de vouloir vous déconnecter ?';
+    if (options.showConfirm && !this.dialogs.confirm(question)) return;
+    await attempt('unregister the device', () => this.pushNotifications.unregisterDevice());
+    await attempt('end the position watch', () => this.positionSharing.endWatch());
+    if (options.signOut) {
+      await attempt('sign out of the native shell', async () => {
+        if (await this.device.isNativeRuntime()) await this.nativeAuthentication.signOut();
+      });
+      await attempt('sign out', () => this.identity.signOut());
+    }
+    if (options.redirect) {
+      await attempt(`navigate to ${redirectTo}`, () => this.router.navigateByUrl(redirectTo));
+    }
+  }
+}
+
+async function attempt(step: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.error(`Logout: could not ${step}`, error);
+  }
+}
