@@ -8,5 +8,6 @@ export {
   WeeklySchedule,
   type DaySummary,
   type OpenStatus,
+  type StoredWeeklySchedule,
   type WeeklyScheduleData,
 } from './weekly-schedule';

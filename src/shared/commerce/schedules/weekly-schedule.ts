@@ -30,7 +30,7 @@ export interface DaySummary {
   timeslots: string;
 }
 
-type StoredSchedule = Partial<Record<DayKey, Partial<TimeslotData>[] | null>> & {
+export type StoredWeeklySchedule = Partial<Record<DayKey, Partial<TimeslotData>[] | null>> & {
   relative?: boolean | null;
   relativeOffset?: number | null;
 };
@@ -51,7 +51,7 @@ export class WeeklySchedule {
   relativeOffset: number;
   private mergedTimeChanges: WeekPoint[] = [];
 
-  constructor(data?: StoredSchedule | null) {
+  constructor(data?: StoredWeeklySchedule | null) {
     const slotsOf = (day: DayKey) => (data?.[day] ?? []).map((slot) => new Timeslot(slot));
     this.sunday = slotsOf('sunday');
     this.monday = slotsOf('monday');

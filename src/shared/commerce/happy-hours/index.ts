@@ -1,0 +1,19 @@
+export {
+  applyHappyHours,
+  type DiscountableLine,
+  type HappyHoursDiscount,
+  type HappyHoursStore,
+} from './apply-happy-hours';
+export type { CatalogLookup } from './catalog-lookup';
+export {
+  HappyHours,
+  type CollectionModifier,
+  type HappyHoursData,
+  type StoredHappyHours,
+} from './happy-hours';
+export {
+  HappyHoursModifier,
+  type HappyHoursModifierData,
+  type StoredHappyHoursModifier,
+} from './happy-hours-modifier';
+export { AvailabilityModifier, PriceModifier } from './modifier-kinds';
