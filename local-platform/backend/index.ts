@@ -1,0 +1,2 @@
+export { PlatformBackend } from './platform-backend';
+export { defaultBackendSettings, type BackendSettings, type Clock } from './settings';
