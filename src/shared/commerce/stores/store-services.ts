@@ -1,0 +1,30 @@
+import { ServiceSettings, type ServiceSettingsData } from './service-settings';
+
+export const SERVICE_KEYS = ['eat-in', 'take-away', 'delivery', 'external-delivery'] as const;
+export type ServiceKey = (typeof SERVICE_KEYS)[number];
+
+export type StoreServicesData = Partial<Record<ServiceKey, ServiceSettingsData | null>>;
+
+/** A store's settings per order type; click-and-collect has none. */
+export class StoreServices {
+  readonly 'eat-in': ServiceSettings;
+  readonly 'take-away': ServiceSettings;
+  readonly delivery: ServiceSettings;
+  readonly 'external-delivery': ServiceSettings;
+
+  constructor(data?: StoreServicesData | null) {
+    this['eat-in'] = new ServiceSettings(data?.['eat-in']);
+    this['take-away'] = new ServiceSettings(data?.['take-away']);
+    this.delivery = new ServiceSettings(data?.delivery);
+    this['external-delivery'] = new ServiceSettings(data?.['external-delivery']);
+  }
+
+  toJSON() {
+    return {
+      'eat-in': this['eat-in'].toJSON(),
+      'take-away': this['take-away'].toJSON(),
+      delivery: this.delivery.toJSON(),
+      'external-delivery': this['external-delivery'].toJSON(),
+    };
+  }
+}
