@@ -1,0 +1,26 @@
+import { isRecord, readEnum, readText } from '../../../shared/commerce/orders/read-fields';
+import { DeliveryProvider, ProposalReason } from './delivery-job-enums';
+import { readDate, readNullableEnum } from './read-stored';
+
+/** The proposal of a job to one rider, waiting for the rider's answer until `limitDate`. */
+export interface PendingProposal {
+  provider: DeliveryProvider | null;
+  riderID: string | null;
+  riderDisplayName: string | null;
+  creationDate: Date | null;
+  limitDate: Date | null;
+  reason: ProposalReason;
+}
+
+/** Null for anything but a map: a job without a proposal. */
+export function readPendingProposal(data: unknown): PendingProposal | null {
+  if (!isRecord(data)) return null;
+  return {
+    provider: readNullableEnum(DeliveryProvider, data['provider']),
+    riderID: readText(data['riderID']),
+    riderDisplayName: readText(data['riderDisplayName']),
+    creationDate: readDate(data['creationDate']),
+    limitDate: readDate(data['limitDate']),
+    reason: readEnum(ProposalReason, data['reason'], ProposalReason.Unknown),
+  };
+}
