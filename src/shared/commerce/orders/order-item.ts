@@ -1,3 +1,5 @@
+import { applyIntentToLine, LineCapturingIntent } from '../payments/line-capture';
+import type { PaymentIntentItem } from '../payments/payment-intent-item';
 import { LineItem, PlainLineItem } from './line-item';
 import { ApprovalStatus, PreparationStatus } from './order-enums';
 import { asRecord, isRecord, readEnum, readList, readNumber, readText } from './read-fields';
@@ -70,6 +72,11 @@ export class OrderItem extends LineItem {
     );
     this.amountCaptured = this.quantityCaptured * this.unitAmount;
     this.amountBeingCaptured = this.quantityBeingCaptured * this.unitAmount;
+  }
+
+  /** Applies an intent's item for this line to the line's units (paid, in payment, free). */
+  updatePaymentIntent(intent: LineCapturingIntent, item: PaymentIntentItem): void {
+    applyIntentToLine(this, intent, item);
   }
 
   /** The line's status and payment state only. */

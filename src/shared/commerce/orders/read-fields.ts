@@ -30,8 +30,19 @@ export function readEnum<T extends string>(
   value: unknown,
   fallback: T,
 ): T {
-  return (Object.values(members) as unknown[]).includes(value) ? (value as T) : fallback;
+  return readOptionalEnum(members, value) ?? fallback;
 }
+
+/** One of the members of a string enumeration, or undefined. */
+export const readOptionalEnum = <T extends string>(
+  members: Record<string, T>,
+  value: unknown,
+): T | undefined =>
+  (Object.values(members) as unknown[]).includes(value) ? (value as T) : undefined;
+
+/** A text, or undefined for a missing or empty one. */
+export const readOptionalText = (value: unknown): string | undefined =>
+  readText(value) ?? undefined;
 
 export const readList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
