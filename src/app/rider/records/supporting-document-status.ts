@@ -1,0 +1,5 @@
+export enum SupportingDocumentStatus {
+  Required = 'required',
+  Received = 'received',
+  Approved = 'approved',
+}

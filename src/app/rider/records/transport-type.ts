@@ -1,0 +1,5 @@
+export enum TransportType {
+  Car = 'car',
+  Bicycle = 'bicycle',
+  Scooter = 'scooter',
+}
