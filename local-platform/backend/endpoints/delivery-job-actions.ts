@@ -1,0 +1,126 @@
+import {
+  DeclineReason,
+  DeliveryJobStatus,
+  ProposalReason,
+} from '../../../src/app/delivery-jobs/records/delivery-job-enums';
+import type { DeliveryJob } from '../../../src/app/delivery-jobs/records/delivery-job';
+import { shortReference } from '../../../src/app/delivery-jobs/records/short-reference';
+import { EndpointError } from '../endpoint-error';
+import { saveJobFields, updateOrderOfJob } from '../jobs/job-documents';
+import { proposalFor } from '../jobs/proposal';
+import { loadRider } from '../jobs/riders';
+import { deliveryFeesPayout } from '../orders/delivery-fees-payout';
+import type { EndpointCall } from './endpoint';
+
+/** One rider decision on a job, checked and applied with the job's own rules. */
+export type DeliveryJobAction = (call: EndpointCall, job: DeliveryJob) => Promise<void>;
+
+const UNATTRIBUTED = [DeliveryJobStatus.Coming, DeliveryJobStatus.New];
+
+function requireAttributedTo(job: DeliveryJob, uid: string) {
+  if (job.riderID !== uid) throw new EndpointError('Cette course ne vous est pas attribuée.');
+}
+
+function requireStatus(job: DeliveryJob, status: DeliveryJobStatus, refusal: string) {
+  if (job.status !== status) {
+    throw new EndpointError(`La course ${shortReference(job.deliveryJobID)} ${refusal}.`);
+  }
+}
+
+async function riderOf({ db, uid }: EndpointCall) {
+  const rider = await loadRider(db, uid);
+  if (!rider) throw new EndpointError("Vous n'êtes pas inscrit comme livreur.");
+  return rider;
+}
+
+const accept: DeliveryJobAction = async (call, job) => {
+  const rider = await riderOf(call);
+  job.dispatchAttribution(rider);
+  await saveJobFields(call.db, job, [
+    'provider',
+    'riderID',
+    'riderInfos',
+    'pendingProposal',
+    'status',
+    'attributedAt',
+  ]);
+  await updateOrderOfJob(call.db, job.deliveryJobID!, {
+    riderID: rider.riderID,
+    riderName: rider.displayName ?? null,
+  });
+};
+
+const reject: DeliveryJobAction = async (call, job) => {
+  const proposedTo = job.pendingProposal?.riderID;
+  if (proposedTo && proposedTo !== call.uid) {
+    throw new EndpointError('Cette course ne vous est pas proposée.');
+  }
+  job.dispatchProposalRejection(DeclineReason.Unknown);
+  await saveJobFields(call.db, job, ['declinedBy', 'pendingProposal']);
+};
+
+const requestProposal: DeliveryJobAction = async (call, job) => {
+  if (job.riderID || !UNATTRIBUTED.includes(job.status!)) {
+    throw new EndpointError('Cette course est déjà attribuée.');
+  }
+  if (job.pendingProposal) throw new EndpointError('Cette course est déjà proposée à un livreur.');
+  const rider = await riderOf(call);
+  if (!rider.validated || rider.archived) {
+    throw new EndpointError("Votre compte n'est pas encore validé.");
+  }
+  job.pendingProposal = proposalFor(
+    rider,
+    ProposalReason.RequestedByRider,
+    call.now,
+    call.settings.proposalDelayMs,
+  );
+  await saveJobFields(call.db, job, ['pendingProposal']);
+};
+
+const markAsShipped: DeliveryJobAction = async ({ db, uid, now }, job) => {
+  requireAttributedTo(job, uid);
+  requireStatus(job, DeliveryJobStatus.Attributed, "n'attend pas d'être récupérée");
+  job.status = DeliveryJobStatus.InProgress;
+  await saveJobFields(db, job, ['status'], { 'pickUp.actualTOA': now });
+  await updateOrderOfJob(db, job.deliveryJobID!, {
+    deliveryStatus: 'pending',
+    deliveryStatusChangedAtDatetime: now,
+  });
+};
+
+const markAsDelivered: DeliveryJobAction = async ({ db, uid, now }, job) => {
+  requireAttributedTo(job, uid);
+  requireStatus(job, DeliveryJobStatus.InProgress, "n'est pas en cours de livraison");
+  job.status = DeliveryJobStatus.Done;
+  await saveJobFields(db, job, ['status'], { 'dropOff.actualTOA': now });
+  await updateOrderOfJob(db, job.deliveryJobID!, {
+    deliveryStatus: 'done',
+    deliveryStatusChangedAtDatetime: now,
+    deliveryFinalDatetime: now,
+    ...(await deliveryFeesPayout(db, job, now)),
+  });
+};
+
+const detach: DeliveryJobAction = async ({ db, uid }, job) => {
+  requireAttributedTo(job, uid);
+  job.dispatchDetach(DeclineReason.Unknown);
+  await saveJobFields(db, job, [
+    'declinedBy',
+    'attributedAt',
+    'riderID',
+    'riderInfos',
+    'provider',
+    'status',
+  ]);
+  await updateOrderOfJob(db, job.deliveryJobID!, { riderID: null, riderName: null });
+};
+
+/** The actions of "riders/handle-delivery-job", by name. */
+export const deliveryJobActions: ReadonlyMap<string, DeliveryJobAction> = new Map([
+  ['accept', accept],
+  ['reject', reject],
+  ['request-proposal', requestProposal],
+  ['mark-as-shipped', markAsShipped],
+  ['mark-as-delivered', markAsDelivered],
+  ['detach', detach],
+]);

@@ -1,0 +1,276 @@
+import { backendFixture } from '../testing/backend-fixture';
+import { JOB_ID, proposal, seedJob, seedRider } from '../testing/job-fixture';
+import { currentJobsOf, openLiveQuery, proposalsOf } from '../testing/live-query';
+
+const T0 = new Date('2026-03-02T12:00:00.000Z');
+const seconds = (s: number) => new Date(T0.getTime() + s * 1000);
+
+describe('riders/handle-delivery-job', () => {
+  let platform: ReturnType<typeof backendFixture>;
+  const act = (uid: string, action: string, deliveryJobID = JOB_ID) =>
+    platform.call(uid, 'riders/handle-delivery-job', { deliveryJobID, action });
+  const job = () => platform.document(`delivery_jobs/${JOB_ID}`);
+  const order = () => platform.document(`orders/${JOB_ID}`);
+  const refusal = (message: string) => ({ error: { message } });
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: T0 });
+    platform = backendFixture({ proposalDelayMs: 60_000 });
+    await seedRider(platform.db, 'r1', { displayName: 'Camille', phoneNumber: '+33612345678' });
+    await seedRider(platform.db, 'r2');
+  });
+  afterEach(() => {
+    platform.stop();
+    vi.useRealTimers();
+  });
+
+  it('accepting moves the job from the proposals to the jobs in hand, and the order follows', async () => {
+    await seedJob(platform.db, { pendingProposal: proposal('r1', T0, seconds(60)) });
+    const proposals = openLiveQuery(platform.db, 'delivery_jobs', proposalsOf('r1'));
+    const current = openLiveQuery(platform.db, 'delivery_jobs', currentJobsOf('r1'));
+    vi.setSystemTime(seconds(60));
+
+    expect(await act('r1', 'accept')).toEqual({ result: {} });
+
+    expect(proposals.ids()).toEqual([]);
+    expect(current.ids()).toEqual([JOB_ID]);
+    expect(await job()).toMatchObject({
+      status: 'attributed',
+      riderID: 'r1',
+      riderInfos: { displayName: 'Camille', phoneNumber: '+33612345678' },
+      pendingProposal: null,
+      provider: 'kolvar',
+      attributedAt: { seconds: seconds(60).getTime() / 1000 },
+    });
+    expect(await order()).toMatchObject({ riderID: 'r1', riderName: 'Camille' });
+  });
+
+  it.each([
+    [
+      'proposed to another rider',
+      proposal('r2', T0, seconds(60)),
+      0,
+      'cannot-attribute-without-proposal',
+    ],
+    ['without any proposal', null, 0, 'cannot-attribute-without-proposal'],
+    ['a second after the limit', proposal('r1', T0, seconds(60)), 61, 'proposal-expired'],
+  ])(
+    'refuses to accept a job %s and leaves it as it was',
+    async (_case, pendingProposal, at, message) => {
+      await seedJob(platform.db, { pendingProposal });
+      const before = await job();
+      vi.setSystemTime(seconds(at));
+      expect(await act('r1', 'accept')).toEqual(refusal(message));
+      expect(await job()).toEqual(before);
+      expect((await order())?.['riderID']).toBeNull();
+    },
+  );
+
+  it('rejecting records the decline and clears the proposal, keeping the status', async () => {
+    await seedJob(platform.db, { pendingProposal: proposal('r1', T0, seconds(60)) });
+    const proposals = openLiveQuery(platform.db, 'delivery_jobs', proposalsOf('r1'));
+    vi.setSystemTime(seconds(10));
+
+    expect(await act('r1', 'reject')).toEqual({ result: {} });
+
+    expect(proposals.ids()).toEqual([]);
+    expect(await job()).toMatchObject({
+      status: 'new',
+      pendingProposal: null,
+      declinedBy: [
+        {
+          riderID: 'r1',
+          type: 'decline',
+          reason: 'unknown',
+          proposedAt: { seconds: T0.getTime() / 1000 },
+          declinedAt: { seconds: seconds(10).getTime() / 1000 },
+        },
+      ],
+    });
+  });
+
+  it.each([
+    [
+      'a proposal made to another rider',
+      proposal('r2', T0, seconds(60)),
+      'Cette course ne vous est pas proposée.',
+    ],
+    ['a job without proposal', null, 'rejecting-without-pending-proposal'],
+  ])('refuses to reject %s', async (_case, pendingProposal, message) => {
+    await seedJob(platform.db, { pendingProposal });
+    expect(await act('r1', 'reject')).toEqual(refusal(message));
+    expect((await job())?.['declinedBy']).toEqual([]);
+  });
+
+  it('a requested proposal shows among the rider’s proposals until the limit', async () => {
+    await seedJob(platform.db);
+    const proposals = openLiveQuery(platform.db, 'delivery_jobs', proposalsOf('r1'));
+
+    expect(await act('r1', 'request-proposal')).toEqual({ result: {} });
+
+    expect(proposals.ids()).toEqual([JOB_ID]);
+    expect((await job())?.['pendingProposal']).toMatchObject({
+      riderID: 'r1',
+      riderDisplayName: 'Camille',
+      reason: 'requested-by-rider',
+      creationDate: { seconds: T0.getTime() / 1000 },
+      limitDate: { seconds: seconds(60).getTime() / 1000 },
+    });
+  });
+
+  it.each([
+    [
+      'already proposed',
+      { pendingProposal: proposal('r2', T0, seconds(60)) },
+      'r1',
+      'Cette course est déjà proposée à un livreur.',
+    ],
+    [
+      'already attributed',
+      { status: 'attributed', riderID: 'r2' },
+      'r1',
+      'Cette course est déjà attribuée.',
+    ],
+    ['asked by a rider not validated', {}, 'r3', "Votre compte n'est pas encore validé."],
+    ['asked by a user who is no rider', {}, 'nobody', "Vous n'êtes pas inscrit comme livreur."],
+  ])('refuses a proposal request for a job %s', async (_case, jobFields, uid, message) => {
+    await seedRider(platform.db, 'r3', { validated: false });
+    await seedJob(platform.db, jobFields);
+    const before = await job();
+    expect(await act(uid, 'request-proposal')).toEqual(refusal(message));
+    expect(await job()).toEqual(before);
+  });
+
+  describe('pickup, drop-off and detach', () => {
+    const attributed = {
+      status: 'attributed',
+      riderID: 'r1',
+      riderInfos: { displayName: 'Camille' },
+      attributedAt: T0,
+    };
+
+    it('shipping then delivering moves job and order along; the store pays its own rider', async () => {
+      await seedJob(platform.db, attributed, { riderID: 'r1' });
+      const current = openLiveQuery(platform.db, 'delivery_jobs', currentJobsOf('r1'));
+
+      vi.setSystemTime(seconds(300));
+      expect(await act('r1', 'mark-as-shipped')).toEqual({ result: {} });
+      expect(current.ids()).toEqual([JOB_ID]);
+      expect(await job()).toMatchObject({
+        status: 'in-progress',
+        pickUp: { actualTOA: { seconds: seconds(300).getTime() / 1000 } },
+      });
+      expect(await order()).toMatchObject({ deliveryStatus: 'pending' });
+
+      vi.setSystemTime(seconds(900));
+      expect(await act('r1', 'mark-as-delivered')).toEqual({ result: {} });
+      expect(current.ids()).toEqual([]);
+      expect(await job()).toMatchObject({
+        status: 'done',
+        dropOff: { actualTOA: { seconds: seconds(900).getTime() / 1000 } },
+      });
+      expect(await order()).toMatchObject({
+        deliveryStatus: 'done',
+        deliveryFinalDatetime: { seconds: seconds(900).getTime() / 1000 },
+        deliveryFeesDispatch: { byStoreTo: 'rider', byKolvarTo: null, standBy: false },
+      });
+    });
+
+    it.each([
+      ['without a payout account, holding the amount', null, true],
+      [
+        'with an account open to transfers',
+        { payouts_enabled: true, capabilities: { transfers: 'active' } },
+        false,
+      ],
+    ])('the platform pays out the jobs of its riders %s', async (_case, details, standBy) => {
+      await platform.db.set('riders_private/r1', { stripeConnectedAccountDetails: details });
+      await seedJob(
+        platform.db,
+        { ...attributed, status: 'in-progress', firstDeliverer: 'platform' },
+        { riderID: 'r1' },
+      );
+      await act('r1', 'mark-as-delivered');
+      expect((await order())?.['deliveryFeesDispatch']).toMatchObject({
+        byKolvarTo: 'rider',
+        byStoreTo: null,
+        standBy,
+      });
+    });
+
+    it.each([
+      [
+        'ship a job of another rider',
+        { ...attributed, riderID: 'r2' },
+        'mark-as-shipped',
+        'Cette course ne vous est pas attribuée.',
+      ],
+      [
+        'deliver a job not picked up',
+        attributed,
+        'mark-as-delivered',
+        "La course ABC n'est pas en cours de livraison.",
+      ],
+      [
+        'ship a job already on its way',
+        { ...attributed, status: 'in-progress' },
+        'mark-as-shipped',
+        "La course ABC n'attend pas d'être récupérée.",
+      ],
+      [
+        'detach from a job of another rider',
+        { ...attributed, riderID: 'r2' },
+        'detach',
+        'Cette course ne vous est pas attribuée.',
+      ],
+      [
+        'detach from a delivered job',
+        { ...attributed, status: 'done' },
+        'detach',
+        'cannot-detach-terminated-delivery-job',
+      ],
+    ])('refuses to %s', async (_case, jobFields, action, message) => {
+      await seedJob(platform.db, jobFields, { riderID: jobFields.riderID });
+      const [jobBefore, orderBefore] = [await job(), await order()];
+      expect(await act('r1', action)).toEqual(refusal(message));
+      expect([await job(), await order()]).toEqual([jobBefore, orderBefore]);
+    });
+
+    it('detaching gives the job back to the riders with a detach record', async () => {
+      await seedJob(platform.db, attributed, { riderID: 'r1', riderName: 'Camille' });
+      const current = openLiveQuery(platform.db, 'delivery_jobs', currentJobsOf('r1'));
+
+      expect(await act('r1', 'detach')).toEqual({ result: {} });
+
+      expect(current.ids()).toEqual([]);
+      expect(await job()).toMatchObject({
+        status: 'new',
+        riderID: null,
+        riderInfos: null,
+        attributedAt: null,
+        declinedBy: [
+          {
+            type: 'detach',
+            riderID: 'r1',
+            riderDisplayName: 'Camille',
+            proposedAt: { seconds: T0.getTime() / 1000 },
+          },
+        ],
+      });
+      expect(await order()).toMatchObject({ riderID: null, riderName: null });
+    });
+  });
+
+  it.each([
+    ['an unknown job', { deliveryJobID: 'nope', action: 'accept' }, 'Course introuvable : nope.'],
+    [
+      'an unknown action',
+      { deliveryJobID: JOB_ID, action: 'fly' },
+      'Unknown action "fly" (expected one of accept, reject, request-proposal, mark-as-shipped, mark-as-delivered, detach).',
+    ],
+    ['no action', { deliveryJobID: JOB_ID }, 'The body lacks the text field "action".'],
+  ])('refuses %s', async (_case, body, message) => {
+    await seedJob(platform.db);
+    expect(await platform.call('r1', 'riders/handle-delivery-job', body)).toEqual(refusal(message));
+  });
+});
