@@ -1,6 +1,6 @@
 import { asRecord, readEnum, readText } from '../../../shared/commerce/orders/read-fields';
 import { DeclineReason, DeclineType, DeliveryProvider } from './delivery-job-enums';
-import { readDate } from './read-stored';
+import { readDate } from './read-date';
 
 /** A rider's decline of a proposal, or a rider's detach from an attributed job. */
 export interface DeclineRecord {

@@ -4,6 +4,7 @@ import {
   readEnum,
   readList,
   readOpaque,
+  readOptionalEnum,
   readText,
 } from '../../../shared/commerce/orders/read-fields';
 import { FirstDeliverer } from '../../rider/records/first-deliverer';
@@ -33,7 +34,7 @@ import {
 } from './delivery-points';
 import { readDetailedCart, type DetailedCart } from './detailed-cart';
 import { readPendingProposal, type PendingProposal } from './pending-proposal';
-import { readDate, readNullableEnum } from './read-stored';
+import { readDate } from './read-date';
 import { readRiderInfos, type RiderInfos } from './rider-infos';
 
 /** The rider a job is attributed to. */
@@ -108,7 +109,7 @@ export class DeliveryJob {
   constructor(stored?: unknown, deliveryJobID?: string | null) {
     const data = asRecord(stored);
     this.deliveryJobID = deliveryJobID ?? readText(data['deliveryJobID']);
-    this.status = readNullableEnum(DeliveryJobStatus, data['status']);
+    this.status = readOptionalEnum(DeliveryJobStatus, data['status']) ?? null;
     this.autoDispatch = readBoolean(data['autoDispatch']);
     this.meta = readDeliveryJobMeta(data['meta']);
     this.createdAt = readDate(data['createdAt']);
@@ -126,7 +127,7 @@ export class DeliveryJob {
     this.geographics = readDeliveryGeographics(data['geographics']);
     this.pickUp = readPickUpPoint(data['pickUp']);
     this.dropOff = readDropOffPoint(data['dropOff']);
-    this.firstDeliverer = readNullableEnum(FirstDeliverer, data['firstDeliverer']);
+    this.firstDeliverer = readOptionalEnum(FirstDeliverer, data['firstDeliverer']) ?? null;
     this.declinedBy = readList(data['declinedBy']).map(readDeclineRecord);
     this.pendingProposal = readPendingProposal(data['pendingProposal']);
     this.attributedAt = readDate(data['attributedAt']);

@@ -1,7 +1,7 @@
 import { Address, type AddressData } from '../../../shared/commerce/address';
 import { asRecord, readText } from '../../../shared/commerce/orders/read-fields';
 import { readDeliveryContact, type DeliveryContact } from './delivery-contact';
-import { readDate } from './read-stored';
+import { readDate } from './read-date';
 
 /** What both ends of a ride have: who, where, instructions and the times of arrival. */
 interface DeliveryPoint {

@@ -1,6 +1,11 @@
-import { isRecord, readEnum, readText } from '../../../shared/commerce/orders/read-fields';
+import {
+  isRecord,
+  readEnum,
+  readText,
+  readOptionalEnum,
+} from '../../../shared/commerce/orders/read-fields';
 import { DeliveryProvider, ProposalReason } from './delivery-job-enums';
-import { readDate, readNullableEnum } from './read-stored';
+import { readDate } from './read-date';
 
 /** The proposal of a job to one rider, waiting for the rider's answer until `limitDate`. */
 export interface PendingProposal {
@@ -16,7 +21,7 @@ export interface PendingProposal {
 export function readPendingProposal(data: unknown): PendingProposal | null {
   if (!isRecord(data)) return null;
   return {
-    provider: readNullableEnum(DeliveryProvider, data['provider']),
+    provider: readOptionalEnum(DeliveryProvider, data['provider']) ?? null,
     riderID: readText(data['riderID']),
     riderDisplayName: readText(data['riderDisplayName']),
     creationDate: readDate(data['creationDate']),

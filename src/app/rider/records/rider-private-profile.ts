@@ -3,9 +3,9 @@ import {
   isRecord,
   readBoolean,
   readOpaque,
+  readOptionalEnum,
   readText,
 } from '../../../shared/commerce/orders/read-fields';
-import { readNullableEnum } from '../../delivery-jobs/records/read-stored';
 import { SupportingDocumentStatus } from './supporting-document-status';
 
 /** The Stripe account's details as the back end stores them; the fields the app reads. */
@@ -22,12 +22,15 @@ export interface SupportingDocuments {
   kbis: SupportingDocumentStatus | null;
 }
 
+const readStatus = (value: unknown): SupportingDocumentStatus | null =>
+  readOptionalEnum(SupportingDocumentStatus, value) ?? null;
+
 function readSupportingDocuments(data: unknown): SupportingDocuments | null {
   if (!isRecord(data)) return null;
   return {
-    identity: readNullableEnum(SupportingDocumentStatus, data['identity']),
-    criminalRecord: readNullableEnum(SupportingDocumentStatus, data['criminalRecord']),
-    kbis: readNullableEnum(SupportingDocumentStatus, data['kbis']),
+    identity: readStatus(data['identity']),
+    criminalRecord: readStatus(data['criminalRecord']),
+    kbis: readStatus(data['kbis']),
   };
 }
 

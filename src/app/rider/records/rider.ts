@@ -2,9 +2,11 @@ import {
   asRecord,
   readBoolean,
   readEnum,
+  readOptionalEnum,
+  readOptionalText,
   readText,
 } from '../../../shared/commerce/orders/read-fields';
-import { readDate, readNullableEnum } from '../../delivery-jobs/records/read-stored';
+import { readDate } from '../../delivery-jobs/records/read-date';
 import { FirstDeliverer } from './first-deliverer';
 import { readTextList } from './read-texts';
 import { TransportType } from './transport-type';
@@ -38,10 +40,11 @@ export class Rider {
     this.riderID = riderID ?? readText(data['riderID']) ?? '';
     this.signUpDatetime = readDate(data['signUpDatetime']);
     this.lastActivityDatetime = readDate(data['lastActivityDatetime']);
-    this.displayName = readText(data['displayName']) ?? undefined;
-    this.phoneNumber = readText(data['phoneNumber']) ?? undefined;
+    this.displayName = readOptionalText(data['displayName']);
+    this.phoneNumber = readOptionalText(data['phoneNumber']);
     this.profilePicture = readText(data['profilePicture']);
-    this.favoriteTransportType = readNullableEnum(TransportType, data['favoriteTransportType']);
+    this.favoriteTransportType =
+      readOptionalEnum(TransportType, data['favoriteTransportType']) ?? null;
     this.operatesForStores = readTextList(data['operatesForStores']);
     this.delivererFor = readEnum(FirstDeliverer, data['delivererFor'], FirstDeliverer.Store);
     this.postalCodes = readTextList(data['postalCodes']) ?? [];
