@@ -1,0 +1,156 @@
+import { TestBed } from '@angular/core/testing';
+import { DeliveryJobsService } from './delivery-jobs.service';
+import { pickupID } from './records/pickup-id';
+import type { DeliveryJob } from './records/delivery-job';
+import { record, servicesFixture, settle } from './testing/services-fixture';
+
+const MERCIERE = {
+  formattedAddress: '33 Rue Mercière, Lyon',
+  latitude: 45.7626,
+  longitude: 4.8331,
+};
+const BELLECOUR = {
+  formattedAddress: '3 Place Bellecour, Lyon',
+  latitude: 45.7578,
+  longitude: 4.832,
+};
+const ids = (jobs: DeliveryJob[] | undefined) => jobs?.map((job) => job.deliveryJobID);
+
+describe('DeliveryJobsService', () => {
+  let fixture: ReturnType<typeof servicesFixture>;
+  let service: DeliveryJobsService;
+  const job = (id: string, fields: Record<string, unknown>) =>
+    fixture.store.set(`delivery_jobs/${id}`, {
+      status: 'new',
+      meta: { storeID: 'store-1' },
+      firstDeliverer: 'store',
+      pickUp: { address: MERCIERE },
+      dropOff: { address: BELLECOUR },
+      ...fields,
+    });
+
+  beforeEach(async () => {
+    fixture = servicesFixture();
+    service = TestBed.inject(DeliveryJobsService);
+    await fixture.store.set('riders/rider-1', {
+      phoneNumber: '+33600000001',
+      validated: true,
+      operatesForStores: ['store-1', 'store-2'],
+    });
+    fixture.identity.signIn('rider-1', '+33600000001');
+  });
+  afterEach(() => fixture.stop());
+
+  it('moves an accepted proposal from the proposals to the jobs in hand once attributed', async () => {
+    const now = Date.now();
+    await job('job-1', {
+      pendingProposal: {
+        riderID: 'rider-1',
+        creationDate: new Date(now),
+        limitDate: new Date(now + 60_000),
+      },
+    });
+    const proposals = record(service.getNewJobs('rider-1'));
+    const current = record(service.getCurrentJobs('rider-1'));
+    await settle();
+    expect([ids(proposals.latest()), ids(current.latest())]).toEqual([['job-1'], []]);
+
+    await service.acceptProposal('job-1');
+    await settle();
+    expect([ids(proposals.latest()), ids(current.latest())]).toEqual([[], ['job-1']]);
+    expect(current.latest()![0].status).toBe('attributed');
+  });
+
+  it('keeps a shipped job in hand but no longer among the pickups', async () => {
+    await job('job-1', { status: 'attributed', riderID: 'rider-1' });
+    await job('job-2', {
+      status: 'attributed',
+      riderID: 'rider-1',
+      pickUp: { address: BELLECOUR },
+    });
+    const key = pickupID({ pickUp: { address: MERCIERE } });
+    const pickup = record(service.getPickupJobs(key));
+    const current = record(service.getCurrentJobs('rider-1'));
+    await settle();
+    expect(ids(pickup.latest()!.jobs)).toEqual(['job-1']);
+    expect(pickup.latest()!.pickup?.address.formattedAddress).toBe(MERCIERE.formattedAddress);
+
+    await service.markAsShipped('job-1');
+    await settle();
+    expect(ids(current.latest())).toEqual(['job-1', 'job-2']);
+    expect(pickup.latest()).toEqual({ pickup: null, jobs: [] });
+  });
+
+  it('lists a job proposed to the rider but attributed to another in neither view', async () => {
+    await job('job-1', { status: 'attributed', riderID: 'rider-2', pendingProposal: null });
+    const proposals = record(service.getNewJobs('rider-1'));
+    const current = record(service.getCurrentJobs('rider-1'));
+    await settle();
+    expect([proposals.latest(), current.latest()]).toEqual([[], []]);
+  });
+
+  it('gives the back end its error when an action is refused', async () => {
+    await job('job-1', { status: 'attributed', riderID: 'rider-2' });
+    await expect(service.markAsDelivered('job-1')).rejects.toMatchObject({
+      message: expect.any(String),
+    });
+  });
+
+  it('sends the job id then the action as the body', async () => {
+    await job('job-1', { status: 'in-progress', riderID: 'rider-1' });
+    await service.markAsDelivered('job-1');
+    const [request] = [...fixture.store.documents()].filter(([path]) =>
+      path.startsWith('api_requests/'),
+    );
+    expect(request[1]['body']).toBe('{"deliveryJobID":"job-1","action":"mark-as-delivered"}');
+  });
+
+  it('sends nothing when the rider declines to detach', async () => {
+    await job('job-1', { status: 'attributed', riderID: 'rider-1' });
+    fixture.dialogs.confirmAnswer = false;
+    await service.detachFromJob('job-1');
+    expect(fixture.dialogs.confirm).toHaveBeenCalledWith(
+      'Sur de vouoir vous détacher de la commande ?',
+    );
+    expect([...fixture.store.documents()].some(([path]) => path.startsWith('api_requests/'))).toBe(
+      false,
+    );
+  });
+
+  describe('unattributed jobs of the affiliated stores', () => {
+    it('joins both stores, keeps the stores-first jobs and orders them by wished pickup time', async () => {
+      await job('a-late', {
+        pickUp: { address: MERCIERE, wishedTOA: new Date('2026-12-23T12:30:00Z') },
+      });
+      await job('b-none', { status: 'coming' });
+      await job('c-early', {
+        meta: { storeID: 'store-2' },
+        status: 'coming',
+        pickUp: { address: BELLECOUR, wishedTOA: new Date('2026-12-23T12:00:00Z') },
+      });
+      await job('d-platform', { meta: { storeID: 'store-2' }, firstDeliverer: 'platform' });
+      await job('e-taken', { status: 'attributed', riderID: 'rider-9' });
+      const jobs = record(service.getUnattributedDeliveryJobsFromAffiliation());
+      await settle();
+      expect(ids(jobs.latest())).toEqual(['c-early', 'a-late', 'b-none']);
+    });
+
+    it('yields nothing at all for a rider without store, or when signed out', async () => {
+      await fixture.store.update('riders/rider-1', { operatesForStores: null });
+      await job('a', {});
+      const jobs = record(service.getUnattributedDeliveryJobsFromAffiliation());
+      await settle();
+      await fixture.identity.signOut();
+      await settle();
+      expect(jobs.values).toEqual([]);
+    });
+
+    it('lists a store\'s "new" jobs before its "coming" ones', async () => {
+      await job('a-coming', { status: 'coming' });
+      await job('b-new', {});
+      const documents = record(service.getUnattributedDeliveryJobsForStore('store-1'));
+      await settle();
+      expect(documents.latest()!.map(({ id }) => id)).toEqual(['b-new', 'a-coming']);
+    });
+  });
+});

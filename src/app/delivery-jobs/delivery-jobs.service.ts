@@ -1,0 +1,150 @@
+import { inject, Injectable } from '@angular/core';
+import { combineLatest, EMPTY, map, of, switchMap, type Observable } from 'rxjs';
+import { DIALOGS } from '../../platform/dialogs';
+import { DOCUMENT_DATABASE, type StoredDocument } from '../../platform/document-database';
+import { ApiService } from '../backend/api.service';
+import { FirstDeliverer } from '../rider/records/first-deliverer';
+import { RiderProfileService } from '../rider/rider-profile.service';
+import { DeliveryJobAction } from './delivery-job-action';
+import { DeliveryJob } from './records/delivery-job';
+import { DeliveryJobStatus } from './records/delivery-job-enums';
+import { pickupID } from './records/pickup-id';
+import type { PickUpPoint } from './records/delivery-points';
+import { byDateMissingLast } from './stable-order';
+
+const JOBS = 'delivery_jobs';
+
+export interface PickupJobs {
+  pickup: PickUpPoint | null;
+  jobs: DeliveryJob[];
+}
+
+const readJob = ({ id, data }: StoredDocument) => new DeliveryJob(data, id);
+
+/** The "new" documents then the "coming" ones, each job once (its first occurrence). */
+function withoutRepeats(...lists: StoredDocument[][]): StoredDocument[] {
+  const seen = new Set<string>();
+  return lists.flat().filter(({ id }) => !seen.has(id) && seen.add(id));
+}
+
+/**
+ * The workspace's live views of delivery jobs and the rider's decisions on them. Jobs are never
+ * written here: the back end changes them, and the queries deliver the change.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeliveryJobsService {
+  private readonly database = inject(DOCUMENT_DATABASE);
+  private readonly api = inject(ApiService);
+  private readonly riders = inject(RiderProfileService);
+  private readonly dialogs = inject(DIALOGS);
+
+  getDeliveryJob(deliveryJobID: string): Observable<DeliveryJob> {
+    return this.database
+      .watchDocument(`${JOBS}/${deliveryJobID}`)
+      .pipe(map((document) => new DeliveryJob(document?.data, deliveryJobID)));
+  }
+
+  getCurrentJobs(riderID: string): Observable<DeliveryJob[]> {
+    return this.database
+      .watchQuery(JOBS, [
+        { field: 'riderID', op: '==', value: riderID },
+        {
+          field: 'status',
+          op: 'in',
+          value: [DeliveryJobStatus.Attributed, DeliveryJobStatus.InProgress],
+        },
+      ])
+      .pipe(map((documents) => documents.map(readJob)));
+  }
+
+  getNewJobs(riderID: string): Observable<DeliveryJob[]> {
+    return this.database
+      .watchQuery(JOBS, [{ field: 'pendingProposal.riderID', op: '==', value: riderID }])
+      .pipe(map((documents) => documents.map(readJob)));
+  }
+
+  /** The signed-in rider's attributed jobs waiting at one pickup point. */
+  getPickupJobs(key: string): Observable<PickupJobs> {
+    return this.riders.getProfile().pipe(
+      switchMap((rider) => {
+        if (!rider) return of({ pickup: null, jobs: [] });
+        return this.getCurrentJobs(rider.riderID).pipe(
+          map((current) => {
+            const jobs = current.filter(
+              (job) => job.status === DeliveryJobStatus.Attributed && pickupID(job) === key,
+            );
+            return { pickup: jobs[0]?.pickUp ?? null, jobs };
+          }),
+        );
+      }),
+    );
+  }
+
+  /** Jobs of a store that no rider holds: the "new" ones, then the "coming" ones. */
+  getUnattributedDeliveryJobsForStore(storeID: string): Observable<StoredDocument[]> {
+    const withStatus = (status: DeliveryJobStatus) =>
+      this.database.watchQuery(JOBS, [
+        { field: 'meta.storeID', op: '==', value: storeID },
+        { field: 'status', op: '==', value: status },
+      ]);
+    return combineLatest([
+      withStatus(DeliveryJobStatus.New),
+      withStatus(DeliveryJobStatus.Coming),
+    ]).pipe(map(([fresh, coming]) => withoutRepeats(fresh, coming)));
+  }
+
+  /**
+   * Unattributed jobs of the rider's stores that their own riders are asked to take first, by
+   * wished pickup time. Without a rider or an affiliated store the stream yields nothing at all.
+   */
+  getUnattributedDeliveryJobsFromAffiliation(): Observable<DeliveryJob[]> {
+    return this.riders.getProfile().pipe(
+      switchMap((rider) => {
+        const stores = rider?.operatesForStores ?? [];
+        if (!stores.length) return EMPTY;
+        return combineLatest(
+          stores.map((storeID) => this.getUnattributedDeliveryJobsForStore(storeID)),
+        ).pipe(
+          map((lists) => {
+            const jobs = lists.flat().map(readJob);
+            const storeFirst = jobs.filter((job) => job.firstDeliverer === FirstDeliverer.Store);
+            return byDateMissingLast(storeFirst, (job) => job.pickUp.wishedTOA);
+          }),
+        );
+      }),
+    );
+  }
+
+  acceptProposal(deliveryJobID: string): Promise<void> {
+    return this.send(deliveryJobID, DeliveryJobAction.Accept);
+  }
+
+  rejectProposal(deliveryJobID: string): Promise<void> {
+    return this.send(deliveryJobID, DeliveryJobAction.Reject);
+  }
+
+  requestProposal(deliveryJobID: string): Promise<void> {
+    return this.send(deliveryJobID, DeliveryJobAction.RequestProposal);
+  }
+
+  markAsShipped(deliveryJobID: string): Promise<void> {
+    return this.send(deliveryJobID, DeliveryJobAction.MarkAsShipped);
+  }
+
+  markAsDelivered(deliveryJobID: string): Promise<void> {
+    return this.send(deliveryJobID, DeliveryJobAction.MarkAsDelivered);
+  }
+
+  /** Asks first; a declined confirmation sends nothing and is not a failure. */
+  async detachFromJob(deliveryJobID: string): Promise<void> {
+    if (!this.dialogs.confirm('Sur de vouoir vous détacher de la commande ?')) return;
+    await this.send(deliveryJobID, DeliveryJobAction.Detach);
+  }
+
+  private async send(deliveryJobID: string, action: DeliveryJobAction): Promise<void> {
+    await this.api.callEndpoint(
+      'riders/handle-delivery-job',
+      JSON.stringify({ deliveryJobID, action }),
+    );
+  }
+}
