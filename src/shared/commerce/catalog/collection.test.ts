@@ -25,6 +25,11 @@ describe('Collection', () => {
     });
   });
 
+  it('keeps only the known order types it is disabled for', () => {
+    const stored = { disableForOrderTypes: ['delivery', 'drone', 'eat-in'] };
+    expect(new Collection(stored).disableForOrderTypes).toEqual(['delivery', 'eat-in']);
+  });
+
   it('keeps deleted products apart', () => {
     const collection = new Collection();
     collection.insertProduct(product('kept'));

@@ -4,6 +4,8 @@ import {
   ProductOptionData,
   StoredProductOption,
 } from './product-option';
+import { OrderType } from '../orders/order-enums';
+import { readOrderTypes } from './order-types';
 import { Product, StoredProduct } from './product';
 
 export interface CollectionData {
@@ -20,12 +22,15 @@ export interface CollectionData {
   cover: string | null;
   commonVatRate: string;
   displayStyle: string;
-  disableForOrderTypes: string[];
+  disableForOrderTypes: OrderType[];
   sharedOptions: ProductOptionData[];
 }
 
-export type StoredCollection = Partial<Omit<CollectionData, 'sortIndex' | 'sharedOptions'>> & {
+export type StoredCollection = Partial<
+  Omit<CollectionData, 'sortIndex' | 'disableForOrderTypes' | 'sharedOptions'>
+> & {
   sortIndex?: unknown;
+  disableForOrderTypes?: readonly unknown[] | null;
   sharedOptions?: StoredProductOption[] | null;
   products?: (Product | StoredProduct)[] | null;
   deletedProducts?: (Product | StoredProduct)[] | null;
@@ -55,7 +60,7 @@ export class Collection {
   /** VAT of its products, percent, as text. */
   commonVatRate: string;
   displayStyle: string;
-  disableForOrderTypes: string[];
+  disableForOrderTypes: OrderType[];
   products: Product[];
   deletedProducts: Product[];
   private groups: ProductOption[] = [];
@@ -74,7 +79,7 @@ export class Collection {
     this.cover = data?.cover ?? null;
     this.commonVatRate = data?.commonVatRate ?? '10';
     this.displayStyle = data?.displayStyle ?? 'default';
-    this.disableForOrderTypes = [...(data?.disableForOrderTypes ?? [])];
+    this.disableForOrderTypes = readOrderTypes(data?.disableForOrderTypes);
     this.sharedOptions = data?.sharedOptions ?? [];
     this.products = (data?.products ?? []).map(toProduct);
     this.deletedProducts = (data?.deletedProducts ?? []).map(toProduct);

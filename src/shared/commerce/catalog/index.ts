@@ -1,5 +1,4 @@
 export { Collection, type CollectionData, type StoredCollection } from './collection';
-export { type PriceRecord, readPriceRecord } from './price-record';
 export { Product, type ProductData, type StoredProduct } from './product';
 export {
   copyProductOptions,

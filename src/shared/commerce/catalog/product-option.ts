@@ -1,5 +1,5 @@
 import { copyStoredValue } from './copy-stored-value';
-import { PriceRecord, readPriceRecord } from './price-record';
+import { PriceRecord, readPriceRecord } from '../amounts/price-record';
 
 export interface ProductOptionData {
   collectionID: string | null;

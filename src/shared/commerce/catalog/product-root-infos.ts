@@ -1,4 +1,4 @@
-import { PriceRecord, readPriceRecord } from './price-record';
+import { PriceRecord, readPriceRecord } from '../amounts/price-record';
 
 export interface ProductRootInfosData {
   name: string | null;

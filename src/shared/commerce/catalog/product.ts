@@ -1,4 +1,6 @@
+import { OrderType } from '../orders/order-enums';
 import { toDate } from '../to-date';
+import { readOrderTypes } from './order-types';
 import {
   copyProductOptions,
   ProductOption,
@@ -16,16 +18,17 @@ export interface ProductData {
   available: boolean;
   unavailableUntil: Date | null;
   deleted: boolean;
-  disableForOrderTypes: string[];
+  disableForOrderTypes: OrderType[];
   sortIndex: number;
   rootInfos: ProductRootInfosData;
   options: ProductOptionData[];
 }
 
 export type StoredProduct = Partial<
-  Omit<ProductData, 'unavailableUntil' | 'rootInfos' | 'options'>
+  Omit<ProductData, 'unavailableUntil' | 'disableForOrderTypes' | 'rootInfos' | 'options'>
 > & {
   unavailableUntil?: unknown;
+  disableForOrderTypes?: readonly unknown[] | null;
   rootInfos?: Partial<ProductRootInfosData> | null;
   options?: StoredProductOption[] | null;
 };
@@ -40,7 +43,7 @@ export class Product {
   available: boolean;
   unavailableUntil: Date | null;
   deleted: boolean;
-  disableForOrderTypes: string[];
+  disableForOrderTypes: OrderType[];
   sortIndex: number;
   rootInfos: ProductRootInfos;
   private ownOptions: ProductOption[] = [];
@@ -55,7 +58,7 @@ export class Product {
     this.available = data?.available ?? false;
     this.unavailableUntil = toDate(data?.unavailableUntil);
     this.deleted = data?.deleted ?? false;
-    this.disableForOrderTypes = [...(data?.disableForOrderTypes ?? [])];
+    this.disableForOrderTypes = readOrderTypes(data?.disableForOrderTypes);
     this.sortIndex = data?.sortIndex ?? 0;
     this.rootInfos = new ProductRootInfos(data?.rootInfos);
     this.options = data?.options ?? [];

@@ -1,21 +1,14 @@
-import type { Collection, PriceRecord, Product } from '../catalog';
-import { CatalogLookup } from './catalog-lookup';
+import type { PriceRecord } from '../amounts/price-record';
+import type { LineDiscount } from '../orders/line-item';
+import { CatalogLookup, ProductInCollection } from './catalog-lookup';
 import { HappyHours } from './happy-hours';
-import { HappyHoursModifier, type HappyHoursModifierData } from './happy-hours-modifier';
-
-/** A happy-hours discount of a line: `amount` in euros off each unit. */
-export interface HappyHoursDiscount {
-  amount: PriceRecord;
-  happyHoursID: string | null;
-  label: string | null;
-  modifier: HappyHoursModifierData;
-}
+import { HappyHoursModifier } from './happy-hours-modifier';
 
 /** What the discount reads and writes of a cart line. */
 export interface DiscountableLine {
   productID: string | null;
   leanPrice: PriceRecord;
-  discount: HappyHoursDiscount | null;
+  discount: LineDiscount | null;
 }
 
 /** What the discount reads of a store. */
@@ -24,13 +17,11 @@ export interface HappyHoursStore extends CatalogLookup {
   readonly happyHours: readonly HappyHours[];
 }
 
-type ProductInCatalog = { product: Product; collection: Collection } | null;
-
 function discountOf(
   happyHours: HappyHours,
   modifier: HappyHoursModifier,
   cents: number,
-): HappyHoursDiscount | null {
+): LineDiscount | null {
   const centsOff = cents - modifier.buildNewPrice(cents);
   if (centsOff < 1) return null;
   return {
@@ -46,11 +37,11 @@ function discountOf(
  * price by at least a cent, aimed at its product or at the product's collection; options are
  * never discounted.
  */
-function findDiscount(line: DiscountableLine, store: HappyHoursStore): HappyHoursDiscount | null {
+function findDiscount(line: DiscountableLine, store: HappyHoursStore): LineDiscount | null {
   const now = new Date();
   // The lean price in whole cents, so that 1.1 € is 110 cents and not 110.00000000000001.
   const cents = Math.round(line.leanPrice.eur * 100);
-  let found: ProductInCatalog | undefined; // looked up once, on the first modifier that needs it
+  let found: ProductInCollection | null | undefined; // looked up once, on the first modifier that needs it
   const targetOf = (modifier: HappyHoursModifier): 'product' | 'collection' | null => {
     if (
       modifier.modifyPrice &&

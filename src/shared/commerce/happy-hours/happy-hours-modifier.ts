@@ -1,4 +1,5 @@
-import { AvailabilityModifier, PriceModifier, readModifierKind } from './modifier-kinds';
+import { readOptionalEnum } from '../orders/read-fields';
+import { AvailabilityModifier, PriceModifier } from './modifier-kinds';
 import { CatalogLookup } from './catalog-lookup';
 
 export interface HappyHoursModifierData {
@@ -43,9 +44,10 @@ export class HappyHoursModifier {
     this.targetCollectionID = data?.targetCollectionID ?? null;
     this.modifyPrice = data?.modifyPrice ?? null;
     this.modifyAvailability = data?.modifyAvailability ?? null;
-    this.priceModifier = readModifierKind(PriceModifier, data?.priceModifier);
+    this.priceModifier = readOptionalEnum(PriceModifier, data?.priceModifier) ?? null;
     this.priceModifierAmount = data?.priceModifierAmount ?? null;
-    this.availabilityModifier = readModifierKind(AvailabilityModifier, data?.availabilityModifier);
+    this.availabilityModifier =
+      readOptionalEnum(AvailabilityModifier, data?.availabilityModifier) ?? null;
   }
 
   /** The new price in cents; fractions of a cent are dropped toward zero (99.6 gives 99). */

@@ -26,7 +26,7 @@ const onCollection = (
 const line = (productID: string, eur: number): DiscountableLine => ({
   productID,
   leanPrice: { eur },
-  discount: { amount: { eur: 5 }, happyHoursID: 'stale', label: null, modifier: {} as never },
+  discount: { amount: { eur: 5 }, happyHoursID: 'stale', label: null, modifier: null },
 });
 
 describe('applyHappyHours', () => {

@@ -1,10 +1,5 @@
-export {
-  applyHappyHours,
-  type DiscountableLine,
-  type HappyHoursDiscount,
-  type HappyHoursStore,
-} from './apply-happy-hours';
-export type { CatalogLookup } from './catalog-lookup';
+export { applyHappyHours, type DiscountableLine, type HappyHoursStore } from './apply-happy-hours';
+export type { CatalogLookup, ProductInCollection } from './catalog-lookup';
 export {
   HappyHours,
   type CollectionModifier,

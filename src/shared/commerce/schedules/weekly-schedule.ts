@@ -1,8 +1,8 @@
-import { format } from 'date-fns';
+import type { Day } from 'date-fns';
 import { fr } from 'date-fns/locale';
 
 import { buildChangePoints, SchedulePeriod } from './change-points';
-import { inScheduleZone, toScheduleZone } from './schedule-time-zone';
+import { toScheduleZone } from './schedule-time-zone';
 import { Timeslot, TimeslotData } from './timeslot';
 import { Validity } from './validity';
 import { DAY_KEYS, DayKey, SUMMARY_DAY_KEYS } from './week-days';
@@ -75,7 +75,7 @@ export class WeeklySchedule {
   /** The opening minute counts as open; the closing minute, moved `buffer` earlier, as closed. */
   isOpenWithBuffer(date: Date, buffer = 0): OpenStatus {
     const local = toScheduleZone(date);
-    const dayLitteral = format(date, 'EEEE', { in: inScheduleZone, locale: fr });
+    const dayLitteral = fr.localize.day(local.getDay() as Day, { width: 'wide' });
     const now: WeekPoint = {
       day: local.getDay(),
       hour: local.getHours(),
