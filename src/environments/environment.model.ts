@@ -34,6 +34,11 @@ export interface Environment {
   deepLinks: { webDomain: string; testHostingSuffix: string };
   appStores: { googlePlay: string; appStore: string };
   operator: { name: string; year: string; contactEmail: string };
+  /**
+   * The development machine's address on the local network, put in place of a wildcard API
+   * address ("0.0.0.0") so that a phone on that network reaches the development server.
+   */
+  devServer?: { localNetworkAddress: string };
   /** Only in the local configuration: where the embedded local platform listens. */
   localPlatform?: { storeSocketUrl: string; authEmulatorUrl: string };
 }
