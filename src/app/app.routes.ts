@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { riderGuard } from './rider/rider.guard';
 import { platformGuard } from './shell/platform.guard';
 
 export const routes: Routes = [
@@ -27,6 +28,7 @@ export const routes: Routes = [
       },
       {
         path: 'manager',
+        canActivate: [riderGuard],
         loadComponent: () =>
           import('./workspace/jobs-manager-page.component').then((m) => m.JobsManagerPageComponent),
       },
