@@ -66,6 +66,8 @@ export function toStoredFields(data: DocumentData, prefix = ''): Fields {
   const fields: Fields = {};
   for (const [key, value] of Object.entries(data)) {
     if (key === '') throw new InvalidDataError(`Empty field name (in ${prefix || 'document'})`);
+    // Assigning "__proto__" would replace the map's prototype instead of adding a field.
+    if (key === '__proto__') throw new InvalidDataError(`Unsupported field name __proto__`);
     fields[key] = toStoredValue(value, prefix + key);
   }
   return fields;

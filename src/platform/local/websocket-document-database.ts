@@ -1,32 +1,114 @@
-import { Observable, throwError } from 'rxjs';
+import { Observable } from 'rxjs';
 import type {
   DocumentData,
   DocumentDatabase,
   QueryFilter,
   StoredDocument,
 } from '../document-database';
+import { decodeFields, encodeFields, encodeValue } from '../../../local-platform/store/json-form';
+import { toStoredFields, toStoredValue } from '../../../local-platform/store/values';
+import { StoreConnection, type SocketFactory, type WatchHandler } from './store-connection';
+import type { WatchMessage, WireDocument } from './wire-messages';
 
-// Placeholder until the local platform's socket client lands: every call fails loudly.
-const notYet = () => new Error('The local document store client is not built yet');
+type Payload = WireDocument | WireDocument[] | null;
 
+const toDocument = ({ id, data }: WireDocument): StoredDocument => ({
+  id,
+  data: decodeFields(data),
+});
+
+/**
+ * The local configuration's document database: the embedded local platform's store, reached
+ * over a WebSocket. Data is checked and converted here as the store would (dates become
+ * timestamps, unsupported values are refused) before it travels.
+ */
 export class WebSocketDocumentDatabase implements DocumentDatabase {
-  constructor(readonly url: string) {}
-  watchDocument(_path: string): Observable<StoredDocument | null> {
-    return throwError(notYet);
+  private readonly connection: StoreConnection;
+
+  constructor(
+    readonly url: string,
+    createSocket: SocketFactory = (address) => new WebSocket(address),
+  ) {
+    this.connection = new StoreConnection(url, createSocket);
   }
-  watchQuery(_collection: string, _filters: readonly QueryFilter[]): Observable<StoredDocument[]> {
-    return throwError(notYet);
+
+  watchDocument(path: string): Observable<StoredDocument | null> {
+    return this.watch(
+      (watch) => ({ type: 'watch-document', watch, path }),
+      (payload) => (payload ? toDocument(payload as WireDocument) : null),
+    );
   }
-  add(_collection: string, _data: DocumentData): Promise<string> {
-    return Promise.reject(notYet());
+
+  watchQuery(collection: string, filters: readonly QueryFilter[]): Observable<StoredDocument[]> {
+    return this.watch(
+      (watch) => ({
+        type: 'watch-query',
+        watch,
+        collection,
+        filters: filters.map(({ field, op, value }) => ({
+          field,
+          op,
+          value: encodeValue(toStoredValue(value, field)),
+        })),
+      }),
+      (payload) => (payload as WireDocument[]).map(toDocument),
+    );
   }
-  set(_path: string, _data: DocumentData): Promise<void> {
-    return Promise.reject(notYet());
+
+  async add(collection: string, data: DocumentData): Promise<string> {
+    const request = this.connection.number();
+    const fields = encodeFields(toStoredFields(data));
+    const { id } = await this.connection.write({ type: 'add', request, collection, data: fields });
+    return id!;
   }
-  update(_path: string, _changes: DocumentData): Promise<void> {
-    return Promise.reject(notYet());
+
+  async set(path: string, data: DocumentData): Promise<void> {
+    const request = this.connection.number();
+    await this.connection.write({
+      type: 'set',
+      request,
+      path,
+      data: encodeFields(toStoredFields(data)),
+    });
   }
-  delete(_path: string): Promise<void> {
-    return Promise.reject(notYet());
+
+  async update(path: string, changes: DocumentData): Promise<void> {
+    const request = this.connection.number();
+    // Keys stay dotted paths; only the values are converted.
+    const encoded = encodeFields(toStoredFields(changes));
+    await this.connection.write({ type: 'update', request, path, changes: encoded });
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.connection.write({ type: 'delete', request: this.connection.number(), path });
+  }
+
+  /** Ends the connection: open streams end with an error, unconfirmed writes fail. */
+  close(): void {
+    this.connection.close();
+  }
+
+  private watch<T>(
+    describe: (watch: number) => WatchMessage,
+    decode: (payload: Payload) => T,
+  ): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      let last: Payload | undefined;
+      let mayRepeat = false;
+      const handler: WatchHandler = {
+        message: describe(this.connection.number()),
+        result: (payload) => {
+          // After a reconnect the server sends the current result again: pass it on only if
+          // something changed while the socket was down.
+          const repeat = mayRepeat && JSON.stringify(payload) === JSON.stringify(last);
+          mayRepeat = false;
+          last = payload;
+          if (!repeat) subscriber.next(decode(payload));
+        },
+        reopened: () => (mayRepeat = last !== undefined),
+        fail: (error) => subscriber.error(error),
+      };
+      return this.connection.watch(handler);
+    });
   }
 }

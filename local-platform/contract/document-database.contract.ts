@@ -1,0 +1,235 @@
+import type {
+  DocumentDatabase,
+  QueryFilter,
+  StoredDocument,
+  StoredTimestamp,
+} from '../../src/platform/document-database';
+import { quietPeriod, StreamRecorder } from './stream-recorder';
+
+/** An implementation under test, opened once per suite. */
+export interface ContractSubject {
+  db: DocumentDatabase;
+  close(): Promise<void>;
+}
+
+const ids = (documents: StoredDocument[]) => documents.map((d) => d.id);
+let collectionCount = 0;
+/** A collection no other test touches, so one database serves the whole suite. */
+const freshCollection = (name: string) => `${name}_${Date.now().toString(36)}_${collectionCount++}`;
+
+const at = (iso: string) => new Date(iso);
+// One document per kind of value, so each filter shows which values it lets through.
+const fixture: Record<string, Record<string, unknown>> = {
+  a_missing: { other: 1 },
+  b_null: { v: null, nested: { rider: null } },
+  c_false: { v: false },
+  d_two: { v: 2, nested: { rider: 'r1' } },
+  e_ten: { v: 10, nested: { rider: 'r2' } },
+  f_text: { v: 'abc', nested: { rider: 'r1' } },
+  g_early: { v: at('2025-01-01T00:00:00Z') },
+  h_late: { v: at('2025-06-01T00:00:00Z') },
+};
+
+const queryCases: [string, QueryFilter[], string[]][] = [
+  ['== number', [{ field: 'v', op: '==', value: 2 }], ['d_two']],
+  ['== null', [{ field: 'v', op: '==', value: null }], ['b_null']],
+  [
+    '!= excludes missing and null fields',
+    [{ field: 'v', op: '!=', value: 2 }],
+    ['c_false', 'e_ten', 'f_text', 'g_early', 'h_late'],
+  ],
+  ['> keeps values of the same type', [{ field: 'v', op: '>', value: 1 }], ['d_two', 'e_ten']],
+  ['<= number', [{ field: 'v', op: '<=', value: 2 }], ['d_two']],
+  ['< text', [{ field: 'v', op: '<', value: 'b' }], ['f_text']],
+  [
+    '> date on timestamps',
+    [{ field: 'v', op: '>', value: at('2025-03-01T00:00:00Z') }],
+    ['h_late'],
+  ],
+  [
+    '<= date on timestamps',
+    [{ field: 'v', op: '<=', value: at('2025-01-01T00:00:00Z') }],
+    ['g_early'],
+  ],
+  [
+    'in across types',
+    [{ field: 'v', op: 'in', value: [10, 'abc', null] }],
+    ['b_null', 'e_ten', 'f_text'],
+  ],
+  ['== on a dotted path', [{ field: 'nested.rider', op: '==', value: 'r1' }], ['d_two', 'f_text']],
+  ['!= on a dotted path', [{ field: 'nested.rider', op: '!=', value: 'r1' }], ['e_ten']],
+  [
+    'in and a range combined',
+    [
+      { field: 'nested.rider', op: 'in', value: ['r1', 'r2'] },
+      { field: 'v', op: '>=', value: 2 },
+    ],
+    ['d_two', 'e_ten'],
+  ],
+  ['no filter, in id order', [], Object.keys(fixture)],
+];
+
+/**
+ * What every document database of the platform must do the same way: the production Firestore
+ * adapter, the in-memory store and the local socket adapter.
+ */
+export function documentDatabaseContract(name: string, open: () => Promise<ContractSubject>): void {
+  describe(`${name}: document database contract`, () => {
+    let subject: ContractSubject;
+    let db: DocumentDatabase;
+    const recorders: StreamRecorder<unknown>[] = [];
+    const record = <T>(stream: import('rxjs').Observable<T>) => {
+      const recorder = new StreamRecorder(stream);
+      recorders.push(recorder as StreamRecorder<unknown>);
+      return recorder;
+    };
+
+    beforeAll(async () => {
+      subject = await open();
+      db = subject.db;
+    });
+    afterEach(() => recorders.splice(0).forEach((recorder) => recorder.stop()));
+    afterAll(() => subject?.close());
+
+    describe('document watch', () => {
+      it('delivers null for a missing document, then each created, changed and deleted state', async () => {
+        const path = `${freshCollection('riders')}/r1`;
+        const watch = record(db.watchDocument(path));
+        expect(await watch.next()).toBeNull();
+        await db.set(path, { name: 'Ana', nested: { a: 1 } });
+        await db.update(path, { name: 'Bea' });
+        await db.delete(path);
+        expect(await watch.untilCount(4)).toEqual([
+          null,
+          { id: 'r1', data: { name: 'Ana', nested: { a: 1 } } },
+          { id: 'r1', data: { name: 'Bea', nested: { a: 1 } } },
+          null,
+        ]);
+        await quietPeriod();
+        expect(watch.values).toHaveLength(4);
+      });
+
+      it('stops delivering once unsubscribed', async () => {
+        const path = `${freshCollection('riders')}/r1`;
+        const watch = record(db.watchDocument(path));
+        await watch.next();
+        watch.stop();
+        await db.set(path, { name: 'Ana' });
+        await quietPeriod();
+        expect(watch.values).toEqual([null]);
+      });
+
+      it('hands out copies that readers may change without effect on later deliveries', async () => {
+        const path = `${freshCollection('stores')}/s1`;
+        await db.set(path, { address: { city: 'Lyon' } });
+        const watch = record(db.watchDocument(path));
+        const first = (await watch.next())!;
+        (first.data['address'] as { city: string }).city = 'Nice';
+        await db.update(path, { name: 'Chez Léo' });
+        expect((await watch.next())!.data).toEqual({ address: { city: 'Lyon' }, name: 'Chez Léo' });
+      });
+    });
+
+    describe('writes', () => {
+      it('adds a document under a generated 20-character id', async () => {
+        const collection = freshCollection('api_requests');
+        const id = await db.add(collection, { endpoint: 'riders/sign-up' });
+        expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+        const watch = record(db.watchDocument(`${collection}/${id}`));
+        expect(await watch.next()).toEqual({ id, data: { endpoint: 'riders/sign-up' } });
+      });
+
+      it('set replaces the whole document', async () => {
+        const path = `${freshCollection('riders')}/r1`;
+        await db.set(path, { a: 1, b: 2 });
+        await db.set(path, { c: 3 });
+        const watch = record(db.watchDocument(path));
+        expect((await watch.next())!.data).toEqual({ c: 3 });
+      });
+
+      it('updates dotted paths inside maps, creating missing maps and keeping siblings', async () => {
+        const path = `${freshCollection('delivery_jobs')}/j1`;
+        await db.set(path, { status: 'new', pickUp: { readyAt: null, name: 'Chez Léo' } });
+        await db.update(path, {
+          status: 'attributed',
+          'pickUp.readyAt': 5,
+          'pendingProposal.riderID': 'r1',
+        });
+        const watch = record(db.watchDocument(path));
+        expect((await watch.next())!.data).toEqual({
+          status: 'attributed',
+          pickUp: { readyAt: 5, name: 'Chez Léo' },
+          pendingProposal: { riderID: 'r1' },
+        });
+      });
+
+      it('refuses to update a missing document with the code "not-found"', async () => {
+        const path = `${freshCollection('riders')}/nobody`;
+        await expect(db.update(path, { name: 'x' })).rejects.toMatchObject({ code: 'not-found' });
+        const watch = record(db.watchDocument(path));
+        expect(await watch.next()).toBeNull();
+      });
+
+      it('reads dates back as timestamps of the same instant', async () => {
+        const path = `${freshCollection('orders')}/o1`;
+        const when = at('2025-03-01T10:00:00.123Z');
+        await db.set(path, { creationDate: when, history: [{ at: when }] });
+        const watch = record(db.watchDocument(path));
+        const data = (await watch.next())!.data as {
+          creationDate: StoredTimestamp;
+          history: { at: StoredTimestamp }[];
+        };
+        expect(data.creationDate.toDate()).toEqual(when);
+        expect([data.creationDate.seconds, data.creationDate.nanoseconds]).toEqual([
+          1740823200, 123_000_000,
+        ]);
+        expect(data.creationDate.toMillis()).toBe(when.getTime());
+        expect(data.history[0].at.toDate()).toEqual(when);
+      });
+    });
+
+    describe('live queries', () => {
+      let items: string;
+      beforeAll(async () => {
+        items = freshCollection('items');
+        // Written out of id order: results must still come in document-id order.
+        for (const id of Object.keys(fixture).reverse())
+          await db.set(`${items}/${id}`, fixture[id]);
+      });
+
+      it.each(queryCases)('%s', async (_label, filters, expected) => {
+        const query = record(db.watchQuery(items, filters));
+        expect(ids(await query.next())).toEqual(expected);
+      });
+
+      it('follows writes: a document enters, changes inside, leaves; unrelated writes deliver nothing', async () => {
+        const collection = freshCollection('jobs');
+        await db.set(`${collection}/b`, { v: 10 });
+        await db.set(`${collection}/c`, { v: 1 });
+        const query = record(db.watchQuery(collection, [{ field: 'v', op: '>', value: 5 }]));
+        expect(ids(await query.next())).toEqual(['b']);
+        await db.set(`${collection}/a`, { v: 7 }); // enters, before b in id order
+        expect(ids(await query.next())).toEqual(['a', 'b']);
+        await db.set(`${collection}/c`, { v: 2 }); // stays out
+        await db.set(`${freshCollection('jobs')}/x`, { v: 100 }); // another collection
+        await db.update(`${collection}/b`, { extra: true }); // changes inside the result
+        const changed = await query.next();
+        expect(changed.map((d) => d.data)).toEqual([{ v: 7 }, { v: 10, extra: true }]);
+        await db.delete(`${collection}/a`); // leaves
+        expect(ids(await query.next())).toEqual(['b']);
+        await quietPeriod();
+        expect(query.values).toHaveLength(4);
+      });
+
+      it('stops delivering once unsubscribed', async () => {
+        const collection = freshCollection('jobs');
+        const query = record(db.watchQuery(collection, []));
+        expect(await query.next()).toEqual([]);
+        query.stop();
+        await db.set(`${collection}/a`, { v: 1 });
+        await quietPeriod();
+        expect(query.values).toHaveLength(1);
+      });
+    });
+  });
+}

@@ -1,0 +1,184 @@
+import { DocumentStoreError } from './document-store-error';
+import type { ServerMessage, WatchMessage, WireDocument, WriteMessage } from './wire-messages';
+
+/** The part of the WebSocket API used here (the browser's, or the `ws` package's under Node). */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+export type SocketFactory = (url: string) => SocketLike;
+
+/** What a watch receives: each result's raw payload, or the error that ends it. */
+export interface WatchHandler {
+  message: WatchMessage;
+  result(payload: WireDocument | WireDocument[] | null): void;
+  /** Called before the watch is sent again on a new socket: the next result may be a repeat. */
+  reopened(): void;
+  fail(error: DocumentStoreError): void;
+}
+
+interface PendingWrite {
+  message: WriteMessage;
+  sent: boolean;
+  settle(reply: { id?: string; error?: DocumentStoreError }): void;
+}
+
+const OPEN = 1;
+const FIRST_RETRY_MS = 100;
+const LAST_RETRY_MS = 2000;
+
+/**
+ * One socket to the store server, reopened with a growing delay whenever it drops. Watches are
+ * sent again on every new socket. A write goes out at most once: queued while no socket is open,
+ * and failed with a clear error when its socket drops before the reply, since it may or may not
+ * have been applied.
+ */
+export class StoreConnection {
+  private socket: SocketLike | null = null;
+  private retryDelay = FIRST_RETRY_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  private nextNumber = 1;
+  private readonly watches = new Map<number, WatchHandler>();
+  private readonly writes = new Map<number, PendingWrite>();
+
+  constructor(
+    private readonly url: string,
+    private readonly createSocket: SocketFactory,
+  ) {}
+
+  /** A fresh number for a watch or a write. */
+  number(): number {
+    return this.nextNumber++;
+  }
+
+  watch(handler: WatchHandler): () => void {
+    const { watch } = handler.message;
+    this.watches.set(watch, handler);
+    if (this.isOpen()) this.send(handler.message);
+    else this.open();
+    return () => {
+      if (this.watches.delete(watch) && this.isOpen()) this.send({ type: 'unwatch', watch });
+    };
+  }
+
+  write(message: WriteMessage): Promise<{ id?: string }> {
+    if (this.closed) return Promise.reject(this.closedError());
+    return new Promise((resolve, reject) => {
+      const pending: PendingWrite = {
+        message,
+        sent: false,
+        settle: ({ id, error }) => {
+          this.writes.delete(message.request);
+          if (error) reject(error);
+          else resolve({ id });
+        },
+      };
+      this.writes.set(message.request, pending);
+      if (this.isOpen()) this.sendWrite(pending);
+      else this.open();
+    });
+  }
+
+  /** Stops for good: watches end and writes not yet confirmed fail. */
+  close(): void {
+    this.closed = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.socket?.close();
+    this.socket = null;
+    const error = this.closedError();
+    for (const handler of [...this.watches.values()]) handler.fail(error);
+    for (const pending of [...this.writes.values()]) pending.settle({ error });
+    this.watches.clear();
+  }
+
+  private isOpen(): boolean {
+    return this.socket?.readyState === OPEN;
+  }
+
+  private open(): void {
+    if (this.socket || this.retryTimer || this.closed) return;
+    const socket = this.createSocket(this.url);
+    this.socket = socket;
+    socket.onopen = () => {
+      this.retryDelay = FIRST_RETRY_MS;
+      for (const handler of this.watches.values()) {
+        handler.reopened();
+        this.send(handler.message);
+      }
+      for (const pending of this.writes.values()) if (!pending.sent) this.sendWrite(pending);
+    };
+    socket.onmessage = (event) => this.receive(event.data);
+    socket.onerror = () => socket.close();
+    socket.onclose = () => this.dropped(socket);
+  }
+
+  private dropped(socket: SocketLike): void {
+    if (this.socket !== socket) return;
+    this.socket = null;
+    const lost = new DocumentStoreError(
+      'unavailable',
+      'The connection to the document store was lost before the write was confirmed; it may or may not have been applied',
+    );
+    for (const pending of [...this.writes.values()])
+      if (pending.sent) pending.settle({ error: lost });
+    if (this.closed) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.open();
+    }, this.retryDelay);
+    this.retryDelay = Math.min(this.retryDelay * 2, LAST_RETRY_MS);
+  }
+
+  private sendWrite(pending: PendingWrite): void {
+    pending.sent = true;
+    this.send(pending.message);
+  }
+
+  private send(message: object): void {
+    this.socket!.send(JSON.stringify(message));
+  }
+
+  private receive(data: unknown): void {
+    let message: ServerMessage;
+    try {
+      message = JSON.parse(String(data)) as ServerMessage;
+    } catch {
+      console.error('The document store sent a message that is not JSON', data);
+      return;
+    }
+    const failure = (error: { code: string; message: string }) =>
+      new DocumentStoreError(error.code, error.message);
+    switch (message.type) {
+      case 'document':
+        this.watches.get(message.watch)?.result(message.document);
+        break;
+      case 'query':
+        this.watches.get(message.watch)?.result(message.documents);
+        break;
+      case 'watch-error': {
+        const handler = this.watches.get(message.watch);
+        this.watches.delete(message.watch);
+        handler?.fail(failure(message.error));
+        break;
+      }
+      case 'reply':
+        this.writes
+          .get(message.request)
+          ?.settle({ id: message.id, error: message.error && failure(message.error) });
+        break;
+      case 'error':
+        console.error('The document store refused a message:', message.error.message);
+        break;
+    }
+  }
+
+  private closedError(): DocumentStoreError {
+    return new DocumentStoreError('cancelled', 'The connection to the document store was closed');
+  }
+}

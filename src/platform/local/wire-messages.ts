@@ -1,0 +1,44 @@
+import type { FilterOperator } from '../document-database';
+import type { JsonValue } from '../../../local-platform/store/json-form';
+
+/**
+ * The messages between the local document store's socket client and its server, one JSON text
+ * per frame. Values are in the store's JSON form (timestamps tagged). Watches carry an id chosen
+ * by the client; writes carry a request number answered by exactly one reply.
+ */
+export type JsonFields = { [field: string]: JsonValue };
+
+export interface WireFilter {
+  field: string;
+  op: FilterOperator;
+  value: JsonValue;
+}
+
+export interface WireDocument {
+  id: string;
+  data: JsonFields;
+}
+
+export interface WireError {
+  code: string;
+  message: string;
+}
+
+export type WatchMessage =
+  | { type: 'watch-document'; watch: number; path: string }
+  | { type: 'watch-query'; watch: number; collection: string; filters: WireFilter[] };
+
+export type WriteMessage =
+  | { type: 'add'; request: number; collection: string; data: JsonFields }
+  | { type: 'set'; request: number; path: string; data: JsonFields }
+  | { type: 'update'; request: number; path: string; changes: JsonFields }
+  | { type: 'delete'; request: number; path: string };
+
+export type ClientMessage = WatchMessage | WriteMessage | { type: 'unwatch'; watch: number };
+
+export type ServerMessage =
+  | { type: 'document'; watch: number; document: WireDocument | null }
+  | { type: 'query'; watch: number; documents: WireDocument[] }
+  | { type: 'watch-error'; watch: number; error: WireError }
+  | { type: 'reply'; request: number; id?: string; error?: WireError }
+  | { type: 'error'; error: WireError };
