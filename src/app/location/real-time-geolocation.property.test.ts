@@ -37,7 +37,7 @@ describe('RealTimeGeolocationService, for any sequence of locations and checks',
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 40 }), async (steps) => {
         TestBed.resetTestingModule();
-        const { service, geolocation, sent } = await setUpPositionSharing('android');
+        const { service, geolocation, sent } = await setUpPositionSharing();
         const availableChecksAt = new Set<number>();
         const isSnapshotEnd = (at: number) =>
           geolocation.snapshots.some(({ removedAt }) => removedAt === at);

@@ -27,7 +27,7 @@ describe('RealTimeGeolocationService', () => {
   }
 
   describe('on a phone', () => {
-    beforeEach(async () => (sharing = await setUpPositionSharing('android')));
+    beforeEach(async () => (sharing = await setUpPositionSharing()));
 
     it('pushes the snapshot location about 3 s after the start, then the watcher locations', async () => {
       const startedAt = Date.now();
@@ -218,7 +218,7 @@ describe('RealTimeGeolocationService', () => {
     [true, 25],
     [false, 20],
   ])('filters moves under the distance for production %s', async (production, metres) => {
-    sharing = await setUpPositionSharing('android', production);
+    sharing = await setUpPositionSharing({ production });
     await startSharing();
     expect(sharing.geolocation.sharingWatchers()[0].options).toMatchObject({
       distanceFilter: metres,
@@ -240,7 +240,7 @@ describe('RealTimeGeolocationService', () => {
 
     beforeEach(async () => {
       vi.clearAllMocks();
-      sharing = await setUpPositionSharing('android', false, foreground);
+      sharing = await setUpPositionSharing({ foregroundGeolocation: foreground });
     });
 
     it('passes a position once 1 s goes by without a newer one, shared between callers', async () => {
@@ -272,7 +272,7 @@ describe('RealTimeGeolocationService', () => {
   });
 
   it('does nothing on the web', async () => {
-    sharing = await setUpPositionSharing('web');
+    sharing = await setUpPositionSharing({ platform: 'web' });
     await sharing.service.startWatch();
     await sharing.service.checkWatch(true);
     await sharing.service.endWatch();

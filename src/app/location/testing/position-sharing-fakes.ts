@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import {
@@ -92,11 +93,20 @@ export interface PositionSharingSetUp {
 }
 
 /** Position sharing on a phone (or the web) with fake plugins; call with fake timers on. */
-export async function setUpPositionSharing(
-  platform: 'android' | 'web' = 'android',
+export interface PositionSharingOptions {
+  platform?: 'android' | 'web';
+  production?: boolean;
+  /** The foreground position plugin of the map stream. */
+  foregroundGeolocation?: object;
+  providers?: Provider[];
+}
+
+export async function setUpPositionSharing({
+  platform = 'android',
   production = false,
-  foregroundGeolocation: object = {},
-): Promise<PositionSharingSetUp> {
+  foregroundGeolocation = {},
+  providers = [],
+}: PositionSharingOptions = {}): Promise<PositionSharingSetUp> {
   const geolocation = new FakeBackgroundGeolocation();
   const sent: SentPosition[] = [];
   const token = { value: 'token-1' as string | null };
@@ -126,6 +136,7 @@ export async function setUpPositionSharing(
       { provide: DIALOG_PLUGIN, useValue: { confirm } },
       { provide: GEOLOCATION_PLUGIN, useValue: foregroundGeolocation },
       { provide: ApiService, useValue: { getUserIdToken: async () => token.value } },
+      ...providers,
     ],
   });
   TestBed.inject(DeviceService).initAppIdAndName('riders', 'Kolvar Riders');
