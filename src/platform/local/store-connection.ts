@@ -6,10 +6,11 @@ export interface SocketLike {
   readonly readyState: number;
   send(data: string): void;
   close(): void;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
+  // Handlers take `never` so that both socket classes, each with its own event types, fit.
+  onopen: ((event: never) => void) | null;
+  onmessage: ((event: never) => void) | null;
+  onclose: ((event: never) => void) | null;
+  onerror: ((event: never) => void) | null;
 }
 export type SocketFactory = (url: string) => SocketLike;
 
@@ -113,7 +114,7 @@ export class StoreConnection {
       }
       for (const pending of this.writes.values()) if (!pending.sent) this.sendWrite(pending);
     };
-    socket.onmessage = (event) => this.receive(event.data);
+    socket.onmessage = (event: { data: unknown }) => this.receive(event.data);
     socket.onerror = () => socket.close();
     socket.onclose = () => this.dropped(socket);
   }
