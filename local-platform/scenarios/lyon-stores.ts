@@ -40,3 +40,6 @@ export const storeDocument = (store: OrderStore) => ({
     'take-away': { activated: true, activable: true, details: {} },
   },
 });
+
+export const lyonStoreDocuments = (): [string, Record<string, unknown>][] =>
+  Object.values(lyonStores).map((store) => [`stores/${store.storeID}`, storeDocument(store)]);

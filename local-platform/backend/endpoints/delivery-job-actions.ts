@@ -8,14 +8,13 @@ import { shortReference } from '../../../src/app/delivery-jobs/records/short-ref
 import { EndpointError } from '../endpoint-error';
 import { saveJobFields, updateOrderOfJob } from '../jobs/job-documents';
 import { proposalFor } from '../jobs/proposal';
+import { UNATTRIBUTED_STATUSES } from '../jobs/waiting-jobs';
 import { loadRider } from '../jobs/riders';
 import { deliveryFeesPayout } from '../orders/delivery-fees-payout';
 import type { EndpointCall } from './endpoint';
 
 /** One rider decision on a job, checked and applied with the job's own rules. */
 export type DeliveryJobAction = (call: EndpointCall, job: DeliveryJob) => Promise<void>;
-
-const UNATTRIBUTED = [DeliveryJobStatus.Coming, DeliveryJobStatus.New];
 
 function requireAttributedTo(job: DeliveryJob, uid: string) {
   if (job.riderID !== uid) throw new EndpointError('Cette course ne vous est pas attribuée.');
@@ -60,7 +59,7 @@ const reject: DeliveryJobAction = async (call, job) => {
 };
 
 const requestProposal: DeliveryJobAction = async (call, job) => {
-  if (job.riderID || !UNATTRIBUTED.includes(job.status!)) {
+  if (job.riderID || !UNATTRIBUTED_STATUSES.includes(job.status!)) {
     throw new EndpointError('Cette course est déjà attribuée.');
   }
   if (job.pendingProposal) throw new EndpointError('Cette course est déjà proposée à un livreur.');

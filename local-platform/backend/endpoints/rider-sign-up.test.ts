@@ -61,7 +61,7 @@ describe('riders/sign-up', () => {
     [{ ...storeRider, email: '' }, 'The body lacks the text field "email".'],
     [
       { ...storeRider, favoriteTransportType: 'horse' },
-      'The field "favoriteTransportType" must be one of bicycle, scooter, car.',
+      'The field "favoriteTransportType" must be one of car, bicycle, scooter.',
     ],
     [{ ...platformRider, postalCodesLiteral: '6900' }, '"6900" n\'est pas un code postal valide.'],
     [

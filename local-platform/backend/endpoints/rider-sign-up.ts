@@ -1,11 +1,11 @@
 import { FirstDeliverer } from '../../../src/app/rider/records/first-deliverer';
+import { TransportType } from '../../../src/app/rider/records/transport-type';
 import { readDocument } from '../database-reads';
 import { EndpointError } from '../endpoint-error';
 import { mergeDocument } from '../merge-document';
 import { textField } from './body-fields';
 import type { EndpointCall } from './endpoint';
 
-const TRANSPORT_TYPES = ['bicycle', 'scooter', 'car'];
 const DESCRIPTION_MAX_LENGTH = 400;
 
 function choice(body: Record<string, unknown>, field: string, allowed: readonly string[]) {
@@ -31,7 +31,7 @@ function readForm(body: Record<string, unknown>) {
     throw new EndpointError('The field "displayName" needs at least 2 characters.');
   }
   const email = textField(body, 'email');
-  const favoriteTransportType = choice(body, 'favoriteTransportType', TRANSPORT_TYPES);
+  const favoriteTransportType = choice(body, 'favoriteTransportType', Object.values(TransportType));
   const delivererFor = choice(body, 'delivererFor', Object.values(FirstDeliverer));
   const answers = { displayName, email, favoriteTransportType, delivererFor };
   // Postal codes and hours are asked only of riders who work for the platform.

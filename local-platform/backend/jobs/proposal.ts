@@ -7,7 +7,7 @@ import type { PendingProposal } from '../../../src/app/delivery-jobs/records/pen
 /** The rider a job is proposed to. */
 export interface ProposedRider {
   riderID: string;
-  displayName: string | null;
+  displayName?: string | null;
 }
 
 /** A proposal made now, open for `delayMs`. */
@@ -19,7 +19,7 @@ export const proposalFor = (
 ): PendingProposal => ({
   provider: DeliveryProvider.Kolvar,
   riderID: rider.riderID,
-  riderDisplayName: rider.displayName,
+  riderDisplayName: rider.displayName ?? null,
   creationDate: now,
   limitDate: new Date(now.getTime() + delayMs),
   reason,

@@ -1,26 +1,21 @@
+import { Rider } from '../../../src/app/rider/records/rider';
 import type { DocumentDatabase } from '../../../src/platform/document-database';
-import { readDocument } from '../database-reads';
+import { readDocument, readQuery } from '../database-reads';
 
-/** What the back end needs of a rider to propose and attribute jobs. */
-export interface RiderSummary {
-  riderID: string;
-  displayName: string | null;
-  phoneNumber: string | null;
-  validated: boolean;
-  archived: boolean;
+export const RIDERS = 'riders';
+
+/** The rider of "riders/{riderID}", or null when there is no such document. */
+export async function loadRider(db: DocumentDatabase, riderID: string): Promise<Rider | null> {
+  const data = await readDocument(db, `${RIDERS}/${riderID}`);
+  return data ? new Rider(data, riderID) : null;
 }
 
-export async function loadRider(
-  db: DocumentDatabase,
-  riderID: string,
-): Promise<RiderSummary | null> {
-  const data = await readDocument(db, `riders/${riderID}`);
-  if (!data) return null;
-  return {
-    riderID,
-    displayName: typeof data['displayName'] === 'string' ? data['displayName'] : null,
-    phoneNumber: typeof data['phoneNumber'] === 'string' ? data['phoneNumber'] : null,
-    validated: data['validated'] === true,
-    archived: data['archived'] === true,
-  };
+/** The riders who may receive proposals now: available, hence validated and not archived. */
+export async function availableRiders(db: DocumentDatabase): Promise<Rider[]> {
+  const documents = await readQuery(db, RIDERS, [
+    { field: 'availabilityStatus', op: '==', value: true },
+  ]);
+  return documents
+    .map(({ id, data }) => new Rider(data, id))
+    .filter((rider) => rider.availabilityStatus);
 }

@@ -1,3 +1,4 @@
+import type { FirstDeliverer } from '../../../src/app/rider/records/first-deliverer';
 import { containedVat } from '../../../src/shared/commerce/amounts/contained-vat';
 import { toCents } from '../../../src/shared/commerce/amounts/price-record';
 import type { GeocodedLocation } from './geocoded-location';
@@ -18,7 +19,7 @@ export interface DeliveryOrderDraft {
   customer: Customer;
   lines: readonly { dish: Dish; quantity: number }[];
   placedAt: Date;
-  firstDeliverer: 'store' | 'platform';
+  firstDeliverer: FirstDeliverer;
   riderFee: number;
   storeContribution: number;
   tip: number;

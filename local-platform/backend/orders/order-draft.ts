@@ -1,3 +1,4 @@
+import type { FirstDeliverer } from '../../../src/app/rider/records/first-deliverer';
 import { estimateRideDuration, haversineDistance } from '../../../src/shared/commerce/distance';
 import type { DeliveryOrderDraft, OrderStore } from './delivery-order';
 import { lyonCustomers } from './lyon-customers';
@@ -14,7 +15,7 @@ export function orderDraft(
   store: OrderStore,
   index: number,
   placedAt: Date,
-  firstDeliverer: 'store' | 'platform',
+  firstDeliverer: FirstDeliverer,
 ): DeliveryOrderDraft {
   const customer = lyonCustomers[index % lyonCustomers.length];
   const dish = (offset: number) => sampleDishes[(index * 3 + offset) % sampleDishes.length];
