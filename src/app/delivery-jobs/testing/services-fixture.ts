@@ -6,6 +6,7 @@ import { MemoryDocumentStore } from '../../../../local-platform/store';
 import { DIALOGS } from '../../../platform/dialogs';
 import { DOCUMENT_DATABASE } from '../../../platform/document-database';
 import { IDENTITY } from '../../../platform/identity';
+import { FIREBASE_AUTHENTICATION_PLUGIN } from '../../../platform/native-plugins';
 import { provideTestDevice } from '../../backend/testing/test-device';
 import { TestIdentity } from '../../backend/testing/test-identity';
 import { RealTimeGeolocationService } from '../../location/real-time-geolocation.service';
@@ -38,6 +39,7 @@ export function servicesFixture() {
       // The sign-out steps are not what these tests are about.
       { provide: PushNotificationsService, useValue: { unregisterDevice: async () => undefined } },
       { provide: RealTimeGeolocationService, useValue: { endWatch: async () => undefined } },
+      { provide: FIREBASE_AUTHENTICATION_PLUGIN, useValue: { signOut: async () => undefined } },
     ],
   });
   return { store, identity, backend, dialogs, stop: () => backend.stop() };

@@ -1,0 +1,177 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Order } from '../../shared/commerce/orders/order';
+import { OrdersService } from './orders.service';
+import { first, record, servicesFixture, settle } from './testing/services-fixture';
+
+// Local times are New York's in this process; the windows start at local midnight.
+const DAY = new Date('2026-12-23T10:00:00');
+
+describe('OrdersService', () => {
+  let fixture: ReturnType<typeof servicesFixture>;
+  let service: OrdersService;
+  const delivered = (id: string, fields: Record<string, unknown> = {}) =>
+    fixture.store.set(`orders/${id}`, {
+      storeID: 'store-1',
+      orderType: 'delivery',
+      approvalStatus: 'validated',
+      deliveryStatus: 'done',
+      riderID: 'rider-1',
+      datetime: new Date('2026-12-23T12:00:00'),
+      ...fields,
+    });
+  const doneJob = (id: string, fields: Record<string, unknown> = {}) =>
+    fixture.store.set(`delivery_jobs/${id}`, {
+      status: 'done',
+      riderID: 'rider-1',
+      meta: { storeID: 'store-1' },
+      createdAt: new Date('2026-12-23T11:30:00'),
+      ...fields,
+    });
+  const pairs = async (day = DAY, storeID?: string) =>
+    (await first(service.getDeliveredOrdersForRider('rider-1', day, storeID))).map((pair) => [
+      pair.order.orderID,
+      pair.deliveryJob?.deliveryJobID ?? null,
+    ]);
+
+  beforeEach(() => {
+    fixture = servicesFixture();
+    service = TestBed.inject(OrdersService);
+  });
+  afterEach(() => fixture.stop());
+
+  describe('delivered orders of a day', () => {
+    it('pairs each order with its job, by preparation estimate with the unestimated last', async () => {
+      await delivered('a-no-estimate');
+      await delivered('b-late', { preparationEstimate: new Date('2026-12-23T13:00:00') });
+      await delivered('c-early', { preparationEstimate: new Date('2026-12-23T12:00:00') });
+      await doneJob('b-late');
+      await doneJob('c-early', { createdAt: new Date('2026-12-22T23:00:00') });
+      // c-early's job was created before the window: the order is shown without it.
+      expect(await pairs()).toEqual([
+        ['c-early', null],
+        ['b-late', 'b-late'],
+        ['a-no-estimate', null],
+      ]);
+    });
+
+    it.each([
+      ['23:59:59 belongs to its day', '2026-12-23T23:59:59', DAY, true],
+      ['the next midnight ends the day it closes', '2026-12-24T00:00:00', DAY, true],
+      [
+        'the next midnight is not in the next day',
+        '2026-12-24T00:00:00',
+        new Date('2026-12-24T10:00:00'),
+        false,
+      ],
+      ['midnight itself opens nothing', '2026-12-23T00:00:00', DAY, false],
+    ])('%s', async (_label, at, day, listed) => {
+      await delivered('order-1', { datetime: new Date(at) });
+      expect((await pairs(day)).length).toBe(listed ? 1 : 0);
+    });
+
+    it("leaves other stores' orders and jobs out when a store is given", async () => {
+      await delivered('ours');
+      await delivered('theirs', { storeID: 'store-2' });
+      await doneJob('ours');
+      await doneJob('theirs', { meta: { storeID: 'store-2' } });
+      expect(await pairs(DAY, 'store-1')).toEqual([['ours', 'ours']]);
+    });
+
+    it('joins again when a job arrives after its order', async () => {
+      await delivered('order-1');
+      const list = record(
+        service.getWeeklyDeliveredOrdersForRider('rider-1', new Date('2026-12-21T00:00:00')),
+      );
+      await settle();
+      expect(list.latest()![0].deliveryJob).toBeNull();
+      await doneJob('order-1');
+      await settle();
+      expect(list.latest()![0].deliveryJob?.deliveryJobID).toBe('order-1');
+      list.stop();
+    });
+  });
+
+  describe('amount held back', () => {
+    it('is 0 when nobody is signed in', async () => {
+      expect(await first(service.getStandByAmount())).toBe(0);
+    });
+
+    it("sums what is to transfer on the signed-in rider's held-back orders", async () => {
+      const held = {
+        riderID: 'rider-1',
+        deliveryFeesDispatch: { standBy: true },
+        additionalFees: [{ type: 'delivery_rider', amount: 450, description: 'Livraison' }],
+      };
+      await fixture.store.set('orders/a', held);
+      await fixture.store.set('orders/b', held);
+      await fixture.store.set('orders/c', { ...held, deliveryFeesDispatch: { standBy: false } });
+      const each = new Order(held).getRiderAmountToTransfer();
+      fixture.identity.signIn('rider-1');
+      const amount = record(service.getStandByAmount());
+      await settle();
+      expect(amount.latest()).toBe(2 * each);
+      amount.stop();
+    });
+  });
+
+  describe('order actions', () => {
+    it('asks before shipping an order the store has not marked ready; declining sends nothing', async () => {
+      fixture.dialogs.confirmAnswer = false;
+      const order = new Order({
+        orderID: 'order-1',
+        items: [{ name: 'Burger', quantity: 1, preparationStatus: 'pending' }],
+      });
+      expect(order.preparationStatus).not.toBe('done');
+      await service.markAsShipped(order);
+      expect(fixture.dialogs.confirm).toHaveBeenCalled();
+      expect(service.apiLoading).toBe(false);
+      expect(
+        [...fixture.store.documents()].some(([path]) => path.startsWith('api_requests/')),
+      ).toBe(false);
+    });
+
+    it('never fails to the caller and clears the busy flag after the pause', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fixture.identity.signIn('rider-1');
+      const action = service.takeHandleOfOrder('missing-order');
+      expect(service.apiLoading).toBe(true);
+      await expect(action).resolves.toBeUndefined();
+      expect(service.apiLoading).toBe(false);
+      expect(console.error).toHaveBeenCalled();
+    });
+  });
+
+  it('puts the delivery in the address, dropping "settings" and keeping the rest', async () => {
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'url', 'get').mockReturnValue('/native/manager?menu-bar=true&settings=true');
+    const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    await service.showOrderDetails('order-1');
+    expect(router.serializeUrl(navigate.mock.calls[0][0] as never)).toBe(
+      '/native/manager?menu-bar=true&deliveryJobID=order-1',
+    );
+  });
+
+  it("lists the signed-in rider's affiliated stores", async () => {
+    await fixture.store.set('stores_riders/x', { riderID: 'rider-1', storeID: 'store-1' });
+    await fixture.store.set('stores_riders/y', { riderID: 'rider-2', storeID: 'store-2' });
+    expect(await first(service.getAffiliatedStoreIDs())).toEqual([]);
+    fixture.identity.signIn('rider-1');
+    const stores = record(service.getAffiliatedStoreIDs());
+    await settle();
+    expect(stores.latest()).toEqual(['store-1']);
+    stores.stop();
+  });
+
+  it('yields the order with its store, and again when the store changes', async () => {
+    await delivered('order-1');
+    await fixture.store.set('stores/store-1', { rootInfos: { name: 'Chez Paul' } });
+    const pair = record(service.getOrderAndStore('order-1'));
+    await settle();
+    expect(pair.latest()!.store.storeID).toBe('store-1');
+    await fixture.store.update('stores/store-1', { currency: 'eur' });
+    await settle();
+    expect(pair.values.length).toBeGreaterThanOrEqual(2);
+    pair.stop();
+  });
+});
