@@ -1,0 +1,25 @@
+import {
+  DEMO_RIDER_ID,
+  DEMO_RIDER_STORE,
+  demoRiderDocument,
+  demoRiderPrivateDocument,
+} from './demo-rider';
+import { currentJobs } from './current-jobs';
+import { lyonStoreDocuments } from './lyon-stores';
+import { pastDeliveries } from './past-deliveries';
+import { seededIds } from './seeded-ids';
+
+const DEMO_SEED = 0x6b6f6c76;
+
+/** The demo: four stores, the demo rider with a fortnight of deliveries and today's jobs. */
+export function demoScenario(now: Date): [string, Record<string, unknown>][] {
+  const nextId = seededIds(DEMO_SEED);
+  return [
+    ...lyonStoreDocuments(),
+    [`riders/${DEMO_RIDER_ID}`, demoRiderDocument(now)],
+    [`riders_private/${DEMO_RIDER_ID}`, demoRiderPrivateDocument()],
+    [`stores_riders/${nextId()}`, { riderID: DEMO_RIDER_ID, storeID: DEMO_RIDER_STORE.storeID }],
+    ...pastDeliveries(now, DEMO_RIDER_ID, nextId),
+    ...currentJobs(now, DEMO_RIDER_ID, nextId),
+  ];
+}
