@@ -14,7 +14,7 @@ export interface BackendSettings {
   payoutLinksBaseUrl: string;
   /**
    * The phone number the identity service holds for a user, when the host can ask it. Sign-up then
-   * records that number rather than the one the form sent.
+   * records that number rather than the one the form sent, and refuses a user without one.
    */
   identityPhoneNumber?: (uid: string) => Promise<string | null>;
 }

@@ -56,6 +56,14 @@ describe('riders/sign-up', () => {
     expect((await platform.document('riders/u1'))?.['phoneNumber']).toBe('+33611111111');
   });
 
+  it('refuses a user the identity service knows no phone number of', async () => {
+    platform = backendFixture({ identityPhoneNumber: async () => null });
+    expect(await platform.call('u1', 'riders/sign-up', storeRider)).toEqual({
+      error: { message: "Aucun numéro de téléphone n'est associé à votre compte." },
+    });
+    expect(await platform.document('riders/u1')).toBeNull();
+  });
+
   it.each([
     [{ ...storeRider, displayName: 'C' }, 'The field "displayName" needs at least 2 characters.'],
     [{ ...storeRider, email: '' }, 'The body lacks the text field "email".'],

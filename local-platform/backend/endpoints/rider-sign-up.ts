@@ -52,7 +52,13 @@ function readForm(body: Record<string, unknown>) {
  */
 export async function signUpRider({ db, uid, body, now, settings }: EndpointCall) {
   const { email, description, ...riderFields } = readForm(body);
-  const phoneNumber = (await settings.identityPhoneNumber?.(uid)) ?? textField(body, 'phoneNumber');
+  // The identity service's number when the host can ask it: the form's copy is the app's word.
+  const phoneNumber = settings.identityPhoneNumber
+    ? await settings.identityPhoneNumber(uid)
+    : textField(body, 'phoneNumber');
+  if (!phoneNumber) {
+    throw new EndpointError("Aucun numéro de téléphone n'est associé à votre compte.");
+  }
   const riderPath = `riders/${uid}`;
   const existing = await readDocument(db, riderPath);
   const signUp = { ...riderFields, phoneNumber, lastActivityDatetime: now };
