@@ -1,0 +1,125 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface AuthEmulatorOptions {
+  projectId?: string;
+  host?: string;
+  port?: number;
+  /** The emulator hub's and the logging service's ports, which the emulator also opens. */
+  hubPort?: number;
+  loggingPort?: number;
+  /** Accounts are loaded from and saved to this folder (on a clean stop); none keeps them in memory. */
+  dataFolder?: string;
+}
+
+const STARTUP_LIMIT_MS = 90_000;
+const STOP_LIMIT_MS = 10_000;
+const POLL_MS = 200;
+
+const firebaseCli = () =>
+  createRequire(import.meta.url).resolve('firebase-tools/lib/bin/firebase.js');
+
+/**
+ * The Firebase Authentication emulator of firebase-tools, run as a child process with its own
+ * configuration in a temporary folder (so its logs stay out of the repository). It needs no
+ * network and no Java. Stopping signals the firebase node process itself.
+ */
+export class AuthEmulator {
+  readonly projectId: string;
+  readonly url: string;
+  private child: ChildProcess | null = null;
+  private folder: string | null = null;
+
+  constructor(private readonly options: AuthEmulatorOptions = {}) {
+    this.projectId = options.projectId ?? 'demo-kolvar';
+    this.url = `http://${options.host ?? '127.0.0.1'}:${options.port ?? 9099}`;
+  }
+
+  async start(): Promise<void> {
+    const { host = '127.0.0.1', port = 9099, hubPort = 4400, loggingPort = 4500 } = this.options;
+    this.folder = mkdtempSync(join(tmpdir(), 'kolvar-auth-'));
+    const config = join(this.folder, 'firebase.json');
+    writeFileSync(
+      config,
+      JSON.stringify({
+        emulators: {
+          auth: { host, port },
+          hub: { host, port: hubPort },
+          logging: { host, port: loggingPort },
+          ui: { enabled: false },
+          singleProjectMode: true,
+        },
+      }),
+    );
+    const { dataFolder } = this.options;
+    const persistence = dataFolder
+      ? [
+          ...(existsSync(dataFolder) ? ['--import', dataFolder] : []),
+          '--export-on-exit',
+          dataFolder,
+        ]
+      : [];
+    const child = spawn(
+      process.execPath,
+      [firebaseCli(), 'emulators:start', '--only', 'auth', '--project', this.projectId].concat(
+        ['--config', config],
+        persistence,
+      ),
+      { cwd: this.folder, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: 'true' } },
+    );
+    this.child = child;
+    let output = '';
+    const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
+    child.stdout!.on('data', keep);
+    child.stderr!.on('data', keep);
+    const exited = new Promise<never>((_, reject) =>
+      child.once('exit', (code) =>
+        reject(new Error(`The Auth emulator stopped (${code}):\n${output}`)),
+      ),
+    );
+    try {
+      await Promise.race([this.waitUntilReady(), exited]);
+    } catch (error) {
+      await this.stop();
+      throw error;
+    }
+  }
+
+  async stop(): Promise<void> {
+    const child = this.child;
+    this.child = null;
+    if (child && child.exitCode === null && child.signalCode === null) {
+      const gone = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGINT');
+      const timer = setTimeout(() => child.kill('SIGKILL'), STOP_LIMIT_MS);
+      await gone;
+      clearTimeout(timer);
+    }
+    if (this.folder) rmSync(this.folder, { recursive: true, force: true });
+    this.folder = null;
+  }
+
+  private async waitUntilReady(): Promise<void> {
+    const deadline = Date.now() + STARTUP_LIMIT_MS;
+    while (Date.now() < deadline) {
+      if (await this.isReady()) return;
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
+    throw new Error(
+      `The Auth emulator did not answer on ${this.url} within ${STARTUP_LIMIT_MS} ms`,
+    );
+  }
+
+  private async isReady(): Promise<boolean> {
+    try {
+      const response = await fetch(`${this.url}/`);
+      const body = (await response.json()) as { authEmulator?: { ready?: boolean } };
+      return body.authEmulator?.ready === true;
+    } catch {
+      return false;
+    }
+  }
+}

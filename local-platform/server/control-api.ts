@@ -1,0 +1,139 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { firstValueFrom } from 'rxjs';
+import type { DocumentDatabase, StoredDocument } from '../../src/platform/document-database';
+import { decodeFields, encodeFields, type Fields, type MemoryDocumentStore } from '../store';
+import type { AuthAdmin } from './auth-admin';
+import { HttpError } from './http-error';
+import { readJsonBody, readJsonMap, sendJson } from './http-io';
+import { RIDER_POSITIONS } from '../backend';
+
+/** What the control API drives besides the documents: scenarios, proposals, identities. */
+export interface PlatformActions {
+  scenarioNames: readonly string[];
+  seed(scenario: string): Promise<void>;
+  propose(deliveryJobID: string, riderID: string): Promise<void>;
+  /** Null when no Auth emulator runs with this server. */
+  auth: AuthAdmin | null;
+}
+
+const toJson = ({ id, data }: StoredDocument) => ({ id, data: encodeFields(data as Fields) });
+
+const isAnswered = ({ data }: StoredDocument) =>
+  (data['result'] !== undefined && data['result'] !== null && data['result'] !== '') ||
+  (data['error'] !== undefined && data['error'] !== null && data['error'] !== '');
+
+function requiredText(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value === '')
+    throw new HttpError(400, `"${key}" must be a non-empty text`);
+  return value;
+}
+
+function decodeBody(body: Record<string, unknown>): Fields {
+  try {
+    return decodeFields(body);
+  } catch (error) {
+    throw new HttpError(400, (error as Error).message);
+  }
+}
+
+/**
+ * The control API under /control, for the end-to-end tests and the operator page:
+ *   POST /control/reset                  every document deleted (and every account, with {"accounts": true})
+ *   GET  /control/scenarios              the scenario names
+ *   POST /control/seed                   {"scenario": name}
+ *   POST /control/propose                {"deliveryJobID", "riderID"}
+ *   GET  /control/documents/{collection} every document of a collection
+ *   GET|PUT|DELETE /control/documents/{collection}/{id}   one document (PUT body: its fields)
+ *   POST /control/claims                 {"uid", "claims": {…}}
+ *   GET  /control/positions              the recorded last positions
+ *   GET  /control/requests               the answered request documents
+ * Documents travel in the store's JSON form: timestamps as {"$timestamp": [s, ns]}; a date may be
+ * written as {"$date": ISO text}.
+ */
+export async function handleControl(
+  request: IncomingMessage,
+  response: ServerResponse,
+  route: string,
+  store: MemoryDocumentStore,
+  actions: PlatformActions,
+): Promise<void> {
+  const method = request.method ?? 'GET';
+  const db: DocumentDatabase = store;
+  const list = async (collection: string) =>
+    (await firstValueFrom(db.watchQuery(collection, []))).map(toJson);
+
+  if (route.startsWith('documents/')) {
+    const path = route.slice('documents/'.length);
+    const segments = path.split('/').length;
+    if (method === 'GET' && segments % 2 === 1) return sendJson(response, 200, await list(path));
+    if (segments % 2 === 1)
+      throw new HttpError(405, `${method} needs a document path, not a collection`);
+    if (method === 'GET') {
+      const document = await firstValueFrom(db.watchDocument(path));
+      if (!document) throw new HttpError(404, `No document ${path}`);
+      return sendJson(response, 200, toJson(document));
+    }
+    if (method === 'PUT') {
+      await db.set(path, decodeBody(await readJsonMap(request)));
+      return sendJson(response, 200, {});
+    }
+    if (method === 'DELETE') {
+      await db.delete(path);
+      return sendJson(response, 200, {});
+    }
+    throw new HttpError(405, `${method} is not allowed on documents`);
+  }
+
+  const call = `${method} ${route}`;
+  switch (call) {
+    case 'POST reset': {
+      const body = (await readJsonBody(request)) as { accounts?: unknown } | undefined;
+      store.clear();
+      if (body?.accounts === true) await actions.auth?.deleteAllUsers();
+      return sendJson(response, 200, {});
+    }
+    case 'GET scenarios':
+      return sendJson(response, 200, { scenarios: actions.scenarioNames });
+    case 'POST seed': {
+      const scenario = requiredText(await readJsonMap(request), 'scenario');
+      if (!actions.scenarioNames.includes(scenario)) {
+        throw new HttpError(
+          400,
+          `Unknown scenario "${scenario}"; known: ${actions.scenarioNames.join(', ')}`,
+        );
+      }
+      await actions.seed(scenario);
+      return sendJson(response, 200, {});
+    }
+    case 'POST propose': {
+      const body = await readJsonMap(request);
+      const [jobID, riderID] = [requiredText(body, 'deliveryJobID'), requiredText(body, 'riderID')];
+      // A proposal refused by the rules (unknown job, job attributed) is the caller's mistake.
+      await actions.propose(jobID, riderID).catch((error: Error) => {
+        throw new HttpError(400, error.message);
+      });
+      return sendJson(response, 200, {});
+    }
+    case 'POST claims': {
+      const body = await readJsonMap(request);
+      const claims = body['claims'];
+      if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
+        throw new HttpError(400, '"claims" must be a map');
+      }
+      if (!actions.auth) throw new HttpError(503, 'No Auth emulator runs with this platform');
+      await actions.auth.setCustomClaims(
+        requiredText(body, 'uid'),
+        claims as Record<string, unknown>,
+      );
+      return sendJson(response, 200, {});
+    }
+    case 'GET positions':
+      return sendJson(response, 200, await list(RIDER_POSITIONS));
+    case 'GET requests': {
+      const requests = await firstValueFrom(db.watchQuery('api_requests', []));
+      return sendJson(response, 200, requests.filter(isAnswered).map(toJson));
+    }
+  }
+  throw new HttpError(404, `No control call ${call}`);
+}

@@ -1,0 +1,48 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { HttpError } from './http-error';
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+/** The request's body parsed from JSON; an empty body is `undefined`. */
+export async function readJsonBody(request: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES)
+      throw new HttpError(413, `The body is larger than ${MAX_BODY_BYTES} bytes`);
+    chunks.push(chunk as Buffer);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The body is not valid JSON');
+  }
+}
+
+/** A JSON map from the body, or a 400 saying what was expected. */
+export async function readJsonMap(request: IncomingMessage): Promise<Record<string, unknown>> {
+  const body = await readJsonBody(request);
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, 'The body must be a JSON map');
+  }
+  return body as Record<string, unknown>;
+}
+
+export function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  response.end(JSON.stringify(body));
+}
+
+export function sendError(response: ServerResponse, error: unknown): void {
+  if (error instanceof HttpError) {
+    sendJson(response, error.status, { error: { message: error.message } });
+    return;
+  }
+  console.error('The local platform failed to answer a request', error);
+  sendJson(response, 500, {
+    error: { message: error instanceof Error ? error.message : String(error) },
+  });
+}

@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Dispatcher, PlatformBackend, proposeJob, type BackendSettings } from '../backend';
+import { scenarioNames, seedScenario } from '../scenarios';
+import { MemoryDocumentStore } from '../store';
+import { AuthAdmin } from './auth-admin';
+import { bindDemoRiderAccount } from './demo-rider-account';
+import { applyCors } from './cors';
+import { DocumentFile } from './document-file';
+import { emulatorTokenCheck, type TokenCheck } from './emulator-token';
+import { handleControl, type PlatformActions } from './control-api';
+import { HttpError } from './http-error';
+import { sendError } from './http-io';
+import { handlePositionUpdate } from './position-update';
+import { attachStoreSocket } from './store-socket';
+
+export interface PlatformServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** The data file; null keeps the documents in memory only. */
+  dataFile?: string | null;
+  /** Starts from no documents, deleting the data file. */
+  reset?: boolean;
+  /** The Auth emulator that issues the tokens this server accepts; null accepts none. */
+  authEmulatorUrl?: string | null;
+  projectId?: string;
+  /** Runs the simulated back end (answers request documents); true by default. */
+  backend?: boolean;
+  /** Runs the dispatcher on its timers; true by default. */
+  dispatcher?: boolean;
+  settings?: Partial<BackendSettings>;
+  clock?: () => Date;
+}
+
+export interface PlatformServer {
+  readonly url: string;
+  readonly port: number;
+  readonly store: MemoryDocumentStore;
+  /** Stops serving, stops the back end and saves the data file. */
+  close(): Promise<void>;
+}
+
+const operatorPage = () => readFileSync(new URL('./operator-page.html', import.meta.url), 'utf8');
+
+/**
+ * The embedded local platform's server: the document store over a WebSocket at /store, the
+ * position update of the HTTP API under /v1, the control API under /control and the operator page
+ * at /; with the simulated back end and dispatcher running against the same store.
+ */
+export async function startPlatformServer(
+  options: PlatformServerOptions = {},
+): Promise<PlatformServer> {
+  const {
+    host = '127.0.0.1',
+    port = 4300,
+    projectId = 'demo-kolvar',
+    clock = () => new Date(),
+  } = options;
+  const store = new MemoryDocumentStore();
+  const file = options.dataFile ? new DocumentFile(options.dataFile, store) : null;
+  await file?.open({ reset: options.reset });
+
+  const authUrl = options.authEmulatorUrl ?? null;
+  const auth = authUrl ? new AuthAdmin(authUrl, projectId) : null;
+  const checkToken: TokenCheck = authUrl
+    ? emulatorTokenCheck(projectId, authUrl)
+    : async () => {
+        throw new HttpError(
+          503,
+          'No identity service runs with this platform: tokens cannot be checked',
+        );
+      };
+  const settings: Partial<BackendSettings> = {
+    ...(auth ? { identityPhoneNumber: (uid: string) => auth.phoneNumberOf(uid) } : {}),
+    ...options.settings,
+  };
+  const backend = options.backend === false ? null : new PlatformBackend(store, settings, clock);
+  const dispatcher = options.dispatcher === false ? null : new Dispatcher(store, settings, clock);
+  const actions: PlatformActions = {
+    scenarioNames,
+    seed: async (scenario) => {
+      await seedScenario(store, scenario, clock());
+      if (auth) await bindDemoRiderAccount(store, auth);
+    },
+    propose: (jobID, riderID) => proposeJob(store, jobID, riderID, clock()),
+    auth,
+  };
+  const page = operatorPage();
+
+  async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    if (applyCors(request, response)) return;
+    if (pathname === '/v1/position/update' && request.method === 'POST') {
+      return handlePositionUpdate(request, response, store, checkToken, clock);
+    }
+    if (pathname.startsWith('/control/')) {
+      return handleControl(request, response, pathname.slice('/control/'.length), store, actions);
+    }
+    if ((pathname === '/' || pathname === '/operator') && request.method === 'GET') {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(page);
+      return;
+    }
+    throw new HttpError(404, `No route ${request.method} ${pathname}`);
+  }
+
+  const server = createServer((request, response) => {
+    route(request, response).catch((error) => {
+      if (response.headersSent) response.end();
+      else sendError(response, error);
+    });
+  });
+  const sockets = attachStoreSocket(server, store);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  backend?.start();
+  dispatcher?.start();
+  const actualPort = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${host}:${actualPort}`,
+    port: actualPort,
+    store,
+    async close() {
+      dispatcher?.stop();
+      backend?.stop();
+      for (const client of sockets.clients) client.terminate();
+      sockets.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      file?.close();
+    },
+  };
+}

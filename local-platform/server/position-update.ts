@@ -1,0 +1,19 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DocumentDatabase } from '../../src/platform/document-database';
+import { readJsonMap, sendJson } from './http-io';
+import type { TokenCheck } from './emulator-token';
+import { RIDER_POSITIONS } from '../backend';
+
+/** `POST /v1/position/update`: keeps the posted fields as the rider's last position. */
+export async function handlePositionUpdate(
+  request: IncomingMessage,
+  response: ServerResponse,
+  db: DocumentDatabase,
+  checkToken: TokenCheck,
+  clock: () => Date,
+): Promise<void> {
+  const uid = await checkToken(request.headers.authorization);
+  const body = await readJsonMap(request);
+  await db.set(`${RIDER_POSITIONS}/${uid}`, { ...body, receivedAt: clock() });
+  sendJson(response, 200, {});
+}
