@@ -37,3 +37,25 @@ export function readRegisteredDevice(
     appID: text(data['appID']),
   };
 }
+
+/** What identifies this device: its information and the push token last announced. */
+export interface ThisDevice {
+  platform: DevicePlatform;
+  uuid: string;
+  appId: string;
+  deviceToken: string | null;
+}
+
+/**
+ * This device's registration among the user's: same app and a device-id prefix of this device,
+ * or this device's push token; none gives an inactive status of this platform.
+ */
+export function currentDeviceStatus(
+  registrations: readonly RegisteredDevice[],
+  device: ThisDevice,
+): RegisteredDevice {
+  const isThisDevice = ({ appID, deviceIDPrefix, fcmToken }: RegisteredDevice) =>
+    (appID === device.appId && !!deviceIDPrefix && device.uuid.startsWith(deviceIDPrefix)) ||
+    (!!device.deviceToken && fcmToken === device.deviceToken);
+  return registrations.find(isThisDevice) ?? { platform: device.platform, active: false };
+}
