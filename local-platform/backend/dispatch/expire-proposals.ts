@@ -1,7 +1,7 @@
 import { DeclineReason } from '../../../src/app/delivery-jobs/records/delivery-job-enums';
 import type { DocumentDatabase } from '../../../src/platform/document-database';
 import { saveJobFields } from '../jobs/job-documents';
-import { queryJobs } from '../jobs/waiting-jobs';
+import { queryJobs } from '../jobs/job-queries';
 
 /** Withdraws every proposal past its limit, recording it as declined for "expired". */
 export async function expireProposals(db: DocumentDatabase, now: Date): Promise<void> {

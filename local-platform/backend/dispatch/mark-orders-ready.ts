@@ -1,7 +1,7 @@
 import { DeliveryJobStatus } from '../../../src/app/delivery-jobs/records/delivery-job-enums';
 import type { DocumentDatabase } from '../../../src/platform/document-database';
 import { JOBS, updateOrderOfJob } from '../jobs/job-documents';
-import { queryJobs, UNATTRIBUTED_STATUSES } from '../jobs/waiting-jobs';
+import { queryJobs, UNATTRIBUTED_STATUSES } from '../jobs/job-queries';
 
 /** The restaurant finishes preparing an order `readyDelayMs` after its job was created. */
 export async function markOrdersReady(

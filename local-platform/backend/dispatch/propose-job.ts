@@ -5,7 +5,7 @@ import { exclusive } from '../exclusive';
 import { loadJob, saveJobFields } from '../jobs/job-documents';
 import { proposalFor } from '../jobs/proposal';
 import { loadRider } from '../jobs/riders';
-import { UNATTRIBUTED_STATUSES } from '../jobs/waiting-jobs';
+import { UNATTRIBUTED_STATUSES } from '../jobs/job-queries';
 import { resolveSettings, type BackendSettings } from '../settings';
 
 /**

@@ -2,7 +2,7 @@ import type { DocumentDatabase } from '../../../src/platform/document-database';
 import { saveJobFields } from '../jobs/job-documents';
 import { proposalFor } from '../jobs/proposal';
 import { availableRiders } from '../jobs/riders';
-import { queryJobs, UNATTRIBUTED_STATUSES } from '../jobs/waiting-jobs';
+import { queryJobs, UNATTRIBUTED_STATUSES } from '../jobs/job-queries';
 import { chooseRider } from './choose-rider';
 import { lastPositions } from './rider-positions';
 

@@ -8,7 +8,7 @@ import { shortReference } from '../../../src/app/delivery-jobs/records/short-ref
 import { EndpointError } from '../endpoint-error';
 import { saveJobFields, updateOrderOfJob } from '../jobs/job-documents';
 import { proposalFor } from '../jobs/proposal';
-import { UNATTRIBUTED_STATUSES } from '../jobs/waiting-jobs';
+import { UNATTRIBUTED_STATUSES } from '../jobs/job-queries';
 import { loadRider } from '../jobs/riders';
 import { deliveryFeesPayout } from '../orders/delivery-fees-payout';
 import type { EndpointCall } from './endpoint';
