@@ -6,9 +6,21 @@ import { copyFields, type Fields } from './values';
 /** The documents of a result at one moment: ids in order and their (never mutated) fields. */
 export type ResultSnapshot = readonly (readonly [string, Fields])[];
 
-/** A snapshot in the form readers get: fresh copies they may change freely. */
+/** Each stored version's one copy for readers: the stored fields themselves stay out of reach. */
+const readerCopies = new WeakMap<Fields, Fields>();
+
+function readerCopy(fields: Fields): Fields {
+  let copy = readerCopies.get(fields);
+  if (!copy) readerCopies.set(fields, (copy = copyFields(fields)));
+  return copy;
+}
+
+/**
+ * A snapshot in the form readers get. A document unchanged since the previous result is the same
+ * object again, so readers can skip what they already read.
+ */
 export const toStoredDocuments = (snapshot: ResultSnapshot): StoredDocument[] =>
-  snapshot.map(([id, fields]) => ({ id, data: copyFields(fields) }));
+  snapshot.map(([id, fields]) => ({ id, data: readerCopy(fields) }));
 
 /**
  * One open query's current result, kept up to date one written document at a time: a write

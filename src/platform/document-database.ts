@@ -31,7 +31,8 @@ export interface QueryFilter {
  * The document-database operations the app and the platform use, with Firestore's semantics:
  * streams deliver the complete current result on subscribe and on every change, errors end the
  * stream, results come in document-id order, `!=` and ranges exclude documents lacking the field,
- * and updating a missing document fails.
+ * and updating a missing document fails. A query delivers a document that did not change since its
+ * previous result as the same object, so readers can skip it; delivered data is read-only.
  */
 export interface DocumentDatabase {
   /** Watches "collection/id": null while the document does not exist. */

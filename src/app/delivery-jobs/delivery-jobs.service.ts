@@ -6,6 +6,7 @@ import { ApiService } from '../backend/api.service';
 import { FirstDeliverer } from '../rider/records/first-deliverer';
 import { RiderProfileService } from '../rider/rider-profile.service';
 import { DeliveryJobAction } from './delivery-job-action';
+import { readEach, readJob } from './read-documents';
 import { DeliveryJob } from './records/delivery-job';
 import { DeliveryJobStatus } from './records/delivery-job-enums';
 import { pickupID } from './records/pickup-id';
@@ -18,8 +19,6 @@ export interface PickupJobs {
   pickup: PickUpPoint | null;
   jobs: DeliveryJob[];
 }
-
-const readJob = ({ id, data }: StoredDocument) => new DeliveryJob(data, id);
 
 /** The "new" documents then the "coming" ones, each job once (its first occurrence). */
 function withoutRepeats(...lists: StoredDocument[][]): StoredDocument[] {
@@ -54,13 +53,13 @@ export class DeliveryJobsService {
           value: [DeliveryJobStatus.Attributed, DeliveryJobStatus.InProgress],
         },
       ])
-      .pipe(map((documents) => documents.map(readJob)));
+      .pipe(readEach(readJob));
   }
 
   getNewJobs(riderID: string): Observable<DeliveryJob[]> {
     return this.database
       .watchQuery(JOBS, [{ field: 'pendingProposal.riderID', op: '==', value: riderID }])
-      .pipe(map((documents) => documents.map(readJob)));
+      .pipe(readEach(readJob));
   }
 
   /** The signed-in rider's attributed jobs waiting at one pickup point. */
@@ -105,8 +104,9 @@ export class DeliveryJobsService {
         return combineLatest(
           stores.map((storeID) => this.getUnattributedDeliveryJobsForStore(storeID)),
         ).pipe(
-          map((lists) => {
-            const jobs = lists.flat().map(readJob);
+          map((lists) => lists.flat()),
+          readEach(readJob),
+          map((jobs) => {
             const storeFirst = jobs.filter((job) => job.firstDeliverer === FirstDeliverer.Store);
             return byDateMissingLast(storeFirst, (job) => job.pickUp.wishedTOA);
           }),

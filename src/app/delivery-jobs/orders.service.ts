@@ -27,6 +27,7 @@ import { Store, type StoreData } from '../../shared/commerce/stores/store';
 import { ApiService } from '../backend/api.service';
 import { AuthService } from '../rider/auth.service';
 import { joinDeliveredOrders, type DeliveredOrder } from './delivered-orders';
+import { readEach, readJob, readOrder } from './read-documents';
 import { buildDetailedCart, createFromPlacedOrder, placedOrderToDeliveryJob } from './placed-order';
 import { DeliveryJob } from './records/delivery-job';
 import { DeliveryJobStatus } from './records/delivery-job-enums';
@@ -39,21 +40,6 @@ const ORDERS = 'orders';
 export interface OrderAndStore {
   order: Order;
   store: Store;
-}
-
-/**
- * Reads an order document. A document the order record refuses is left out (and reported) rather
- * than ending the whole list it belongs to.
- */
-function readOrders(documents: StoredDocument[]): Order[] {
-  return documents.flatMap(({ id, data }) => {
-    try {
-      return [new Order({ ...data, orderID: id })];
-    } catch (error) {
-      console.error('Unreadable order document', id, error);
-      return [];
-    }
-  });
 }
 
 const byPreparationEstimate = (orders: Order[]) =>
@@ -121,8 +107,9 @@ export class OrdersService {
             { field: 'deliveryFeesDispatch.standBy', op: '==', value: true },
           ])
           .pipe(
-            map((documents) =>
-              readOrders(documents)
+            readEach(readOrder),
+            map((orders) =>
+              orders
                 .filter((order) => order.deliveryFeesDispatch.standBy === true)
                 .reduce((sum, order) => sum + order.getRiderAmountToTransfer(), 0),
             ),
@@ -281,14 +268,14 @@ export class OrdersService {
         ...withinWindow('createdAt', window),
         ...(storeID ? [{ field: 'meta.storeID', op: '==', value: storeID } as const] : []),
       ])
-      .pipe(map((documents) => documents.map(({ id, data }) => new DeliveryJob(data, id))));
+      .pipe(readEach(readJob));
     return combineLatest([orders$, jobs$]).pipe(
       map(([orders, jobs]) => joinDeliveredOrders(orders, jobs)),
     );
   }
 
   private queryOrders(filters: QueryFilter[]): Observable<Order[]> {
-    return this.database.watchQuery(ORDERS, filters).pipe(map(readOrders));
+    return this.database.watchQuery(ORDERS, filters).pipe(readEach(readOrder));
   }
 
   /** One list per affiliated store, joined and ordered by preparation estimate. */

@@ -10,7 +10,7 @@ import {
   where,
   type Firestore,
   type QueryConstraint,
-  type QueryDocumentSnapshot,
+  type DocumentChange,
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
 import type {
@@ -27,9 +27,20 @@ export function toQueryConstraints(filters: readonly QueryFilter[]): QueryConstr
 
 const byId = (a: StoredDocument, b: StoredDocument) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
-/** Firestore orders results of inequality filters by that field: the port promises id order. */
-export function toStoredDocuments(docs: readonly QueryDocumentSnapshot[]): StoredDocument[] {
-  return docs.map((d) => ({ id: d.id, data: d.data() })).sort(byId);
+/**
+ * Applies a snapshot's changes to the documents known so far and gives the result in id order
+ * (Firestore orders inequality results by that field; the port promises id order). Unchanged
+ * documents keep their objects, as the port promises.
+ */
+export function applyDocChanges(
+  known: Map<string, StoredDocument>,
+  changes: readonly DocumentChange[],
+): StoredDocument[] {
+  for (const { type, doc } of changes) {
+    if (type === 'removed') known.delete(doc.id);
+    else known.set(doc.id, { id: doc.id, data: doc.data() });
+  }
+  return [...known.values()].sort(byId);
 }
 
 /** The production document database: Cloud Firestore through the modular SDK. */
@@ -52,13 +63,14 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     filters: readonly QueryFilter[],
   ): Observable<StoredDocument[]> {
     const q = query(collection(this.firestore, collectionName), ...toQueryConstraints(filters));
-    return new Observable((subscriber) =>
-      onSnapshot(
+    return new Observable((subscriber) => {
+      const known = new Map<string, StoredDocument>();
+      return onSnapshot(
         q,
-        (snapshot) => subscriber.next(toStoredDocuments(snapshot.docs)),
+        (snapshot) => subscriber.next(applyDocChanges(known, snapshot.docChanges())),
         (error) => subscriber.error(error),
-      ),
-    );
+      );
+    });
   }
 
   async add(collectionName: string, data: DocumentData): Promise<string> {

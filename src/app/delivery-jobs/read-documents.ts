@@ -1,0 +1,47 @@
+import { defer, map, type OperatorFunction } from 'rxjs';
+import type { DocumentData, StoredDocument } from '../../platform/document-database';
+import { Order } from '../../shared/commerce/orders/order';
+import { DeliveryJob } from './records/delivery-job';
+
+/**
+ * An order of a document, its id as `orderID`. A document the order record refuses gives null
+ * and is reported, rather than ending the whole list it belongs to.
+ */
+export function readOrder({ id, data }: StoredDocument): Order | null {
+  try {
+    return new Order({ ...data, orderID: id });
+  } catch (error) {
+    console.error('Unreadable order document', id, error);
+    return null;
+  }
+}
+
+export const readJob = ({ id, data }: StoredDocument): DeliveryJob => new DeliveryJob(data, id);
+
+/**
+ * Reads each delivered list into records. A document delivered unchanged (the same data object,
+ * which the document database guarantees) keeps its record, so a change to one document of a
+ * long list costs one read, not a read of the whole list.
+ */
+export function readEach<T>(
+  read: (document: StoredDocument) => T | null,
+): OperatorFunction<readonly StoredDocument[], T[]> {
+  return (documents$) =>
+    defer(() => {
+      let known = new Map<string, { data: DocumentData; record: T | null }>();
+      return documents$.pipe(
+        map((documents) => {
+          const next = new Map<string, { data: DocumentData; record: T | null }>();
+          const records: T[] = [];
+          for (const document of documents) {
+            const previous = known.get(document.id);
+            const record = previous?.data === document.data ? previous.record : read(document);
+            next.set(document.id, { data: document.data, record });
+            if (record !== null) records.push(record);
+          }
+          known = next;
+          return records;
+        }),
+      );
+    });
+}
