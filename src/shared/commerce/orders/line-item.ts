@@ -40,17 +40,19 @@ export interface PlainLineItem {
   unitAmount: number;
 }
 
+// A stored "__proto__" key would replace the prototype of the map it is assigned to.
+const isSafeKey = (key: string): boolean => key !== '__proto__';
+
 function readOptions(value: unknown): LineOptions {
-  if (typeof value !== 'object' || value === null) return {};
   const options: LineOptions = {};
+  if (typeof value !== 'object' || value === null) return options;
   for (const [groupIndex, group] of Object.entries(value)) {
-    if (!isRecord(group)) continue;
-    options[groupIndex] = Object.fromEntries(
-      Object.entries(group).map(([choiceValue, choice]) => [
-        choiceValue,
-        new SelectedChoice(choice),
-      ]),
-    );
+    if (!isRecord(group) || !isSafeKey(groupIndex)) continue;
+    const choices: Record<string, SelectedChoice> = {};
+    for (const [choiceValue, choice] of Object.entries(group)) {
+      if (isSafeKey(choiceValue)) choices[choiceValue] = new SelectedChoice(choice);
+    }
+    options[groupIndex] = choices;
   }
   return options;
 }
@@ -132,23 +134,23 @@ export class LineItem {
     return Object.keys(this.options)
       .sort(byGroupIndex)
       .map((groupIndex) => {
-        const field = new ProductField({
-          label: this.optionNames[Number(groupIndex)],
-          valid: true,
-        });
-        field.items = Object.entries(this.options[groupIndex]).map(([value, choice]) => {
-          const fieldValue = new ProductFieldValue({
-            label: choice.label,
-            shortName: choice.shortName,
-            vat: choice.vat,
-            quantity: choice.quantity,
-            value,
-            supplement: choice.unitPrice.eur,
-          });
-          fieldValue.options = choice.options;
-          return fieldValue;
-        });
-        return field;
+        const group = this.options[groupIndex];
+        const items: ProductFieldValue[] = [];
+        for (const [value, choice] of Object.entries(group)) {
+          items.push(
+            new ProductFieldValue({
+              label: choice.label,
+              value,
+              shortName: choice.shortName,
+              vat: choice.vat,
+              quantity: choice.quantity,
+              supplement: choice.unitPrice.eur,
+              options: choice.options,
+            }),
+          );
+        }
+        const label = this.optionNames[Number(groupIndex)] ?? null;
+        return new ProductField({ label, valid: true, items });
       });
   }
 

@@ -33,12 +33,18 @@ export function readEnum<T extends string>(
   return readOptionalEnum(members, value) ?? fallback;
 }
 
+// The members of each enumeration, gathered once: records read many enumerated fields.
+const membersOf = new WeakMap<object, ReadonlySet<unknown>>();
+
 /** One of the members of a string enumeration, or undefined. */
-export const readOptionalEnum = <T extends string>(
+export function readOptionalEnum<T extends string>(
   members: Record<string, T>,
   value: unknown,
-): T | undefined =>
-  (Object.values(members) as unknown[]).includes(value) ? (value as T) : undefined;
+): T | undefined {
+  let known = membersOf.get(members);
+  if (!known) membersOf.set(members, (known = new Set(Object.values(members))));
+  return known.has(value) ? (value as T) : undefined;
+}
 
 /** A text, or undefined for a missing or empty one. */
 export const readOptionalText = (value: unknown): string | undefined =>
