@@ -10,11 +10,7 @@ import {
   type Observable,
 } from 'rxjs';
 import { DIALOGS } from '../../platform/dialogs';
-import {
-  DOCUMENT_DATABASE,
-  type QueryFilter,
-  type StoredDocument,
-} from '../../platform/document-database';
+import { DOCUMENT_DATABASE, type QueryFilter } from '../../platform/document-database';
 import { Order } from '../../shared/commerce/orders/order';
 import {
   ApprovalStatus,
