@@ -1,0 +1,183 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import WebSocket from 'ws';
+import { WebSocketDocumentDatabase } from '../../src/platform/local/websocket-document-database';
+import { StreamRecorder } from '../contract/stream-recorder';
+import { DEMO_RIDER_ID, DEMO_RIDER_PHONE } from '../scenarios';
+import { AuthEmulator } from './auth-emulator';
+import { startPlatformServer, type PlatformServer } from './platform-server';
+
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+
+const decodeToken = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
+
+/** Signs a phone number in through the emulator's REST API, as the Auth SDK does. */
+async function signIn(emulatorUrl: string, phoneNumber: string) {
+  const api = `${emulatorUrl}/identitytoolkit.googleapis.com/v1`;
+  const post = async (path: string, body: unknown) =>
+    (await fetch(`${api}/${path}?key=demo-api-key`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json())) as Record<string, string>;
+  const { sessionInfo } = await post('accounts:sendVerificationCode', { phoneNumber });
+  const codes = (await fetch(
+    `${emulatorUrl}/emulator/v1/projects/demo-kolvar/verificationCodes`,
+  ).then((r) => r.json())) as { verificationCodes: { sessionInfo: string; code: string }[] };
+  const { code } = codes.verificationCodes.find((c) => c.sessionInfo === sessionInfo)!;
+  const { idToken, localId, refreshToken } = await post('accounts:signInWithPhoneNumber', {
+    sessionInfo,
+    code,
+  });
+  return { idToken, uid: localId, refreshToken };
+}
+
+describe('local platform with the Auth emulator', () => {
+  let auth: AuthEmulator;
+  let folder: string;
+  let server: PlatformServer;
+  let port: number;
+  const start = () =>
+    startPlatformServer({
+      port,
+      dataFile: join(folder, 'documents.json'),
+      authEmulatorUrl: auth.url,
+      dispatcher: false,
+    });
+
+  beforeAll(async () => {
+    const [authPort, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
+    auth = new AuthEmulator({ port: authPort, hubPort, loggingPort });
+    await auth.start();
+    folder = mkdtempSync(join(tmpdir(), 'kolvar-platform-'));
+    port = await freePort();
+    server = await start();
+  }, 120_000);
+  afterAll(async () => {
+    await server?.close();
+    await auth?.stop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const postPosition = (authorization: string | null) =>
+    fetch(`${server.url}/v1/position/update?appID=riders`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(authorization ? { Authorization: authorization } : {}),
+      },
+      body: JSON.stringify({ status: 'ON', position: { latitude: 45.76, longitude: 4.83 } }),
+    });
+
+  it('records the last position of a signed-in rider, with the time it arrived', async () => {
+    const { idToken, uid } = await signIn(auth.url, '+33611111111');
+    expect((await postPosition(`Bearer ${idToken}`)).status).toBe(200);
+    const positions = (await (await fetch(`${server.url}/control/positions`)).json()) as {
+      id: string;
+      data: Record<string, unknown>;
+    }[];
+    expect(positions).toEqual([
+      {
+        id: uid,
+        data: {
+          status: 'ON',
+          position: { latitude: 45.76, longitude: 4.83 },
+          receivedAt: { $timestamp: [expect.any(Number), expect.any(Number)] },
+        },
+      },
+    ]);
+  });
+
+  it('refuses a missing, forged or foreign token', async () => {
+    const { idToken } = await signIn(auth.url, '+33622222222');
+    const [header, , signature] = idToken.split('.');
+    const forge = (claims: Record<string, unknown>) =>
+      `${header}.${Buffer.from(JSON.stringify({ ...decodeToken(idToken), ...claims })).toString('base64url')}.${signature}`;
+    const refused = [
+      null,
+      'Bearer null',
+      `Bearer ${forge({ sub: 'someoneElse', user_id: 'someoneElse' })}`,
+      `Bearer ${forge({ aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' })}`,
+      `Bearer ${forge({ exp: 1 })}`,
+      `Bearer ${idToken.split('.').slice(0, 2).join('.')}.c2lnbmVk`,
+    ];
+    for (const authorization of refused)
+      expect((await postPosition(authorization)).status).toBe(401);
+  });
+
+  it('sets custom claims that a refreshed token carries', async () => {
+    const { uid, refreshToken } = await signIn(auth.url, '+33633333333');
+    const set = await fetch(`${server.url}/control/claims`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uid, claims: { role: 'rider' } }),
+    });
+    expect(set.status).toBe(200);
+    const refreshed = (await fetch(
+      `${auth.url}/securetoken.googleapis.com/v1/token?key=demo-api-key`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `grant_type=refresh_token&refresh_token=${refreshToken}`,
+      },
+    ).then((r) => r.json())) as { id_token: string };
+    expect(decodeToken(refreshed.id_token)['role']).toBe('rider');
+  });
+
+  it('gives the seeded demo rider the account of the demo phone number', async () => {
+    const seeded = await fetch(`${server.url}/control/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ scenario: 'demo' }),
+    });
+    expect(seeded.status).toBe(200);
+    expect((await signIn(auth.url, DEMO_RIDER_PHONE)).uid).toBe(DEMO_RIDER_ID);
+  });
+
+  it('answers a request sent through the local adapter once, across a server restart', async () => {
+    const { uid } = await signIn(auth.url, '+33644444444');
+    const client = new WebSocketDocumentDatabase(
+      `ws://127.0.0.1:${port}/store`,
+      (url) => new WebSocket(url),
+    );
+    const request = { endpoint: 'riders/request-support', uid, body: '{}', platform: 'web' };
+    const answered = async (id: string) => {
+      const watch = new StreamRecorder(client.watchDocument(`api_requests/${id}`));
+      while (!(await watch.next())?.data['result']);
+      watch.stop();
+      return watch.values.at(-1)!.data['result'];
+    };
+    try {
+      const before = await client.add('api_requests', request);
+      expect(await answered(before)).toBe('{}');
+
+      await server.close();
+      await new Promise((resolve) => setTimeout(resolve, 200)); // the client sees its socket close
+      // Sent while the server is down: it goes out once the socket is back.
+      const during = client.add('api_requests', request);
+      server = await start();
+      const writes: string[] = [];
+      server.store.onWrite((path) => writes.push(path));
+      const duringID = await during;
+      expect(await answered(duringID)).toBe('{}');
+      const requests = [...server.store.documents()].filter(([path]) =>
+        path.startsWith('api_requests/'),
+      );
+      expect(requests.map(([path]) => path).sort()).toEqual(
+        [`api_requests/${before}`, `api_requests/${duringID}`].sort(),
+      );
+      expect(writes.filter((path) => path === `api_requests/${before}`)).toEqual([]);
+    } finally {
+      client.close();
+    }
+  });
+});

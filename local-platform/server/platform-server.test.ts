@@ -1,0 +1,191 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import WebSocket from 'ws';
+import { Timestamp } from '../store';
+import { startPlatformServer, type PlatformServer } from './platform-server';
+
+const quietServer = (extra: Parameters<typeof startPlatformServer>[0] = {}) =>
+  startPlatformServer({ port: 0, dataFile: null, backend: false, dispatcher: false, ...extra });
+
+/** A raw socket to the store, answering each frame sent with the next frame received. */
+async function rawSocket(server: PlatformServer) {
+  const socket = new WebSocket(`ws://127.0.0.1:${server.port}/store`);
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  const exchange = (frame: string) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      socket.once('message', (data) => resolve(JSON.parse(String(data))));
+      socket.send(frame);
+    });
+  return { exchange, close: () => socket.close() };
+}
+
+describe('store socket', () => {
+  let server: PlatformServer;
+  beforeAll(async () => (server = await quietServer()));
+  afterAll(() => server.close());
+
+  it.each([
+    [
+      'a frame that is not JSON',
+      'hello',
+      { type: 'error', error: { message: 'The message is not JSON' } },
+    ],
+    [
+      'an unknown type',
+      '{"type":"drop"}',
+      { type: 'error', error: { message: 'Unknown message type "drop"' } },
+    ],
+    ['a write without request number', '{"type":"set","path":"a/b","data":{}}', { type: 'error' }],
+    [
+      'a write with a bad path',
+      '{"type":"set","request":7,"path":5,"data":{}}',
+      { type: 'reply', request: 7, error: { message: '"path" must be a text' } },
+    ],
+    [
+      'a write of malformed data',
+      '{"type":"set","request":8,"path":"a/b","data":{"t":{"$timestamp":"soon"}}}',
+      { type: 'reply', request: 8, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a write the store refuses',
+      '{"type":"update","request":9,"path":"a/missing","changes":{"x":1}}',
+      {
+        type: 'reply',
+        request: 9,
+        error: { code: 'not-found', message: 'No document to update: a/missing' },
+      },
+    ],
+    [
+      'a query with a bad filter',
+      '{"type":"watch-query","watch":3,"collection":"a","filters":[{"field":"x","op":"in","value":[]}]}',
+      { type: 'watch-error', watch: 3, error: { code: 'invalid-argument' } },
+    ],
+  ])('answers %s with a clear error and keeps serving', async (_label, frame, expected) => {
+    const socket = await rawSocket(server);
+    expect(await socket.exchange(frame)).toMatchObject(expected);
+    expect(
+      await socket.exchange('{"type":"set","request":1,"path":"a/ok","data":{"n":1}}'),
+    ).toEqual({
+      type: 'reply',
+      request: 1,
+    });
+    socket.close();
+  });
+});
+
+describe('HTTP and control API', () => {
+  let server: PlatformServer;
+  beforeAll(async () => (server = await quietServer()));
+  afterAll(() => server.close());
+  const call = (path: string, init: RequestInit = {}) =>
+    fetch(server.url + path, {
+      ...init,
+      headers: { 'Content-Type': 'application/json', ...init.headers },
+    });
+
+  it.each([
+    ['POST', '/control/seed', 'not json', 400, 'The body is not valid JSON'],
+    [
+      'POST',
+      '/control/seed',
+      '{"scenario":"mars"}',
+      400,
+      'Unknown scenario "mars"; known: demo, sign-up',
+    ],
+    [
+      'POST',
+      '/control/propose',
+      '{"deliveryJobID":"j1"}',
+      400,
+      '"riderID" must be a non-empty text',
+    ],
+    [
+      'POST',
+      '/control/claims',
+      '{"uid":"u1","claims":{}}',
+      503,
+      'No Auth emulator runs with this platform',
+    ],
+    ['PUT', '/control/documents/riders', '{}', 405, 'PUT needs a document path, not a collection'],
+    ['GET', '/control/documents/riders/nobody', undefined, 404, 'No document riders/nobody'],
+    [
+      'POST',
+      '/v1/position/update?appID=riders',
+      '{}',
+      503,
+      'No identity service runs with this platform: tokens cannot be checked',
+    ],
+    ['GET', '/elsewhere', undefined, 404, 'No route GET /elsewhere'],
+  ])('%s %s %s answers %i', async (method, path, body, status, message) => {
+    const response = await call(path, { method, body });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ error: { message } });
+  });
+
+  it('writes, reads and deletes a document, dates given as {"$date": …}', async () => {
+    const put = await call('/control/documents/riders/r1', {
+      method: 'PUT',
+      body: JSON.stringify({ name: 'Ana', since: { $date: '2025-03-01T10:00:00Z' } }),
+    });
+    expect(put.status).toBe(200);
+    const read = await (await call('/control/documents/riders/r1')).json();
+    expect(read).toEqual({
+      id: 'r1',
+      data: { name: 'Ana', since: { $timestamp: [1740823200, 0] } },
+    });
+    await call('/control/documents/riders/r1', { method: 'DELETE' });
+    expect((await call('/control/documents/riders')).status).toBe(200);
+    expect(await (await call('/control/documents/riders')).json()).toEqual([]);
+  });
+
+  it('lists only answered requests', async () => {
+    await server.store.set('api_requests/a', { endpoint: 'x' });
+    await server.store.set('api_requests/b', { endpoint: 'x', result: '{}' });
+    await server.store.set('api_requests/c', { endpoint: 'x', error: { message: 'no' } });
+    const answered = (await (await call('/control/requests')).json()) as { id: string }[];
+    expect(answered.map(({ id }) => id)).toEqual(['b', 'c']);
+  });
+
+  it.each([
+    ['the app', 'http://127.0.0.1:4200', 'http://127.0.0.1:4200'],
+    ['another website', 'https://example.com', null],
+  ])('answers the CORS preflight of %s', async (_label, origin, allowed) => {
+    const response = await fetch(`${server.url}/v1/position/update?appID=riders`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});
+
+describe('data file', () => {
+  let folder: string;
+  beforeEach(() => (folder = mkdtempSync(join(tmpdir(), 'kolvar-data-'))));
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('keeps every document across a restart, timestamps included, and starts empty with reset', async () => {
+    const dataFile = join(folder, 'documents.json');
+    const first = await quietServer({ dataFile });
+    await first.store.set('orders/o1', {
+      at: new Date('2025-03-01T10:00:00.5Z'),
+      $odd: { $key: 1 },
+    });
+    await first.store.set('orders/o2', { n: Number.NaN });
+    await first.close();
+
+    const second = await quietServer({ dataFile });
+    const documents = Object.fromEntries(second.store.documents());
+    expect(documents['orders/o1']).toEqual({
+      at: new Timestamp(1740823200, 500_000_000),
+      $odd: { $key: 1 },
+    });
+    expect(documents['orders/o2']).toEqual({ n: Number.NaN });
+    await second.close();
+
+    const reset = await quietServer({ dataFile, reset: true });
+    expect([...reset.store.documents()]).toEqual([]);
+    await reset.close();
+  });
+});
