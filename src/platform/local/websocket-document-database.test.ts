@@ -1,0 +1,110 @@
+import type { SocketLike } from './store-connection';
+import { WebSocketDocumentDatabase } from './websocket-document-database';
+
+/** A socket the test opens, drops and answers by hand. */
+class FakeSocket implements SocketLike {
+  readyState = 0;
+  readonly sent: Record<string, unknown>[] = [];
+  onopen: ((event: never) => void) | null = null;
+  onmessage: ((event: never) => void) | null = null;
+  onclose: ((event: never) => void) | null = null;
+  onerror: ((event: never) => void) | null = null;
+
+  send(data: string): void {
+    this.sent.push(JSON.parse(data));
+  }
+  close(): void {
+    this.drop();
+  }
+  open(): void {
+    this.readyState = 1;
+    (this.onopen as (() => void) | null)?.();
+  }
+  drop(): void {
+    this.readyState = 3;
+    (this.onclose as (() => void) | null)?.();
+  }
+  receive(message: unknown): void {
+    (this.onmessage as ((event: { data: string }) => void) | null)?.({
+      data: JSON.stringify(message),
+    });
+  }
+}
+
+describe('WebSocketDocumentDatabase connection', () => {
+  let sockets: FakeSocket[];
+  let db: WebSocketDocumentDatabase;
+  const latest = () => sockets[sockets.length - 1];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    sockets = [];
+    db = new WebSocketDocumentDatabase('ws://127.0.0.1:1/store', () => {
+      sockets.push(new FakeSocket());
+      return latest();
+    });
+  });
+  afterEach(() => {
+    db.close();
+    vi.useRealTimers();
+  });
+
+  it('sends a write made before the socket is open once, when it opens', async () => {
+    const written = db.set('riders/r1', { when: new Date(1000) });
+    expect(latest().sent).toEqual([]);
+    latest().open();
+    expect(latest().sent).toEqual([
+      { type: 'set', request: 1, path: 'riders/r1', data: { when: { $timestamp: [1, 0] } } },
+    ]);
+    latest().receive({ type: 'reply', request: 1 });
+    await expect(written).resolves.toBeUndefined();
+  });
+
+  it('fails a write whose socket dropped before the reply, and never sends it again', async () => {
+    const added = db.add('api_requests', { endpoint: 'x' });
+    const [first] = sockets;
+    first.open();
+    expect(first.sent).toHaveLength(1);
+    first.drop();
+    await expect(added).rejects.toMatchObject({ code: 'unavailable' });
+    await vi.advanceTimersByTimeAsync(100);
+    latest().open();
+    expect(sockets).toHaveLength(2);
+    expect(latest().sent).toEqual([]);
+  });
+
+  it('watches again on a new socket and passes on a repeated result only when it changed', async () => {
+    const seen: unknown[] = [];
+    const subscription = db.watchDocument('riders/r1').subscribe((value) => seen.push(value));
+    latest().open();
+    const watch = { type: 'watch-document', watch: 1, path: 'riders/r1' };
+    expect(latest().sent).toEqual([watch]);
+    const document = { id: 'r1', data: { n: 1 } };
+    latest().receive({ type: 'document', watch: 1, document });
+
+    for (const next of [document, { id: 'r1', data: { n: 2 } }]) {
+      latest().drop();
+      await vi.advanceTimersByTimeAsync(2000);
+      latest().open();
+      expect(latest().sent).toEqual([watch]);
+      latest().receive({ type: 'document', watch: 1, document: next });
+    }
+    expect(seen).toEqual([document.data, { n: 2 }].map((data) => ({ id: 'r1', data })));
+    subscription.unsubscribe();
+    expect(latest().sent.at(-1)).toEqual({ type: 'unwatch', watch: 1 });
+  });
+
+  it('ends a watch with the error the server gives', () => {
+    let failure: unknown = null;
+    db.watchQuery('items', [{ field: 'v', op: 'in', value: [] }]).subscribe({
+      error: (e) => (failure = e),
+    });
+    latest().open();
+    latest().receive({
+      type: 'watch-error',
+      watch: 1,
+      error: { code: 'invalid-argument', message: 'bad in' },
+    });
+    expect(failure).toMatchObject({ code: 'invalid-argument', message: 'bad in' });
+  });
+});
