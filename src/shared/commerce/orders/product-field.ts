@@ -30,25 +30,6 @@ export interface PlainProductFieldValue {
 const formatSupplement = (euros: number): string =>
   euros > 0 ? ` (+${euros.toFixed(2)} €)` : euros < 0 ? ` (${euros.toFixed(2)} €)` : '';
 
-export interface ProductFieldParts {
-  label: string | null;
-  valid?: boolean;
-  quantity?: number | null;
-  supplement?: number | null;
-  items?: ProductFieldValue[];
-}
-
-export interface ProductFieldValueParts {
-  label: string | null;
-  value: string | null;
-  shortName?: string | null;
-  vat?: number;
-  quantity?: number;
-  supplement?: number;
-  optionsSupplement?: number | null;
-  options?: ProductField[];
-}
-
 /** One option group of a line as the option form and the summaries see it. */
 export class ProductField {
   label: string | null;
@@ -57,24 +38,16 @@ export class ProductField {
   supplement: number | null;
   items: ProductFieldValue[];
 
-  constructor(parts: ProductFieldParts) {
-    this.label = parts.label;
-    this.valid = parts.valid ?? false;
-    this.quantity = parts.quantity ?? null;
-    this.supplement = parts.supplement ?? null;
-    this.items = parts.items ?? [];
-  }
-
-  /** A field as stored, nested values included. */
-  static read(data: unknown): ProductField {
+  /** Reads a stored field; values that already are `ProductFieldValue`s are kept as they are. */
+  constructor(data?: unknown) {
     const raw = asRecord(data);
-    return new ProductField({
-      label: readText(raw.label),
-      valid: readBoolean(raw.valid),
-      quantity: readNullableNumber(raw.quantity),
-      supplement: readNullableNumber(raw.supplement),
-      items: readList(raw.items).map(ProductFieldValue.read),
-    });
+    this.label = readText(raw.label);
+    this.valid = readBoolean(raw.valid);
+    this.quantity = readNullableNumber(raw.quantity);
+    this.supplement = readNullableNumber(raw.supplement);
+    this.items = readList(raw.items).map((value) =>
+      value instanceof ProductFieldValue ? value : new ProductFieldValue(value),
+    );
   }
 
   /** "Sauce : x2 Mayo (+0.50 €), Ketchup". */
@@ -104,30 +77,19 @@ export class ProductFieldValue {
   optionsSupplement: number | null;
   options: ProductField[];
 
-  constructor(parts: ProductFieldValueParts) {
-    this.label = parts.label;
-    this.value = parts.value;
-    this.shortName = parts.shortName ?? null;
-    this.vat = parts.vat ?? 0;
-    this.quantity = parts.quantity ?? 0;
-    this.supplement = parts.supplement ?? 0;
-    this.optionsSupplement = parts.optionsSupplement ?? null;
-    this.options = parts.options ?? [];
-  }
-
-  /** A value as stored, nested fields included. */
-  static read(data: unknown): ProductFieldValue {
+  /** Reads a stored value; nested fields that already are `ProductField`s are kept as they are. */
+  constructor(data?: unknown) {
     const raw = asRecord(data);
-    return new ProductFieldValue({
-      label: readText(raw.label),
-      value: readText(raw.value),
-      shortName: readText(raw.shortName),
-      vat: readNumber(raw.vat, 0),
-      quantity: readNumber(raw.quantity, 0),
-      supplement: readNumber(raw.supplement, 0),
-      optionsSupplement: readNullableNumber(raw.optionsSupplement),
-      options: readList(raw.options).map(ProductField.read),
-    });
+    this.label = readText(raw.label);
+    this.value = readText(raw.value);
+    this.shortName = readText(raw.shortName);
+    this.vat = readNumber(raw.vat, 0);
+    this.quantity = readNumber(raw.quantity, 0);
+    this.supplement = readNumber(raw.supplement, 0);
+    this.optionsSupplement = readNullableNumber(raw.optionsSupplement);
+    this.options = readList(raw.options).map((field) =>
+      field instanceof ProductField ? field : new ProductField(field),
+    );
   }
 
   /** "x2 Mayo (+0.50 €) (Taille : Grande)". */

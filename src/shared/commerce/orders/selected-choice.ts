@@ -34,7 +34,7 @@ export class SelectedChoice {
     this.unitPrice = readPriceRecord(raw.unitPrice);
     this.vat = readNumber(raw.vat, 0) || DEFAULT_CHOICE_VAT;
     this.available = readBoolean(raw.available);
-    this.options = readList(raw.options).map(ProductField.read);
+    this.options = readList(raw.options).map((field) => new ProductField(field));
   }
 
   toPlain(): PlainSelectedChoice {
