@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, Injector } from '@angular/core';
 import { DeviceService } from './device.service';
 import { KeyboardService } from './keyboard.service';
 import { NativeScreenFrameService } from './native-screen-frame.service';
@@ -10,6 +10,7 @@ import { ThemeService } from './theme.service';
  */
 export async function startShell(): Promise<void> {
   try {
+    const injector = inject(Injector);
     const device = inject(DeviceService);
     const frame = inject(NativeScreenFrameService);
     const theme = inject(ThemeService);
@@ -18,7 +19,20 @@ export async function startShell(): Promise<void> {
     theme.initStoreTheme();
     await frame.initFrame();
     await frame.setStatusBarStyle();
+    if (await device.isNativeRuntime()) void startRiderServices(injector);
   } catch (error) {
     console.error(error);
+  }
+}
+
+/** Phone-only services that live for the app's life; loaded apart so the web page stays light. */
+async function startRiderServices(injector: Injector): Promise<void> {
+  try {
+    const { AvailabilityReactionService } = await import(
+      '../location/availability-reaction.service'
+    );
+    injector.get(AvailabilityReactionService).start();
+  } catch (error) {
+    console.error('Could not start the rider services', error);
   }
 }
