@@ -6,6 +6,8 @@ import type { IntentShare } from './intent-share';
 import { OrderPaymentIntent } from './order-payment-intent';
 import type { PaymentIntent } from './payment-intent';
 
+type Operation = 'dispatch' | 'cancel';
+
 /** Fees (tested on the first one) or a voucher, as a payment intent settles them. */
 interface Settleable {
   amount: number;
@@ -20,7 +22,7 @@ interface SettleFailures {
   heldByOther: string;
 }
 
-const FEES_FAILURES: Record<'dispatch' | 'cancel', SettleFailures> = {
+const FEES_FAILURES: Record<Operation, SettleFailures> = {
   dispatch: {
     otherAmount: 'trying to update payment intent with different fees',
     alreadySettled: 'trying to capture already captured additional fees',
@@ -33,7 +35,7 @@ const FEES_FAILURES: Record<'dispatch' | 'cancel', SettleFailures> = {
   },
 };
 
-const VOUCHER_FAILURES: Record<'dispatch' | 'cancel', SettleFailures> = {
+const VOUCHER_FAILURES: Record<Operation, SettleFailures> = {
   dispatch: {
     otherAmount: 'trying to update payment intent with different voucher value',
     alreadySettled: 'trying to uncapture already uncaptured voucher',
@@ -65,8 +67,6 @@ function settleableVoucher(voucher: Voucher | null): Settleable {
     settle: (settledBy, heldBy) => voucher.setUncapture(settledBy, heldBy),
   };
 }
-
-type Operation = 'dispatch' | 'cancel';
 
 /** Checks then settles (captured intent), holds (intent in payment) or frees (cancel). */
 function settle(
