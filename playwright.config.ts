@@ -2,8 +2,24 @@ import { defineConfig, devices } from '@playwright/test';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore plain ES module of the tools folder
 import { findChromium } from './tools/chromium.mjs';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore plain ES module of the tools folder
+import { localServices } from './tools/services.mjs';
 
 const chromium = (findChromium as () => string | null)() ?? '/usr/bin/chromium';
+
+interface LocalService {
+  command: string;
+  args: string[];
+  url: string;
+}
+// The same processes as `npm start`: Auth emulator, local platform (own data, started empty,
+// no dispatcher, so each test seeds what it needs through the control API) and the app.
+const services = (localServices as (options: object) => LocalService[])({
+  serveApp: true,
+  dataFolder: 'test-results/e2e-platform',
+  e2e: true,
+});
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,11 +48,11 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npx ng serve --configuration local --host 127.0.0.1 --port 4200',
-    url: 'http://127.0.0.1:4200',
+  webServer: services.map(({ command, args, url }) => ({
+    command: [command, ...args].join(' '),
+    url,
     reuseExistingServer: !process.env['CI'],
     timeout: 180_000,
     env: { NG_CLI_ANALYTICS: 'false' },
-  },
+  })),
 });

@@ -1,11 +1,27 @@
-// The processes of the local setup, shared by `npm start` and the end-to-end suite.
-export function localServices({ serveApp }) {
-  const services = [];
+// The processes of the local setup, shared by `npm start` and the end-to-end suite; each names
+// the address that answers once it is ready.
+export function localServices({ serveApp, dataFolder = 'local-platform/data', e2e = false }) {
+  const platformOptions = ['--data', dataFolder, ...(e2e ? ['--reset', '--no-dispatcher'] : [])];
+  const services = [
+    {
+      name: 'auth',
+      command: 'npx',
+      args: ['tsx', 'local-platform/server/auth-emulator-main.ts', ...platformOptions],
+      url: 'http://127.0.0.1:9099/',
+    },
+    {
+      name: 'platform',
+      command: 'npx',
+      args: ['tsx', 'local-platform/server/main.ts', ...platformOptions],
+      url: 'http://127.0.0.1:4300/control/scenarios',
+    },
+  ];
   if (serveApp) {
     services.push({
       name: 'app',
       command: 'npx',
       args: ['ng', 'serve', '--configuration', 'local', '--host', '127.0.0.1', '--port', '4200'],
+      url: 'http://127.0.0.1:4200',
     });
   }
   return services;

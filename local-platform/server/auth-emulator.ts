@@ -68,9 +68,19 @@ export class AuthEmulator {
         ['--config', config],
         persistence,
       ),
-      { cwd: this.folder, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: 'true' } },
+      {
+        cwd: this.folder,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, CI: 'true' },
+        // Its own process group: a signal sent to ours reaches it only through `stop()`, once (a
+        // second signal makes it quit without saving its accounts).
+        detached: true,
+      },
     );
     this.child = child;
+    const killOnExit = () => child.kill('SIGKILL');
+    process.once('exit', killOnExit);
+    child.once('exit', () => process.off('exit', killOnExit));
     let output = '';
     const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
     child.stdout!.on('data', keep);
