@@ -1,0 +1,99 @@
+import { expect, test } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join } from 'node:path';
+
+// The production bundle, built once for these checks, with empty settings.
+const output = join('test-results', 'production-build');
+const browserFiles = join(output, 'browser');
+const LOCAL_PLATFORM_MARKERS = [
+  'ws://127.0.0.1',
+  'The document store refused a message',
+  'demo-kolvar',
+];
+const FIREBASE_MARKERS = [
+  '@firebase/app',
+  '@firebase/auth',
+  '@firebase/firestore',
+  '@firebase/analytics',
+];
+
+const types: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+};
+
+/** Serves the built files, the index page for every route. */
+function serve(): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = join(browserFiles, decodeURIComponent(new URL(request.url!, 'http://x').pathname));
+    const file = existsSync(path) && extname(path) ? path : join(browserFiles, 'index.html');
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+test.describe('the production bundle', () => {
+  test.describe.configure({ timeout: 240_000 });
+  let server: Server;
+
+  test.beforeAll(async () => {
+    const build = spawnSync(
+      'npx',
+      [
+        'ng',
+        'build',
+        '--configuration',
+        'production',
+        '--output-path',
+        output,
+        '--define',
+        'KOLVAR_SETTINGS={}',
+      ],
+      { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    );
+    expect(build.status, build.stderr).toBe(0);
+    server = await serve();
+  });
+  test.afterAll(
+    () => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())),
+  );
+
+  test('holds nothing of the local platform', () => {
+    const scripts = readdirSync(browserFiles).filter((name) => name.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const name of scripts) {
+      const text = readFileSync(join(browserFiles, name), 'utf8');
+      for (const marker of LOCAL_PLATFORM_MARKERS)
+        expect(text, `${name} holds "${marker}"`).not.toContain(marker);
+    }
+  });
+
+  test('loads no Firebase before the landing page', () => {
+    // The scripts the index page loads and preloads: what a visitor downloads before any route.
+    const index = readFileSync(join(browserFiles, 'index.html'), 'utf8');
+    const initial = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
+    expect(initial.length).toBeGreaterThan(0);
+    for (const name of initial) {
+      const text = readFileSync(join(browserFiles, name), 'utf8');
+      const found = FIREBASE_MARKERS.filter((marker) => text.includes(marker));
+      expect(found, `${name} holds Firebase`).toEqual([]);
+    }
+  });
+
+  test('shows the landing page even when no Firebase script can load', async ({ page }) => {
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (FIREBASE_MARKERS.some((marker) => body.includes(marker))) return route.abort();
+      return route.fulfill({ response, body });
+    });
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await expect(page.getByRole('heading', { name: 'Devenez livreur Kolvar' })).toBeVisible();
+    await expect(page.locator('rstnt-footer nav a')).toHaveCount(10);
+  });
+});
