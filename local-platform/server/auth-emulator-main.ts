@@ -9,7 +9,12 @@ async function main() {
   const options = readCommandLine();
   const dataFolder = join(options.dataFolder, 'auth');
   if (options.reset) rmSync(dataFolder, { recursive: true, force: true });
-  const emulator = new AuthEmulator({ host: options.host, port: options.authPort, dataFolder });
+  const emulator = new AuthEmulator({
+    host: options.host,
+    port: options.authPort,
+    dataFolder,
+    echo: true,
+  });
   stopOnSignal(() => emulator.stop());
   await emulator.start();
   console.log(`Auth emulator of project ${emulator.projectId} on ${emulator.url}`);

@@ -13,6 +13,8 @@ export interface AuthEmulatorOptions {
   loggingPort?: number;
   /** Accounts are loaded from and saved to this folder (on a clean stop); none keeps them in memory. */
   dataFolder?: string;
+  /** Shows the emulator's log (where it prints the verification codes) on this process's output. */
+  echo?: boolean;
 }
 
 const STARTUP_LIMIT_MS = 90_000;
@@ -85,6 +87,10 @@ export class AuthEmulator {
     const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
     child.stdout!.on('data', keep);
     child.stderr!.on('data', keep);
+    if (this.options.echo) {
+      child.stdout!.pipe(process.stdout);
+      child.stderr!.pipe(process.stderr);
+    }
     const exited = new Promise<never>((_, reject) =>
       child.once('exit', (code) =>
         reject(new Error(`The Auth emulator stopped (${code}):\n${output}`)),
