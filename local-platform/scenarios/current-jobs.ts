@@ -1,4 +1,4 @@
-import { FirstDeliverer } from '../../src/app/rider/records/first-deliverer';
+import { FirstDeliverer } from '../../src/shared/commerce/first-deliverer';
 import { deliveryOrderDocument } from '../backend/orders/delivery-order';
 import { orderDraft } from '../backend/orders/order-draft';
 import { jobOfOrder } from '../backend/orders/place-delivery-order';

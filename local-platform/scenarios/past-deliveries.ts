@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { FirstDeliverer } from '../../src/app/rider/records/first-deliverer';
+import { FirstDeliverer } from '../../src/shared/commerce/first-deliverer';
 import { deliveryOrderDocument, type OrderStore } from '../backend/orders/delivery-order';
 import { orderDraft } from '../backend/orders/order-draft';
 import { jobOfOrder } from '../backend/orders/place-delivery-order';

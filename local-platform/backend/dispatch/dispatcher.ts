@@ -1,4 +1,4 @@
-import { FirstDeliverer } from '../../../src/app/rider/records/first-deliverer';
+import { FirstDeliverer } from '../../../src/shared/commerce/first-deliverer';
 import type { DocumentDatabase } from '../../../src/platform/document-database';
 import { readQuery } from '../database-reads';
 import { exclusive } from '../exclusive';

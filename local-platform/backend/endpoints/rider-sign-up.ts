@@ -1,4 +1,4 @@
-import { FirstDeliverer } from '../../../src/app/rider/records/first-deliverer';
+import { FirstDeliverer } from '../../../src/shared/commerce/first-deliverer';
 import { TransportType } from '../../../src/app/rider/records/transport-type';
 import { readDocument } from '../database-reads';
 import { EndpointError } from '../endpoint-error';

@@ -1,5 +1,5 @@
 import type { DeliveryJob } from '../../../src/app/delivery-jobs/records/delivery-job';
-import { FirstDeliverer } from '../../../src/app/rider/records/first-deliverer';
+import { FirstDeliverer } from '../../../src/shared/commerce/first-deliverer';
 import type { DocumentDatabase } from '../../../src/platform/document-database';
 import { readDocument } from '../database-reads';
 import { isMap } from '../endpoints/body-fields';

@@ -1,4 +1,4 @@
-import type { FirstDeliverer } from '../../../src/app/rider/records/first-deliverer';
+import type { FirstDeliverer } from '../../../src/shared/commerce/first-deliverer';
 import { containedVat } from '../../../src/shared/commerce/amounts/contained-vat';
 import { toCents } from '../../../src/shared/commerce/amounts/price-record';
 import type { GeocodedLocation } from './geocoded-location';

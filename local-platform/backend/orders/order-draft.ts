@@ -1,4 +1,4 @@
-import type { FirstDeliverer } from '../../../src/app/rider/records/first-deliverer';
+import type { FirstDeliverer } from '../../../src/shared/commerce/first-deliverer';
 import { estimateRideDuration, haversineDistance } from '../../../src/shared/commerce/distance';
 import type { DeliveryOrderDraft, OrderStore } from './delivery-order';
 import { lyonCustomers } from './lyon-customers';

@@ -3,7 +3,7 @@ import { combineLatest, EMPTY, map, of, switchMap, type Observable } from 'rxjs'
 import { DIALOGS } from '../../platform/dialogs';
 import { DOCUMENT_DATABASE, type StoredDocument } from '../../platform/document-database';
 import { ApiService } from '../backend/api.service';
-import { FirstDeliverer } from '../rider/records/first-deliverer';
+import { FirstDeliverer } from '../../shared/commerce/first-deliverer';
 import { RiderProfileService } from '../rider/rider-profile.service';
 import { DeliveryJobAction } from './delivery-job-action';
 import { readEach, readJob } from './read-documents';

@@ -7,7 +7,7 @@ import {
   readOptionalEnum,
   readText,
 } from '../../../shared/commerce/orders/read-fields';
-import { FirstDeliverer } from '../../rider/records/first-deliverer';
+import { FirstDeliverer } from '../../../shared/commerce/first-deliverer';
 import {
   readCashToCollect,
   readRidingAmount,

@@ -1,3 +1,5 @@
-/** How a job is named to riders: the first three characters of its id, in upper case. */
+import { shortIDOf } from '../../../shared/commerce/orders/short-id';
+
+/** How a job is named to riders: its order's short id (a job bears its order's id). */
 export const shortReference = (deliveryJobID: string | null | undefined): string =>
-  (deliveryJobID ?? '').slice(0, 3).toUpperCase();
+  shortIDOf(deliveryJobID ?? null) ?? '';

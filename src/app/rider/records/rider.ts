@@ -7,7 +7,7 @@ import {
   readText,
 } from '../../../shared/commerce/orders/read-fields';
 import { readDate } from '../../delivery-jobs/records/read-date';
-import { FirstDeliverer } from './first-deliverer';
+import { FirstDeliverer } from '../../../shared/commerce/first-deliverer';
 import { readTextList } from './read-texts';
 import { TransportType } from './transport-type';
 

@@ -1,4 +1,4 @@
-import { FirstDeliverer } from '../../../app/rider/records/first-deliverer';
+import { FirstDeliverer } from '../first-deliverer';
 import type { LatLng } from '../distance';
 import type { DeliveryFeesSettings } from './delivery-fees-settings';
 import type { DynamicFeesParams } from './dynamic-fees-params';

@@ -1,4 +1,4 @@
-import { FirstDeliverer } from '../../../app/rider/records/first-deliverer';
+import { FirstDeliverer } from '../first-deliverer';
 
 export type FeeRoundingMode = 'round' | 'floor' | 'round-half' | 'floor-half';
 

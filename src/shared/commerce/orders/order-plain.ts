@@ -1,6 +1,6 @@
 import type { AddressData } from '../address';
 import type { PaymentDivision } from '../amounts/payment-mean';
-import type { FirstDeliverer } from '../../../app/rider/records/first-deliverer';
+import type { FirstDeliverer } from '../first-deliverer';
 import type { PlainOrderPaymentIntent } from '../payments/order-payment-intent';
 import type { PlainAdditionalFee } from './additional-fee';
 import type { DeliveryFeesDispatch } from './delivery-fees-dispatch';

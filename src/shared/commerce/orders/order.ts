@@ -10,7 +10,7 @@ import {
 import { PaymentDivision } from '../amounts/payment-mean';
 import * as riderAmounts from '../amounts/rider-amounts';
 import { CartVatOptions, getCartVatAmount, getTotalVatAmount } from '../amounts/vat-amounts';
-import { FirstDeliverer } from '../../../app/rider/records/first-deliverer';
+import { FirstDeliverer } from '../first-deliverer';
 import {
   cancelPaymentIntent,
   dispatchPaymentIntent,
