@@ -221,6 +221,25 @@ export function documentDatabaseContract(name: string, open: () => Promise<Contr
         expect(query.values).toHaveLength(4);
       });
 
+      it('delivers a document unchanged since the previous result as the same object', async () => {
+        const collection = freshCollection('jobs');
+        await db.set(`${collection}/a`, { v: 1 });
+        await db.set(`${collection}/b`, { v: 2 });
+        const query = record(db.watchQuery(collection, []));
+        const [a, b] = await query.next();
+        await db.update(`${collection}/b`, { v: 3 });
+        const [sameA, newB] = await query.next();
+        expect(sameA.data).toBe(a.data);
+        expect(newB.data).not.toBe(b.data);
+        expect(newB.data).toEqual({ v: 3 });
+      });
+
+      it('ends the stream with an error for an invalid filter', async () => {
+        const query = record(db.watchQuery(items, [{ field: 'v', op: 'in', value: [] }]));
+        expect(await query.failure()).toBeInstanceOf(Error);
+        expect(query.values).toEqual([]);
+      });
+
       it('stops delivering once unsubscribed', async () => {
         const collection = freshCollection('jobs');
         const query = record(db.watchQuery(collection, []));

@@ -2,7 +2,11 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Observable, Subscription } from 'rxjs';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { DocumentDatabase, StoredDocument } from '../../src/platform/document-database';
+import type {
+  DocumentData,
+  DocumentDatabase,
+  StoredDocument,
+} from '../../src/platform/document-database';
 import type {
   ServerMessage,
   WireDocument,
@@ -25,6 +29,27 @@ const toWireError = (error: unknown): WireError => ({
       : 'internal',
   message: error instanceof Error ? error.message : String(error),
 });
+
+/**
+ * The messages of one query watch. The store delivers a document unchanged since the previous
+ * result as the same object: such a document travels as its id alone.
+ */
+function queryMessages(watch: number): (documents: StoredDocument[]) => ServerMessage {
+  let sent = new Map<string, DocumentData>();
+  return (documents) => {
+    const previous = sent;
+    sent = new Map(documents.map(({ id, data }) => [id, data]));
+    return {
+      type: 'query',
+      watch,
+      documents: documents.map((document) =>
+        previous.get(document.id) === document.data
+          ? { id: document.id }
+          : toWireDocument(document),
+      ),
+    };
+  };
+}
 
 /** One client's socket: its watches, and the commands it sends. */
 class StoreSession {
@@ -58,11 +83,7 @@ class StoreSession {
         return this.watch(
           command.watch,
           this.db.watchQuery(command.collection, command.filters),
-          (documents) => ({
-            type: 'query',
-            watch: command.watch,
-            documents: documents.map(toWireDocument),
-          }),
+          queryMessages(command.watch),
         );
       case 'unwatch':
         this.watches.get(command.watch)?.unsubscribe();

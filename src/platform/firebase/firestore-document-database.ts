@@ -62,11 +62,11 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     collectionName: string,
     filters: readonly QueryFilter[],
   ): Observable<StoredDocument[]> {
-    const q = query(collection(this.firestore, collectionName), ...toQueryConstraints(filters));
     return new Observable((subscriber) => {
       const known = new Map<string, StoredDocument>();
+      // Built on subscribe: the SDK throws for an invalid query, which then ends the stream.
       return onSnapshot(
-        q,
+        query(collection(this.firestore, collectionName), ...toQueryConstraints(filters)),
         (snapshot) => subscriber.next(applyDocChanges(known, snapshot.docChanges())),
         (error) => subscriber.error(error),
       );

@@ -1,5 +1,5 @@
 import { DocumentStoreError } from './document-store-error';
-import type { ServerMessage, WatchMessage, WireDocument, WriteMessage } from './wire-messages';
+import type { ServerMessage, WatchMessage, WriteMessage } from './wire-messages';
 
 /** The part of the WebSocket API used here (the browser's, or the `ws` package's under Node). */
 export interface SocketLike {
@@ -17,7 +17,7 @@ export type SocketFactory = (url: string) => SocketLike;
 /** What a watch receives: each result's raw payload, or the error that ends it. */
 export interface WatchHandler {
   message: WatchMessage;
-  result(payload: WireDocument | WireDocument[] | null): void;
+  result(payload: unknown): void;
   /** Called before the watch is sent again on a new socket: the next result may be a repeat. */
   reopened(): void;
   fail(error: DocumentStoreError): void;

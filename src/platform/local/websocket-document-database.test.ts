@@ -94,6 +94,26 @@ describe('WebSocketDocumentDatabase connection', () => {
     expect(latest().sent.at(-1)).toEqual({ type: 'unwatch', watch: 1 });
   });
 
+  it('keeps the objects of unchanged query documents, sent by id alone or again after a reconnect', async () => {
+    const seen: { id: string; data: object }[][] = [];
+    db.watchQuery('jobs', []).subscribe((documents) => seen.push(documents));
+    latest().open();
+    const a = { id: 'a', data: { v: 1 } };
+    latest().receive({ type: 'query', watch: 1, documents: [a] });
+    latest().drop();
+    await vi.advanceTimersByTimeAsync(100);
+    latest().open();
+    latest().receive({ type: 'query', watch: 1, documents: [a] }); // the same result again
+    latest().receive({
+      type: 'query',
+      watch: 1,
+      documents: [{ id: 'a' }, { id: 'b', data: { v: 2 } }],
+    });
+    expect(seen.map((documents) => documents.map(({ id }) => id))).toEqual([['a'], ['a', 'b']]);
+    expect(seen[1][0].data).toBe(seen[0][0].data);
+    expect(seen[1][1].data).toEqual({ v: 2 });
+  });
+
   it('ends a watch with the error the server gives', () => {
     let failure: unknown = null;
     db.watchQuery('items', [{ field: 'v', op: 'in', value: [] }]).subscribe({

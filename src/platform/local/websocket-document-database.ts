@@ -5,17 +5,11 @@ import type {
   QueryFilter,
   StoredDocument,
 } from '../document-database';
-import { decodeFields, encodeFields, encodeValue } from '../../../local-platform/store/json-form';
+import { encodeFields, encodeValue } from '../../../local-platform/store/json-form';
 import { toStoredFields, toStoredValue } from '../../../local-platform/store/values';
+import { DocumentReader, QueryReader, UNCHANGED, type ResultReader } from './result-readers';
 import { StoreConnection, type SocketFactory, type WatchHandler } from './store-connection';
-import type { WatchMessage, WireDocument } from './wire-messages';
-
-type Payload = WireDocument | WireDocument[] | null;
-
-const toDocument = ({ id, data }: WireDocument): StoredDocument => ({
-  id,
-  data: decodeFields(data),
-});
+import type { WatchMessage } from './wire-messages';
 
 /**
  * The local configuration's document database: the embedded local platform's store, reached
@@ -33,10 +27,7 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
   }
 
   watchDocument(path: string): Observable<StoredDocument | null> {
-    return this.watch(
-      (watch) => ({ type: 'watch-document', watch, path }),
-      (payload) => (payload ? toDocument(payload as WireDocument) : null),
-    );
+    return this.watch((watch) => ({ type: 'watch-document', watch, path }), new DocumentReader());
   }
 
   watchQuery(collection: string, filters: readonly QueryFilter[]): Observable<StoredDocument[]> {
@@ -51,7 +42,7 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
           value: encodeValue(toStoredValue(value, field)),
         })),
       }),
-      (payload) => (payload as WireDocument[]).map(toDocument),
+      new QueryReader(),
     );
   }
 
@@ -90,22 +81,22 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
 
   private watch<T>(
     describe: (watch: number) => WatchMessage,
-    decode: (payload: Payload) => T,
+    reader: ResultReader<T>,
   ): Observable<T> {
     return new Observable<T>((subscriber) => {
-      let last: Payload | undefined;
-      let mayRepeat = false;
       const handler: WatchHandler = {
         message: describe(this.connection.number()),
         result: (payload) => {
-          // After a reconnect the server sends the current result again: pass it on only if
-          // something changed while the socket was down.
-          const repeat = mayRepeat && JSON.stringify(payload) === JSON.stringify(last);
-          mayRepeat = false;
-          last = payload;
-          if (!repeat) subscriber.next(decode(payload));
+          let value: T | typeof UNCHANGED;
+          try {
+            value = reader.read(payload);
+          } catch (error) {
+            subscriber.error(error);
+            return;
+          }
+          if (value !== UNCHANGED) subscriber.next(value);
         },
-        reopened: () => (mayRepeat = last !== undefined),
+        reopened: () => reader.reopened(),
         fail: (error) => subscriber.error(error),
       };
       return this.connection.watch(handler);

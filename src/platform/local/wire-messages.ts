@@ -19,6 +19,12 @@ export interface WireDocument {
   data: JsonFields;
 }
 
+/** A document of a query result; without `data` it is unchanged since the previous result. */
+export interface WireQueryDocument {
+  id: string;
+  data?: JsonFields;
+}
+
 export interface WireError {
   code: string;
   message: string;
@@ -38,7 +44,7 @@ export type ClientMessage = WatchMessage | WriteMessage | { type: 'unwatch'; wat
 
 export type ServerMessage =
   | { type: 'document'; watch: number; document: WireDocument | null }
-  | { type: 'query'; watch: number; documents: WireDocument[] }
+  | { type: 'query'; watch: number; documents: WireQueryDocument[] }
   | { type: 'watch-error'; watch: number; error: WireError }
   | { type: 'reply'; request: number; id?: string; error?: WireError }
   | { type: 'error'; error: WireError };
