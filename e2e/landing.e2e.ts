@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { resetPlatform } from './support/local-platform';
 
 test.describe('on the web', () => {
+  test.beforeEach(({ request }) => resetPlatform(request));
+
   test('"/" shows the landing page with its texts, badges and footer links', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Devenez livreur Kolvar' })).toBeVisible();

@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { emulateNative, resetPlatform } from './support/local-platform';
 
 // In the local configuration the "emulate-native" switch makes the browser an Android phone.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('emulate-native', 'true'));
+test.beforeEach(async ({ page, request }) => {
+  await resetPlatform(request);
+  await emulateNative(page);
 });
 
 test('"/" ends under "/native"', async ({ page }) => {
