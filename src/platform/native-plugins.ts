@@ -18,8 +18,19 @@ import { AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transpare
  * One token per native-shell plugin, each provided with the real plugin. Screens and services
  * inject these instead of importing Capacitor, so tests can hand them small fakes.
  */
-const pluginToken = <T>(name: string, plugin: () => T) =>
-  new InjectionToken<T>(name, { providedIn: 'root', factory: plugin });
+const pluginToken = <T extends object>(name: string, plugin: () => T) =>
+  new InjectionToken<T>(name, { providedIn: 'root', factory: () => withoutDestroyHook(plugin()) });
+
+/**
+ * Capacitor's plugin proxies answer every property with a method. The injector would take
+ * `ngOnDestroy` for a hook and, when it ends, load the plugin's web implementation to call it.
+ */
+function withoutDestroyHook<T extends object>(plugin: T): T {
+  return new Proxy(plugin, {
+    get: (target, property, receiver) =>
+      property === 'ngOnDestroy' ? undefined : Reflect.get(target, property, receiver),
+  });
+}
 
 export type AppPlugin = typeof App;
 export type DevicePlugin = typeof Device;
