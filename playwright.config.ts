@@ -54,5 +54,7 @@ export default defineConfig({
     reuseExistingServer: !process.env['CI'],
     timeout: 180_000,
     env: { NG_CLI_ANALYTICS: 'false' },
+    // A stop signal lets the platform stop the Auth emulator it started in a group of its own.
+    gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 10_000 },
   })),
 });
