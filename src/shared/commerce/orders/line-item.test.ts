@@ -43,6 +43,7 @@ describe('LineItem', () => {
     ],
     ['no options map', undefined, ['Sauce'], ''],
     ['an options value that is not a map', 'mayo', [], ''],
+    ['an options list instead of a map', [{ mayo: choice('Mayo', 1, 0) }], ['Sauce'], ''],
   ])('summarises %s', (_label, options, optionNames, summary) => {
     expect(new LineItem({ options, optionNames }).summary).toBe(summary);
   });

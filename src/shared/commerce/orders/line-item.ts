@@ -45,7 +45,7 @@ const isSafeKey = (key: string): boolean => key !== '__proto__';
 
 function readOptions(value: unknown): LineOptions {
   const options: LineOptions = {};
-  if (typeof value !== 'object' || value === null) return options;
+  if (!isRecord(value)) return options;
   for (const [groupIndex, group] of Object.entries(value)) {
     if (!isRecord(group) || !isSafeKey(groupIndex)) continue;
     const choices: Record<string, SelectedChoice> = {};
