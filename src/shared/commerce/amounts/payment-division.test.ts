@@ -78,6 +78,24 @@ describe('Payment division', () => {
     expect(order.getPaymentDivisionArray()).toEqual([{ mean: 'cash', amount: order.amount }]);
   });
 
+  // Proportions of 25 cents leave fractions of a cent, and whether they add up to exactly 25
+  // depends on the order of the additions: card, cash, meal vouchers, offered, stripe, paygreen.
+  it.each([
+    [
+      'adds up in that order',
+      { card: 7, titresRestaurant: 4, offered: 14 },
+      ['card', 'offered', 'titresRestaurant'],
+    ],
+    ['does not add up in that order', { card: 7, titresRestaurant: 14, offered: 4 }, ['cash']],
+  ])('checks a division that %s', (_label, means, expectedMeans) => {
+    const order = paidOrder({
+      eur: 0.25,
+      intentAmount: 25,
+      charges: Object.entries(means).map(([mean, amount]) => charge(mean, amount)),
+    });
+    expect(order.getPaymentDivisionArray().map((entry) => entry.mean)).toEqual(expectedMeans);
+  });
+
   it('keeps a stored division that adds up, in its stored order', () => {
     const order = paidOrder({
       charges: [charge('card', 900)],

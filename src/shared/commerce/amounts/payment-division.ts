@@ -15,6 +15,17 @@ export interface PaymentDivisionEntry {
 
 const allCash = (amount: number): PaymentDivision => ({ [PaymentMean.Cash]: amount });
 
+// The check adds the means in this order, not in the listing order: with fractions of a cent
+// the floating-point sum depends on it, and the comparison with the amount is exact.
+const CHECKED_SUM_ORDER: readonly PaymentMean[] = [
+  PaymentMean.Card,
+  PaymentMean.Cash,
+  PaymentMean.TitresRestaurant,
+  PaymentMean.Offered,
+  PaymentMean.Stripe,
+  PaymentMean.Paygreen,
+];
+
 /**
  * The paid amount per payment mean, for a captured order only: a stored division is checked,
  * otherwise each captured intent adds its proportion of each mean times what it paid of this
@@ -53,7 +64,7 @@ export function correctPaymentDivision(
 ): void {
   if (!order.paymentDivision) return;
   const division = order.paymentDivision;
-  const sum = PAYMENT_MEANS.reduce((total, mean) => total + (division[mean] ?? 0), 0);
+  const sum = CHECKED_SUM_ORDER.reduce((total, mean) => total + (division[mean] ?? 0), 0);
   if (sum !== order.amount) order.paymentDivision = allCash(order.amount);
 }
 
