@@ -27,8 +27,8 @@ export interface Environment {
   };
   trackers: { gtm: string };
   matomo: { url: string; client: { siteID: string }; orders: { siteID: string } };
-  /** Google Maps JS, Static Maps and Geocoding key. */
-  maps: { apiKey: string };
+  /** Google Maps JS, Static Maps and Geocoding key, and the reverse-geocoding address. */
+  maps: { apiKey: string; geocodingUrl: string };
   sentry: { dsn: string };
   /** Domain marker of deep links, and the test hosting's domain suffix used in "test". */
   deepLinks: { webDomain: string; testHostingSuffix: string };

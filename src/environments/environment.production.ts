@@ -44,7 +44,11 @@ export const environment: Environment = {
     client: { siteID: setting('KOLVAR_MATOMO_CLIENT_SITE_ID') },
     orders: { siteID: setting('KOLVAR_MATOMO_ORDERS_SITE_ID') },
   },
-  maps: { apiKey: setting('KOLVAR_GOOGLE_MAPS_API_KEY') },
+  maps: {
+    apiKey: setting('KOLVAR_GOOGLE_MAPS_API_KEY'),
+    geocodingUrl:
+      setting('KOLVAR_GEOCODING_URL') || 'https://maps.googleapis.com/maps/api/geocode/json',
+  },
   sentry: { dsn: setting('KOLVAR_SENTRY_DSN') },
   deepLinks: {
     webDomain: setting('KOLVAR_WEB_DOMAIN'),

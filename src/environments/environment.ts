@@ -29,7 +29,7 @@ export const environment: Environment = {
   },
   trackers: { gtm: '' },
   matomo: { url: '', client: { siteID: '' }, orders: { siteID: '' } },
-  maps: { apiKey: '' },
+  maps: { apiKey: '', geocodingUrl: 'https://maps.googleapis.com/maps/api/geocode/json' },
   sentry: { dsn: '' },
   deepLinks: { webDomain: 'riders.kolvar.localhost', testHostingSuffix: 'web.app' },
   appStores: {

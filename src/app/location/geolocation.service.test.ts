@@ -34,7 +34,10 @@ describe('GeolocationService', () => {
         ...fakeShell(platform).providers,
         { provide: GEOLOCATION_PLUGIN, useValue: { getCurrentPosition } },
         { provide: DIALOGS, useValue: { alert, confirm: vi.fn() } },
-        { provide: ENVIRONMENT, useValue: { ...environment, maps: { apiKey: 'maps-key' } } },
+        {
+          provide: ENVIRONMENT,
+          useValue: { ...environment, maps: { ...environment.maps, apiKey: 'maps-key' } },
+        },
         provideHttpClient(),
         provideHttpClientTesting(),
       ],

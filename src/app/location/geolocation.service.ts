@@ -18,7 +18,6 @@ export interface GeocodingOptions {
   large?: boolean;
 }
 
-const GEOCODING_URL = 'https://maps.googleapis.com/maps/api/geocode/json';
 const NATIVE_TIME_LIMIT_MS = 300;
 const NO_POSITION =
   'Nous ne sommes pas parvenu à récupérer votre position. Vous pouvez vérifier que vous avez bien autorisé la géolocalisation dans les paramètres de votre appareil, sinon entrez votre adresse manuellement.';
@@ -97,7 +96,9 @@ export class GeolocationService {
       .set('language', 'fr');
     if (!options.large) params = params.set('result_type', 'street_address|point_of_interest');
     const answer = await firstValueFrom(
-      this.http.get<{ results?: GeocodingResult[] }>(GEOCODING_URL, { params }),
+      this.http.get<{ results?: GeocodingResult[] }>(this.environment.maps.geocodingUrl, {
+        params,
+      }),
     );
     const places = readGeocodedPlaces(answer.results);
     if (places.length) this.reverseGeocodeCache.set(key, places);

@@ -215,10 +215,13 @@ export class PushNotificationsService {
         first((status) => status.active),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => {
-        this.registerDevice().catch((error: unknown) =>
-          console.error('Could not renew the registration', error),
-        );
+      .subscribe({
+        next: () => {
+          this.registerDevice().catch((error: unknown) =>
+            console.error('Could not renew the registration', error),
+          );
+        },
+        error: (error: unknown) => console.error('Could not read the registered devices', error),
       });
   }
 
