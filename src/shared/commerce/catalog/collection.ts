@@ -5,6 +5,7 @@ import {
   StoredProductOption,
 } from './product-option';
 import { OrderType } from '../orders/order-enums';
+import { readList } from '../orders/read-fields';
 import { readOrderTypes } from './order-types';
 import { Product, StoredProduct } from './product';
 
@@ -36,8 +37,8 @@ export type StoredCollection = Partial<
   deletedProducts?: (Product | StoredProduct)[] | null;
 };
 
-const toProduct = (product: Product | StoredProduct) =>
-  product instanceof Product ? product : new Product(product);
+const toProduct = (product: unknown) =>
+  product instanceof Product ? product : new Product(product as StoredProduct | null);
 
 /** A present key is a number, whatever form it was stored in; a missing one is no position. */
 const readSortIndex = (data: StoredCollection): number | null =>
@@ -81,8 +82,8 @@ export class Collection {
     this.displayStyle = data?.displayStyle ?? 'default';
     this.disableForOrderTypes = readOrderTypes(data?.disableForOrderTypes);
     this.sharedOptions = data?.sharedOptions ?? [];
-    this.products = (data?.products ?? []).map(toProduct);
-    this.deletedProducts = (data?.deletedProducts ?? []).map(toProduct);
+    this.products = readList(data?.products).map(toProduct);
+    this.deletedProducts = readList(data?.deletedProducts).map(toProduct);
   }
 
   /** Option groups given to every product of the collection; stored as copies. */

@@ -1,6 +1,6 @@
 import { OrderType } from '../orders/order-enums';
-import { readOptionalEnum } from '../orders/read-fields';
+import { readList, readOptionalEnum } from '../orders/read-fields';
 
 /** The known order types of a stored list; unknown values are dropped. */
 export const readOrderTypes = (stored?: readonly unknown[] | null): OrderType[] =>
-  (stored ?? []).flatMap((value) => readOptionalEnum(OrderType, value) ?? []);
+  readList(stored).flatMap((value) => readOptionalEnum(OrderType, value) ?? []);

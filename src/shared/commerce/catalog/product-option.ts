@@ -1,5 +1,6 @@
 import { copyStoredValue } from './copy-stored-value';
 import { PriceRecord, readPriceRecord } from '../amounts/price-record';
+import { readList } from '../orders/read-fields';
 
 export interface ProductOptionData {
   collectionID: string | null;
@@ -76,6 +77,9 @@ export class ProductOption {
 export const copyProductOptions = (
   groups?: readonly (ProductOption | StoredProductOption)[] | null,
 ): ProductOption[] =>
-  (groups ?? []).map(
-    (group) => new ProductOption(group instanceof ProductOption ? group.toJSON() : group),
+  readList(groups).map(
+    (group) =>
+      new ProductOption(
+        group instanceof ProductOption ? group.toJSON() : (group as StoredProductOption | null),
+      ),
   );

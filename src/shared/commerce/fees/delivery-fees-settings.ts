@@ -2,6 +2,7 @@ import { DynamicFeesParams, type DynamicFeesParamsData } from './dynamic-fees-pa
 import { FeeLevels, type FeeLevelsData } from './fee-levels';
 import { HexagonOverwrite, type HexagonOverwriteData } from './hexagon-overwrite';
 import { PostalCodePatterns } from './postal-code-patterns';
+import { asRecord, readList } from '../orders/read-fields';
 
 /** A fixed fee for the addresses whose text matches `code`, a regular-expression pattern. */
 export interface PostalCodeFee {
@@ -25,11 +26,14 @@ export interface CellReference {
   cityPolygonID: string | null;
 }
 
-const readPostalCode = (raw: Partial<PostalCodeFee>): PostalCodeFee => ({
-  code: typeof raw.code === 'string' ? raw.code : '',
-  amount: Number(raw.amount) || 0,
-  storeContribution: Number(raw.storeContribution) || 0,
-});
+const readPostalCode = (stored: unknown): PostalCodeFee => {
+  const raw = asRecord(stored);
+  return {
+    code: typeof raw.code === 'string' ? raw.code : '',
+    amount: Number(raw.amount) || 0,
+    storeContribution: Number(raw.storeContribution) || 0,
+  };
+};
 
 const readParams = (data: DynamicFeesParamsData | null | undefined) =>
   data ? new DynamicFeesParams(data) : null;
@@ -51,11 +55,11 @@ export class DeliveryFeesSettings {
     this.distanceMax = Number(data?.distanceMax) || null;
     this.distance = new FeeLevels(data?.distance);
     this.price = new FeeLevels(data?.price);
-    this.postalCodes = (data?.postalCodes ?? []).map(readPostalCode);
+    this.postalCodes = readList(data?.postalCodes).map(readPostalCode);
     this.hexagonsMetaParams = readParams(data?.hexagonsMetaParams);
     this.temporaryDynamicOverwrites = readParams(data?.temporaryDynamicOverwrites);
-    this.hexagonsOverwrites = (data?.hexagonsOverwrites ?? []).map(
-      (overwrite) => new HexagonOverwrite(overwrite),
+    this.hexagonsOverwrites = readList(data?.hexagonsOverwrites).map(
+      (overwrite) => new HexagonOverwrite(asRecord(overwrite)),
     );
   }
 

@@ -1,3 +1,4 @@
+import { asRecord, readList } from '../orders/read-fields';
 import { summarizeFeeLevels } from './fee-levels-summary';
 
 /** One step of a fee scale: from `level` on (one unit below, in fact), the fee is `amount`. */
@@ -11,18 +12,21 @@ export interface FeeLevelsData {
   increments?: Partial<Record<keyof FeeIncrement, unknown>>[] | null;
 }
 
-const readIncrement = (raw: Partial<Record<keyof FeeIncrement, unknown>>): FeeIncrement => ({
-  level: Number(raw.level) || 0,
-  amount: Number(raw.amount) || 0,
-  storeContribution: Number(raw.storeContribution) || 0,
-});
+const readIncrement = (stored: unknown): FeeIncrement => {
+  const raw = asRecord(stored);
+  return {
+    level: Number(raw.level) || 0,
+    amount: Number(raw.amount) || 0,
+    storeContribution: Number(raw.storeContribution) || 0,
+  };
+};
 
 /** A stepped fee scale, by distance (metres) or by cart amount (cents). */
 export class FeeLevels {
   readonly increments: FeeIncrement[];
 
   constructor(data?: FeeLevelsData | null) {
-    this.increments = (data?.increments ?? []).map(readIncrement);
+    this.increments = readList(data?.increments).map(readIncrement);
   }
 
   getAmountForLevel(x: number): number {

@@ -1,3 +1,4 @@
+import { readList } from '../orders/read-fields';
 import { type StoredWeeklySchedule, WeeklySchedule, type WeeklyScheduleData } from '../schedules';
 import {
   HappyHoursModifier,
@@ -39,7 +40,9 @@ export class HappyHours {
     this.label = data?.label ?? null;
     this.happyHoursID = data?.happyHoursID ?? null;
     this.schedule = new WeeklySchedule(data?.schedule);
-    this.modifiers = (data?.modifiers ?? []).map((modifier) => new HappyHoursModifier(modifier));
+    this.modifiers = readList(data?.modifiers).map(
+      (modifier) => new HappyHoursModifier(modifier as StoredHappyHoursModifier | null),
+    );
   }
 
   /** The first price modifier of the collection; `status` tells whether it applies at `date`. */

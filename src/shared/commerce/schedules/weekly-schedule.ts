@@ -1,6 +1,7 @@
 import type { Day } from 'date-fns';
 import { fr } from 'date-fns/locale';
 
+import { readList } from '../orders/read-fields';
 import { buildChangePoints, SchedulePeriod } from './change-points';
 import { toScheduleZone } from './schedule-time-zone';
 import { Timeslot, TimeslotData } from './timeslot';
@@ -52,7 +53,8 @@ export class WeeklySchedule {
   private mergedTimeChanges: WeekPoint[] = [];
 
   constructor(data?: StoredWeeklySchedule | null) {
-    const slotsOf = (day: DayKey) => (data?.[day] ?? []).map((slot) => new Timeslot(slot));
+    const slotsOf = (day: DayKey) =>
+      readList(data?.[day]).map((slot) => new Timeslot(slot as Partial<TimeslotData> | null));
     this.sunday = slotsOf('sunday');
     this.monday = slotsOf('monday');
     this.tuesday = slotsOf('tuesday');

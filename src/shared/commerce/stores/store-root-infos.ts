@@ -1,4 +1,5 @@
 import { StoreType } from '../orders/order-enums';
+import { readList } from '../orders/read-fields';
 
 export interface StoreRootInfosData {
   name: string | null;
@@ -24,7 +25,7 @@ export class StoreRootInfos {
     this.logo = data?.logo ?? null;
     this.cover = data?.cover ?? null;
     this.storeType = data?.storeType ?? StoreType.Restaurant;
-    this.keyPoints = [...(data?.keyPoints ?? [])];
+    this.keyPoints = [...readList(data?.keyPoints)];
   }
 
   toJSON(): StoreRootInfosData {

@@ -1,4 +1,4 @@
-import { Store } from './store';
+import { Store, type StoreData } from './store';
 
 describe('Store', () => {
   it('reads an empty document with every default', () => {
@@ -86,6 +86,77 @@ describe('Store', () => {
       contact,
       deliverer: 'platform',
     });
+  });
+
+  it.each<[string, object, (store: Store) => unknown, unknown]>([
+    ['tables stored as a map', { tables: { t1: { available: true } } }, (s) => s.tables, []],
+    ['a null table', { tables: [null] }, (s) => s.availableTables, []],
+    ['listing tags as a number', { listingTags: 3 }, (s) => s.listingTags, []],
+    [
+      'key points as a map',
+      { rootInfos: { keyPoints: { a: 1 } } },
+      (s) => s.rootInfos.keyPoints,
+      [],
+    ],
+    ['happy hours as a text', { happyHours: 'none' }, (s) => s.happyHours, []],
+    [
+      'modifiers as a number',
+      { happyHours: [{ modifiers: 2 }] },
+      (s) => s.happyHours[0].modifiers,
+      [],
+    ],
+    [
+      'a day of opening hours as a map',
+      { openingHours: { monday: { startHours: 9 } } },
+      (s) => s.openingHours.isOpen.status,
+      false,
+    ],
+    ['collections as a map', { collections: { c: {} } }, (s) => s.collections, []],
+    [
+      'products as a map',
+      { collections: [{ products: { p: {} } }] },
+      (s) => s.collections[0].products,
+      [],
+    ],
+    [
+      'shared groups as a text',
+      { collections: [{ sharedOptions: 'x' }] },
+      (s) => s.collections[0].sharedOptions,
+      [],
+    ],
+    [
+      'disabled order types as a text',
+      { collections: [{ disableForOrderTypes: 'delivery' }] },
+      (s) => s.collections[0].disableForOrderTypes,
+      [],
+    ],
+    [
+      'fee levels as a map',
+      { deliveryFees: { distance: { increments: { a: 1 } } } },
+      (s) => s.deliveryFees.distance.getAmountForLevel(10),
+      0,
+    ],
+    [
+      'a null fee level',
+      { deliveryFees: { price: { increments: [null] } } },
+      (s) => s.deliveryFees.price.increments,
+      [{ level: 0, amount: 0, storeContribution: 0 }],
+    ],
+    [
+      'a null postal code',
+      { deliveryFees: { postalCodes: [null] } },
+      (s) => s.deliveryFees.getPostalCodeFees('69001'),
+      0,
+    ],
+    [
+      'a null overwrite',
+      { deliveryFees: { hexagonsOverwrites: [null] } },
+      (s) => s.deliveryFees.hexagonsOverwrites.map((o) => o.type),
+      [null],
+    ],
+    ['a null service fee entry', { platformServiceFees: [null] }, (s) => s.platformServiceFees, []],
+  ])('reads a document with %s without failing', (_label, data, read, expected) => {
+    expect(read(new Store(data as StoreData))).toEqual(expected);
   });
 
   describe('product lookup', () => {

@@ -7,6 +7,7 @@ import type { PlatformServiceFeeEntry } from '../fees/platform-service-fee';
 import type { StoreLocation } from '../address';
 import { HappyHours, type StoredHappyHours } from '../happy-hours';
 import { Currency } from '../orders/order-enums';
+import { isRecord, readList } from '../orders/read-fields';
 import { type StoredWeeklySchedule, WeeklySchedule } from '../schedules';
 import { readFoodTags, type FoodTag } from './food-tags';
 import { OrderTakingSuspension, type OrderTakingSuspensionData } from './order-taking-suspension';
@@ -104,6 +105,7 @@ export class Store {
   readonly deliveryFees: DeliveryFeesSettings;
   readonly platformServiceFees: PlatformServiceFeeEntry[];
 
+  /** A list field stored as anything but a list reads as empty: reading never fails. */
   constructor(data: StoreData = {}) {
     this.storeID = data.storeID;
     this.indexed = data.indexed === true;
@@ -117,30 +119,36 @@ export class Store {
     this.company = data.company ?? null;
     this.catalog = data.catalog ?? null;
     this.rating = data.rating ?? null;
-    this.listingTags = [...(data.listingTags ?? [])];
+    this.listingTags = [...readList(data.listingTags)];
     this.foodTags = readFoodTags(data.foodTags);
-    this.locationTags = [...(data.locationTags ?? [])];
+    this.locationTags = [...readList(data.locationTags)];
     this.reviewUrls = data.reviewUrls ?? null;
     this.platforms = data.platforms ?? null;
-    this.customSnippets = [...(data.customSnippets ?? [])];
+    this.customSnippets = [...readList(data.customSnippets)];
     this.checkoutMessage = data.checkoutMessage ?? null;
     this.showUnavailableProducts = data.showUnavailableProducts === true;
     this.askForCutlery = data.askForCutlery === true;
     this.tablesActivated = data.tablesActivated === true;
-    this.tables = [...(data.tables ?? [])];
+    this.tables = readList(data.tables).filter(isRecord);
     this.currency = data.currency ?? Currency.EUR;
     this.appTrackers = data.appTrackers ?? null;
-    this.happyHours = (data.happyHours ?? []).map((happyHours) => new HappyHours(happyHours));
+    this.happyHours = readList(data.happyHours).map(
+      (happyHours) => new HappyHours(happyHours as StoredHappyHours),
+    );
     this.atDeskPaymentMeans = { ...(data.atDeskPaymentMeans ?? {}) };
     this.services = new StoreServices(data.services);
-    this.collections = (data.collections ?? []).map((collection) => new Collection(collection));
-    this.collectionsForAdmin = [...(data.collectionsForAdmin ?? [])];
+    this.collections = readList(data.collections).map(
+      (collection) => new Collection(collection as StoredCollection),
+    );
+    this.collectionsForAdmin = [...readList(data.collectionsForAdmin)];
     this.deliverer = data.deliverer ?? null;
     this.warnRiderAtNewDeliveryJob = data.warnRiderAtNewDeliveryJob === true;
     this.consistencyRewardFactor = data.consistencyRewardFactor || null;
     this.deliveryFees = new DeliveryFeesSettings(data.deliveryFees);
     this.deliveryFees.distanceMax ??= Number(this.services.delivery.details['radius']) || 0;
-    this.platformServiceFees = [...(data.platformServiceFees ?? [])];
+    this.platformServiceFees = readList(data.platformServiceFees).filter(
+      isRecord,
+    ) as unknown as PlatformServiceFeeEntry[];
   }
 
   /** The opening hours say open now. */
