@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { throwError } from 'rxjs';
 import { MemoryDocumentStore } from '../../../local-platform/store';
 import { PlatformBackend } from '../../../local-platform/backend';
 import { DIALOGS } from '../../platform/dialogs';
@@ -67,6 +68,23 @@ describe('RiderProfileService', () => {
         null,
         { riderID: 'rider-b', phoneNumber: undefined },
       ]);
+    });
+
+    it('watches the rider again 5 s after the database refuses the watch', async () => {
+      vi.useFakeTimers();
+      const watch = vi.spyOn(store, 'watchDocument');
+      watch.mockReturnValueOnce(throwError(() => new Error('permission-denied')));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await store.set('riders/rider-a', { displayName: 'Ana' });
+      let latest: Rider | null | undefined;
+      service.riderProfile$.subscribe((rider) => (latest = rider));
+      identity.signIn('rider-a');
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(latest).toBeNull();
+      await vi.advanceTimersByTimeAsync(10);
+      vi.useRealTimers();
+      expect(latest?.displayName).toBe('Ana');
+      expect(watch).toHaveBeenCalledTimes(2);
     });
 
     it('shares one watch and gives its latest rider to a later subscriber at once', async () => {

@@ -1,5 +1,15 @@
 import { inject, Injectable } from '@angular/core';
-import { distinctUntilChanged, map, of, shareReplay, switchMap, type Observable } from 'rxjs';
+import {
+  defer,
+  distinctUntilChanged,
+  map,
+  of,
+  retry,
+  shareReplay,
+  switchMap,
+  timer,
+  type Observable,
+} from 'rxjs';
 import { DIALOGS } from '../../platform/dialogs';
 import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
@@ -11,6 +21,9 @@ import type { TransportType } from './records/transport-type';
 export interface SignUpAnswer {
   error?: true;
 }
+
+/** How long a failed watch of the rider's record waits before watching again. */
+const WATCH_RETRY_MS = 5000;
 
 const REQUEST_RECEIVED =
   "Nous avons bien reçu votre demande, un membre de l'équipe Kolvar va revenir vers vous.";
@@ -30,9 +43,16 @@ export class RiderProfileService {
     distinctUntilChanged((previous, next) => previous?.uid === next?.uid),
     switchMap((user) =>
       user
-        ? this.database
-            .watchDocument(`riders/${user.uid}`)
-            .pipe(map((stored) => new Rider(stored?.data, user.uid)))
+        ? defer(() => this.database.watchDocument(`riders/${user.uid}`)).pipe(
+            map((stored) => new Rider(stored?.data, user.uid)),
+            // Every screen follows this stream for the app's life: a refused watch is retried.
+            retry({
+              delay: (error: unknown) => {
+                console.error('The rider watch failed, watching again soon', error);
+                return timer(WATCH_RETRY_MS);
+              },
+            }),
+          )
         : of(null),
     ),
     shareReplay({ bufferSize: 1, refCount: false }),
