@@ -28,7 +28,8 @@ export function readCommandLine(args = process.argv.slice(2)) {
     reset: values.reset,
     host: values.host,
     port: port(values.port, 'port'),
-    dataFolder: values.data,
+    // Absolute: the Auth emulator runs in a folder of its own and would read a relative path there.
+    dataFolder: resolve(values.data),
     authPort: port(values['auth-port'], 'auth-port'),
     auth: !values['no-auth'],
     dispatcher: !values['no-dispatcher'],
