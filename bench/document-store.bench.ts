@@ -66,6 +66,7 @@ async function main() {
     dataFile: null,
     backend: false,
     dispatcher: false,
+    trustSocketWrites: true,
   });
   await seed(server.store);
   const client = new WebSocketDocumentDatabase(

@@ -3,13 +3,15 @@ import { WebSocketDocumentDatabase } from '../../src/platform/local/websocket-do
 import { startPlatformServer } from '../server/platform-server';
 import { documentDatabaseContract } from './document-database.contract';
 
-// The app's local adapter over a real socket to the local platform's server.
+// The app's local adapter over a real socket to the local platform's server, which here lets
+// the socket write anything, as the suite writes arbitrary documents.
 documentDatabaseContract('WebSocket adapter and server', async () => {
   const server = await startPlatformServer({
     port: 0,
     dataFile: null,
     backend: false,
     dispatcher: false,
+    trustSocketWrites: true,
   });
   const db = new WebSocketDocumentDatabase(
     `ws://127.0.0.1:${server.port}/store`,

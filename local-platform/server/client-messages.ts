@@ -7,10 +7,13 @@ export type Command =
   | { type: 'watch-document'; watch: number; path: string }
   | { type: 'watch-query'; watch: number; collection: string; filters: QueryFilter[] }
   | { type: 'unwatch'; watch: number }
+  | { type: 'auth'; token: string | null }
   | { type: 'add'; request: number; collection: string; data: DocumentData }
   | { type: 'set'; request: number; path: string; data: DocumentData }
   | { type: 'update'; request: number; path: string; changes: DocumentData }
   | { type: 'delete'; request: number; path: string };
+
+export type WriteCommand = Extract<Command, { request: number }>;
 
 /** A message that cannot be acted on; `watch` or `request` tell whom to answer, when known. */
 export class RefusedMessage extends Error {
@@ -92,6 +95,13 @@ export function parseClientMessage(frame: string): Command {
         collection: text(raw, 'collection', answerTo),
         filters: filters(raw, answerTo),
       };
+    }
+    case 'auth': {
+      const { token } = raw;
+      if (token !== null && typeof token !== 'string') {
+        throw new RefusedMessage('"auth" needs a "token": a text, or null when signed out');
+      }
+      return { type, token };
     }
     case 'add':
     case 'set':

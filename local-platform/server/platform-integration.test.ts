@@ -2,12 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { firstValueFrom, NEVER } from 'rxjs';
 import WebSocket from 'ws';
 import { WebSocketDocumentDatabase } from '../../src/platform/local/websocket-document-database';
 import { StreamRecorder } from '../contract/stream-recorder';
 import { DEMO_RIDER_ID, DEMO_RIDER_PHONE } from '../scenarios';
 import { AuthEmulator } from './auth-emulator';
 import { startPlatformServer, type PlatformServer } from './platform-server';
+import { rawSocket, type Frame } from './testing/raw-socket';
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -40,6 +42,13 @@ async function signIn(emulatorUrl: string, phoneNumber: string) {
   });
   return { idToken, uid: localId, refreshToken };
 }
+
+/** The token with some of its claims replaced, as someone without the emulator's help would. */
+const forged = (idToken: string, claims: Record<string, unknown>) => {
+  const [header, , signature] = idToken.split('.');
+  const payload = Buffer.from(JSON.stringify({ ...decodeToken(idToken), ...claims }));
+  return `${header}.${payload.toString('base64url')}.${signature}`;
+};
 
 describe('local platform with the Auth emulator', () => {
   let auth: AuthEmulator;
@@ -99,9 +108,7 @@ describe('local platform with the Auth emulator', () => {
 
   it('refuses a missing, forged or foreign token', async () => {
     const { idToken } = await signIn(auth.url, '+33622222222');
-    const [header, , signature] = idToken.split('.');
-    const forge = (claims: Record<string, unknown>) =>
-      `${header}.${Buffer.from(JSON.stringify({ ...decodeToken(idToken), ...claims })).toString('base64url')}.${signature}`;
+    const forge = (claims: Record<string, unknown>) => forged(idToken, claims);
     const refused = [
       null,
       'Bearer null',
@@ -144,10 +151,11 @@ describe('local platform with the Auth emulator', () => {
   });
 
   it('answers a request sent through the local adapter once, across a server restart', async () => {
-    const { uid } = await signIn(auth.url, '+33644444444');
+    const { idToken, uid } = await signIn(auth.url, '+33644444444');
     const client = new WebSocketDocumentDatabase(
       `ws://127.0.0.1:${port}/store`,
       (url) => new WebSocket(url),
+      { getIdToken: async () => idToken, changes$: NEVER },
     );
     const request = { endpoint: 'riders/request-support', uid, body: '{}', platform: 'web' };
     const answered = async (id: string) => {
@@ -179,5 +187,154 @@ describe('local platform with the Auth emulator', () => {
     } finally {
       client.close();
     }
+  });
+
+  describe('writes over the store socket', () => {
+    const other = 'someone-else';
+    let ana: { idToken: string; uid: string };
+    const read = async (path: string) =>
+      (await firstValueFrom(server.store.watchDocument(path)))?.data ?? null;
+    const signedInSocket = async () => {
+      const socket = await rawSocket(port);
+      socket.send({ type: 'auth', token: ana.idToken });
+      return socket;
+    };
+
+    beforeAll(async () => {
+      ana = await signIn(auth.url, '+33655555555');
+    });
+    beforeEach(async () => {
+      for (const uid of [ana.uid, other]) {
+        await server.store.set(`riders/${uid}`, { availabilityStatus: false, validated: true });
+        await server.store.set(`registered_devices/device-of-${uid}`, { userID: uid });
+      }
+    });
+
+    type Row = [label: string, outcome: string, write: (me: string) => Frame];
+    const request = (uid?: string) => ({ endpoint: 'riders/request-support', body: '{}', uid });
+    it.each<Row>([
+      [
+        'a request in the own name',
+        'accepted',
+        (me: string) => ({ type: 'add', collection: 'api_requests', data: request(me) }),
+      ],
+      [
+        'a request in another name',
+        'permission-denied',
+        () => ({ type: 'add', collection: 'api_requests', data: request(other) }),
+      ],
+      [
+        'a request in no name',
+        'permission-denied',
+        () => ({ type: 'add', collection: 'api_requests', data: request() }),
+      ],
+      [
+        'the availability and transport of the own rider',
+        'accepted',
+        (me: string) => ({
+          type: 'update',
+          path: `riders/${me}`,
+          changes: { availabilityStatus: true, favoriteTransportType: 'bike' },
+        }),
+      ],
+      [
+        'another field of the own rider',
+        'permission-denied',
+        (me: string) => ({ type: 'update', path: `riders/${me}`, changes: { validated: false } }),
+      ],
+      [
+        'the whole own rider',
+        'permission-denied',
+        (me: string) => ({ type: 'set', path: `riders/${me}`, data: { availabilityStatus: true } }),
+      ],
+      [
+        "another rider's availability",
+        'permission-denied',
+        () => ({ type: 'update', path: `riders/${other}`, changes: { availabilityStatus: true } }),
+      ],
+      [
+        'the deletion of an own device',
+        'accepted',
+        (me: string) => ({ type: 'delete', path: `registered_devices/device-of-${me}` }),
+      ],
+      [
+        "the deletion of another user's device",
+        'permission-denied',
+        () => ({ type: 'delete', path: `registered_devices/device-of-${other}` }),
+      ],
+      [
+        'an order',
+        'permission-denied',
+        (me: string) => ({ type: 'add', collection: 'orders', data: { uid: me } }),
+      ],
+    ])('writing, signed in, %s: %s', async (_label, outcome, write) => {
+      const before = [...server.store.documents()];
+      const socket = await signedInSocket();
+      // Sent without waiting: the server judges it by the authentication sent just before.
+      const reply = await socket.exchange({ ...write(ana.uid), request: 1 });
+      socket.close();
+      expect(reply).toMatchObject({ type: 'reply', request: 1 });
+      if (outcome === 'accepted') {
+        expect(reply).not.toHaveProperty('error');
+        expect([...server.store.documents()]).not.toEqual(before);
+      } else {
+        expect(reply).toMatchObject({ error: { code: outcome } });
+        expect([...server.store.documents()]).toEqual(before);
+      }
+    });
+
+    it("answers the user's own request and never one in another's name", async () => {
+      const socket = await signedInSocket();
+      const refused = await socket.exchange({
+        type: 'add',
+        request: 1,
+        collection: 'api_requests',
+        data: request(other),
+      });
+      expect(refused).toMatchObject({ error: { code: 'permission-denied' } });
+      const accepted = await socket.exchange({
+        type: 'add',
+        request: 2,
+        collection: 'api_requests',
+        data: request(ana.uid),
+      });
+      const path = `api_requests/${accepted['id']}`;
+      socket.send({ type: 'watch-document', watch: 3, path });
+      type DocumentFrame = { document: { data: { result?: string } } | null };
+      while (!((await socket.next()) as DocumentFrame).document?.data.result); // until answered
+      socket.close();
+      const requests = [...server.store.documents()].filter(([at]) =>
+        at.startsWith('api_requests/'),
+      );
+      expect(requests.filter(([, data]) => data['uid'] === other)).toEqual([]);
+      expect(await read(path)).toMatchObject({ uid: ana.uid, result: '{}' });
+    });
+
+    it('refuses the writes of a socket once it signs out or sends a forged token', async () => {
+      const socket = await signedInSocket();
+      const write = (request: number) => ({
+        type: 'update',
+        request,
+        path: `riders/${ana.uid}`,
+        changes: { availabilityStatus: true },
+      });
+      socket.send({ type: 'auth', token: null });
+      expect(await socket.exchange(write(1))).toMatchObject({
+        error: { code: 'unauthenticated', message: expect.stringContaining('(signed out)') },
+      });
+      socket.send({ type: 'auth', token: forged(ana.idToken, { sub: other, user_id: other }) });
+      socket.send(write(2));
+      expect(await socket.next()).toMatchObject({
+        type: 'error',
+        error: { code: 'unauthenticated' },
+      });
+      expect(await socket.next()).toMatchObject({
+        type: 'reply',
+        request: 2,
+        error: { code: 'unauthenticated' },
+      });
+      socket.close();
+      expect(await read(`riders/${ana.uid}`)).toMatchObject({ availabilityStatus: false });
+    });
   });
 });

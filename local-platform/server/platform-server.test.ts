@@ -1,28 +1,19 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import WebSocket from 'ws';
+import { firstValueFrom } from 'rxjs';
+import { JOB_ID, seedJob, seedRider } from '../backend/testing/job-fixture';
 import { Timestamp } from '../store';
 import { startPlatformServer, type PlatformServer } from './platform-server';
+import { rawSocket } from './testing/raw-socket';
 
 const quietServer = (extra: Parameters<typeof startPlatformServer>[0] = {}) =>
   startPlatformServer({ port: 0, dataFile: null, backend: false, dispatcher: false, ...extra });
 
-/** A raw socket to the store, answering each frame sent with the next frame received. */
-async function rawSocket(server: PlatformServer) {
-  const socket = new WebSocket(`ws://127.0.0.1:${server.port}/store`);
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  const exchange = (frame: string) =>
-    new Promise<Record<string, unknown>>((resolve) => {
-      socket.once('message', (data) => resolve(JSON.parse(String(data))));
-      socket.send(frame);
-    });
-  return { exchange, close: () => socket.close() };
-}
-
 describe('store socket', () => {
   let server: PlatformServer;
-  beforeAll(async () => (server = await quietServer()));
+  // Writes of any document show that the socket keeps serving after a refusal.
+  beforeAll(async () => (server = await quietServer({ trustSocketWrites: true })));
   afterAll(() => server.close());
 
   it.each([
@@ -62,7 +53,7 @@ describe('store socket', () => {
       { type: 'watch-error', watch: 3, error: { code: 'invalid-argument' } },
     ],
   ])('answers %s with a clear error and keeps serving', async (_label, frame, expected) => {
-    const socket = await rawSocket(server);
+    const socket = await rawSocket(server.port);
     expect(await socket.exchange(frame)).toMatchObject(expected);
     expect(
       await socket.exchange('{"type":"set","request":1,"path":"a/ok","data":{"n":1}}'),
@@ -70,6 +61,49 @@ describe('store socket', () => {
       type: 'reply',
       request: 1,
     });
+    socket.close();
+  });
+});
+
+describe('store socket writes by default', () => {
+  let server: PlatformServer;
+  beforeAll(async () => (server = await quietServer()));
+  afterAll(() => server.close());
+
+  it.each([
+    ['no identity token', [], 'no identity token was sent'],
+    [
+      'a token no identity service can check',
+      ['{"type":"auth","token":"a.b.c"}'],
+      'the identity token was refused: No identity service runs with this platform: tokens cannot be checked',
+    ],
+  ])('refuses the writes of a socket with %s, and keeps reads open', async (_label, auth, why) => {
+    await server.store.set('riders/r1', { availabilityStatus: false });
+    const socket = await rawSocket(server.port);
+    for (const frame of auth) {
+      socket.send(frame);
+      expect(await socket.next()).toEqual({
+        type: 'error',
+        error: { code: 'unauthenticated', message: `Not signed in: ${why}` },
+      });
+    }
+    expect(
+      await socket.exchange('{"type":"set","request":1,"path":"riders/r1","data":{}}'),
+    ).toEqual({
+      type: 'reply',
+      request: 1,
+      error: {
+        code: 'unauthenticated',
+        message: `Refused set on riders/r1: writes need a signed-in user (${why})`,
+      },
+    });
+    expect(await socket.exchange('{"type":"watch-document","watch":2,"path":"riders/r1"}')).toEqual(
+      {
+        type: 'document',
+        watch: 2,
+        document: { id: 'r1', data: { availabilityStatus: false } },
+      },
+    );
     socket.close();
   });
 });
@@ -145,6 +179,25 @@ describe('HTTP and control API', () => {
     await server.store.set('api_requests/c', { endpoint: 'x', error: { message: 'no' } });
     const answered = (await (await call('/control/requests')).json()) as { id: string }[];
     expect(answered.map(({ id }) => id)).toEqual(['b', 'c']);
+  });
+
+  it("proposes a job with the server's proposal delay", async () => {
+    const now = new Date('2026-03-02T12:00:00Z');
+    const paced = await quietServer({ settings: { proposalDelayMs: 90_000 }, clock: () => now });
+    await seedJob(paced.store);
+    await seedRider(paced.store, 'r1');
+    const proposed = await fetch(`${paced.url}/control/propose`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ deliveryJobID: JOB_ID, riderID: 'r1' }),
+    });
+    expect(proposed.status).toBe(200);
+    const job = await firstValueFrom(paced.store.watchDocument(`delivery_jobs/${JOB_ID}`));
+    expect(job!.data['pendingProposal']).toMatchObject({
+      riderID: 'r1',
+      limitDate: Timestamp.fromDate(new Date('2026-03-02T12:01:30Z')),
+    });
+    await paced.close();
   });
 
   it.each([

@@ -32,6 +32,11 @@ export interface PlatformServerOptions {
   dispatcher?: boolean;
   settings?: Partial<BackendSettings>;
   clock?: () => Date;
+  /**
+   * Lets every store socket write anything, signed in or not. Only for test set-ups that exercise
+   * arbitrary writes; by default a socket writes only what the app may write as its signed-in user.
+   */
+  trustSocketWrites?: boolean;
 }
 
 export interface PlatformServer {
@@ -84,7 +89,7 @@ export async function startPlatformServer(
       await seedScenario(store, scenario, clock());
       if (auth) await bindDemoRiderAccount(store, auth);
     },
-    propose: (jobID, riderID) => proposeJob(store, jobID, riderID, clock()),
+    propose: (jobID, riderID) => proposeJob(store, jobID, riderID, clock(), settings),
     auth,
   };
   const page = operatorPage();
@@ -112,7 +117,11 @@ export async function startPlatformServer(
       else sendError(response, error);
     });
   });
-  const sockets = attachStoreSocket(server, store);
+  const sockets = attachStoreSocket(
+    server,
+    store,
+    options.trustSocketWrites ? { rules: 'off' } : { rules: 'enforced', checkToken },
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve());

@@ -13,7 +13,14 @@ import type {
   WireError,
 } from '../../src/platform/local/wire-messages';
 import { encodeFields, type Fields } from '../store';
-import { parseClientMessage, RefusedMessage, type Command } from './client-messages';
+import { refuseUnlessAppWrite, unauthenticatedWrite } from './app-write-rules';
+import {
+  parseClientMessage,
+  RefusedMessage,
+  type Command,
+  type WriteCommand,
+} from './client-messages';
+import type { TokenCheck } from './emulator-token';
 
 const MAX_FRAME_BYTES = 16 * 1024 * 1024;
 
@@ -51,13 +58,29 @@ function queryMessages(watch: number): (documents: StoredDocument[]) => ServerMe
   };
 }
 
+/**
+ * How a socket's writes are judged: by the app's rules, as the user its last identity token names
+ * (checked with `checkToken`), or not at all (only for test set-ups that write anything).
+ */
+export type SocketWrites = { rules: 'enforced'; checkToken: TokenCheck } | { rules: 'off' };
+
+/** Who a socket writes as: a user the identity service vouched for, or nobody and why. */
+type Caller = { uid: string } | { uid: null; reason: string };
+
 /** One client's socket: its watches, and the commands it sends. */
 class StoreSession {
   private readonly watches = new Map<number, Subscription>();
+  private caller: Caller = { uid: null, reason: 'no identity token was sent' };
+  /**
+   * Authentications and writes, one at a time in the order received: each write is judged by the
+   * authentication sent before it, even while that one is still being checked.
+   */
+  private turn: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly socket: WebSocket,
     private readonly db: DocumentDatabase,
+    private readonly writes: SocketWrites,
   ) {
     socket.on('message', (frame) => this.receive(String(frame)));
     socket.on('close', () => this.end());
@@ -89,8 +112,10 @@ class StoreSession {
         this.watches.get(command.watch)?.unsubscribe();
         this.watches.delete(command.watch);
         return;
+      case 'auth':
+        return this.inTurn(() => this.authenticate(command.token));
       default:
-        this.write(command);
+        return this.inTurn(() => this.write(command));
     }
   }
 
@@ -110,20 +135,56 @@ class StoreSession {
     if (!subscription.closed) this.watches.set(watch, subscription);
   }
 
-  private write(command: Exclude<Command, { watch: number }>): void {
+  private inTurn(step: () => Promise<void>): void {
+    this.turn = this.turn.then(step);
+  }
+
+  private async authenticate(token: string | null): Promise<void> {
+    if (this.writes.rules === 'off') return;
+    if (token === null) {
+      this.caller = { uid: null, reason: 'signed out' };
+      return;
+    }
+    try {
+      this.caller = { uid: await this.writes.checkToken(`Bearer ${token}`) };
+    } catch (error) {
+      const reason = `the identity token was refused: ${(error as Error).message}`;
+      this.caller = { uid: null, reason };
+      this.send({
+        type: 'error',
+        error: { code: 'unauthenticated', message: `Not signed in: ${reason}` },
+      });
+    }
+  }
+
+  private async write(command: WriteCommand): Promise<void> {
     const { request } = command;
-    const done = (id?: string) => this.send({ type: 'reply', request, ...(id ? { id } : {}) });
-    const failed = (error: unknown) =>
+    try {
+      await this.checkWrite(command);
+      const id = await this.apply(command);
+      this.send({ type: 'reply', request, ...(id ? { id } : {}) });
+    } catch (error) {
       this.send({ type: 'reply', request, error: toWireError(error) });
+    }
+  }
+
+  private async checkWrite(command: WriteCommand): Promise<void> {
+    if (this.writes.rules === 'off') return;
+    const { caller } = this;
+    if (caller.uid === null) throw unauthenticatedWrite(command, caller.reason);
+    await refuseUnlessAppWrite(this.db, command, caller.uid);
+  }
+
+  private async apply(command: WriteCommand): Promise<string | void> {
     switch (command.type) {
       case 'add':
-        return void this.db.add(command.collection, command.data).then(done, failed);
+        return this.db.add(command.collection, command.data);
       case 'set':
-        return void this.db.set(command.path, command.data).then(() => done(), failed);
+        return this.db.set(command.path, command.data);
       case 'update':
-        return void this.db.update(command.path, command.changes).then(() => done(), failed);
+        return this.db.update(command.path, command.changes);
       case 'delete':
-        return void this.db.delete(command.path).then(() => done(), failed);
+        return this.db.delete(command.path);
     }
   }
 
@@ -145,14 +206,18 @@ class StoreSession {
   }
 }
 
-/** Serves the document database over WebSocket connections to `path` of an HTTP server. */
+/**
+ * Serves the document database over WebSocket connections to `path` of an HTTP server. Reads are
+ * open to every socket; writes are judged as `writes` says.
+ */
 export function attachStoreSocket(
   server: Server,
   db: DocumentDatabase,
+  writes: SocketWrites,
   path = '/store',
 ): WebSocketServer {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  sockets.on('connection', (socket: WebSocket) => new StoreSession(socket, db));
+  sockets.on('connection', (socket: WebSocket) => new StoreSession(socket, db, writes));
   server.on('upgrade', (request: IncomingMessage, stream: Duplex, head: Buffer) => {
     if (new URL(request.url ?? '/', 'http://localhost').pathname !== path) {
       stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');

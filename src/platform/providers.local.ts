@@ -13,9 +13,12 @@ export const platformProviders: Provider[] = [
     provide: DOCUMENT_DATABASE,
     useFactory: () => {
       const url = inject(ENVIRONMENT).localPlatform!.storeSocketUrl;
+      const identity = inject(IDENTITY);
+      // The store takes writes only in the name of the user the socket authenticated as.
+      const tokens = { getIdToken: () => identity.getIdToken(), changes$: identity.user$ };
       return lazyDocumentDatabase(() =>
         import('./local/websocket-document-database').then(
-          (m) => new m.WebSocketDocumentDatabase(url),
+          (m) => new m.WebSocketDocumentDatabase(url, undefined, tokens),
         ),
       );
     },

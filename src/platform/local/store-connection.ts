@@ -1,3 +1,4 @@
+import type { Observable, Subscription } from 'rxjs';
 import { DocumentStoreError } from './document-store-error';
 import type { ServerMessage, WatchMessage, WriteMessage } from './wire-messages';
 
@@ -13,6 +14,14 @@ export interface SocketLike {
   onerror: ((event: never) => void) | null;
 }
 export type SocketFactory = (url: string) => SocketLike;
+
+/** The signed-in user's identity token, which the socket's writes are made in the name of. */
+export interface IdentityTokens {
+  /** The current token; null when nobody is signed in. */
+  getIdToken(): Promise<string | null>;
+  /** Emits whenever the user signs in or out or the token changes. */
+  readonly changes$: Observable<unknown>;
+}
 
 /** What a watch receives: each result's raw payload, or the error that ends it. */
 export interface WatchHandler {
@@ -37,7 +46,9 @@ const LAST_RETRY_MS = 2000;
  * One socket to the store server, reopened with a growing delay whenever it drops. Watches are
  * sent again on every new socket. A write goes out at most once: queued while no socket is open,
  * and failed with a clear error when its socket drops before the reply, since it may or may not
- * have been applied.
+ * have been applied. With identity tokens, writes are made in the signed-in user's name: each goes
+ * out only once the token current after it was made has been asked for, and sent first when the
+ * socket has not sent it yet; the socket authenticates again whenever the user or token changes.
  */
 export class StoreConnection {
   private socket: SocketLike | null = null;
@@ -47,10 +58,17 @@ export class StoreConnection {
   private nextNumber = 1;
   private readonly watches = new Map<number, WatchHandler>();
   private readonly writes = new Map<number, PendingWrite>();
+  /** The token the open socket last sent; a new socket starts with none. */
+  private sentToken: string | null = null;
+  /** The user or the token changed since the open socket last authenticated. */
+  private authStale = false;
+  private syncing = false;
+  private identityChanges: Subscription | null = null;
 
   constructor(
     private readonly url: string,
     private readonly createSocket: SocketFactory,
+    private readonly tokens: IdentityTokens | null = null,
   ) {}
 
   /** A fresh number for a watch or a write. */
@@ -81,7 +99,8 @@ export class StoreConnection {
         },
       };
       this.writes.set(message.request, pending);
-      if (this.isOpen()) this.sendWrite(pending);
+      this.followIdentity();
+      if (this.isOpen()) void this.sync();
       else this.open();
     });
   }
@@ -89,6 +108,7 @@ export class StoreConnection {
   /** Stops for good: watches end and writes not yet confirmed fail. */
   close(): void {
     this.closed = true;
+    this.identityChanges?.unsubscribe();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.socket?.close();
     this.socket = null;
@@ -108,11 +128,13 @@ export class StoreConnection {
     this.socket = socket;
     socket.onopen = () => {
       this.retryDelay = FIRST_RETRY_MS;
+      this.sentToken = null;
+      this.authStale = this.identityChanges !== null;
       for (const handler of this.watches.values()) {
         handler.reopened();
         this.send(handler.message);
       }
-      for (const pending of this.writes.values()) if (!pending.sent) this.sendWrite(pending);
+      void this.sync();
     };
     socket.onmessage = (event: { data: unknown }) => this.receive(event.data);
     socket.onerror = () => socket.close();
@@ -134,6 +156,47 @@ export class StoreConnection {
       this.open();
     }, this.retryDelay);
     this.retryDelay = Math.min(this.retryDelay * 2, LAST_RETRY_MS);
+  }
+
+  /**
+   * From the first write on, authenticates again whenever the identity changes. A connection that
+   * only reads never asks for the identity, so pages that only read never load it.
+   */
+  private followIdentity(): void {
+    if (this.identityChanges || !this.tokens) return;
+    this.identityChanges = this.tokens.changes$.subscribe(() => {
+      this.authStale = true;
+      void this.sync();
+    });
+  }
+
+  /**
+   * Sends the writes not yet sent, each after the token current when it was made; authenticates
+   * again when the identity changed, even with nothing to write. One round at a time.
+   */
+  private async sync(): Promise<void> {
+    if (this.syncing) return;
+    this.syncing = true;
+    try {
+      for (;;) {
+        const socket = this.socket;
+        const unsent = [...this.writes.values()].filter(({ sent }) => !sent);
+        if (!this.isOpen() || (unsent.length === 0 && !this.authStale)) return;
+        this.authStale = false;
+        if (this.tokens) {
+          const token = await this.tokens.getIdToken().catch((error: unknown) => {
+            console.error('The identity token could not be read; writing as signed out', error);
+            return null;
+          });
+          if (this.socket !== socket || !this.isOpen()) continue;
+          if (token !== this.sentToken) this.send({ type: 'auth', token });
+          this.sentToken = token;
+        }
+        for (const pending of unsent) this.sendWrite(pending);
+      }
+    } finally {
+      this.syncing = false;
+    }
   }
 
   private sendWrite(pending: PendingWrite): void {

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import type { SocketLike } from './store-connection';
 import { WebSocketDocumentDatabase } from './websocket-document-database';
 
@@ -126,5 +127,104 @@ describe('WebSocketDocumentDatabase connection', () => {
       error: { code: 'invalid-argument', message: 'bad in' },
     });
     expect(failure).toMatchObject({ code: 'invalid-argument', message: 'bad in' });
+  });
+});
+
+describe('WebSocketDocumentDatabase authentication', () => {
+  let sockets: FakeSocket[];
+  let db: WebSocketDocumentDatabase;
+  let token: string | null;
+  let changes$: Subject<void>;
+  let getIdToken: () => Promise<string | null>;
+  const latest = () => sockets[sockets.length - 1];
+  const auth = (value: string | null) => ({ type: 'auth', token: value });
+  // Left unanswered, a write fails when the connection closes after the test.
+  const unanswered = (write: Promise<unknown>) => void write.catch(() => undefined);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    sockets = [];
+    token = 'token-of-ana';
+    changes$ = new Subject();
+    getIdToken = vi.fn(() => Promise.resolve(token));
+    db = new WebSocketDocumentDatabase(
+      'ws://127.0.0.1:1/store',
+      () => {
+        sockets.push(new FakeSocket());
+        return latest();
+      },
+      { getIdToken, changes$ },
+    );
+  });
+  afterEach(() => {
+    db.close();
+    vi.useRealTimers();
+  });
+
+  it('never asks for the identity while it only reads', async () => {
+    db.watchDocument('application_metadata/version').subscribe();
+    latest().open();
+    changes$.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getIdToken).not.toHaveBeenCalled();
+    expect(changes$.observed).toBe(false);
+    expect(latest().sent.map(({ type }) => type)).toEqual(['watch-document']);
+  });
+
+  it('sends the token before the first write, and not again while it stays the same', async () => {
+    unanswered(db.delete('registered_devices/d1'));
+    db.watchDocument('riders/r1').subscribe();
+    latest().open();
+    expect(latest().sent).toEqual([{ type: 'watch-document', watch: 2, path: 'riders/r1' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    unanswered(db.delete('registered_devices/d2'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(latest().sent.slice(1)).toEqual([
+      auth('token-of-ana'),
+      { type: 'delete', request: 1, path: 'registered_devices/d1' },
+      { type: 'delete', request: 3, path: 'registered_devices/d2' },
+    ]);
+  });
+
+  it('authenticates again on each identity change, a write made after a sign-in going after its token', async () => {
+    token = null;
+    unanswered(db.delete('registered_devices/d1'));
+    latest().open();
+    await vi.advanceTimersByTimeAsync(0);
+    // A new socket is already signed out: the write goes without a token.
+    expect(latest().sent).toEqual([{ type: 'delete', request: 1, path: 'registered_devices/d1' }]);
+
+    token = 'token-of-ana';
+    changes$.next();
+    unanswered(db.add('api_requests', { uid: 'ana' }));
+    token = 'refreshed-token-of-ana';
+    changes$.next();
+    await vi.advanceTimersByTimeAsync(0);
+    token = null;
+    changes$.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(latest().sent.slice(1)).toEqual([
+      auth('token-of-ana'),
+      // The write came after the first token was asked for: it waits for a token asked after it.
+      auth('refreshed-token-of-ana'),
+      { type: 'add', request: 2, collection: 'api_requests', data: { uid: 'ana' } },
+      auth(null),
+    ]);
+  });
+
+  it('authenticates each new socket before sending the writes queued meanwhile', async () => {
+    unanswered(db.add('api_requests', { uid: 'ana' }));
+    latest().open();
+    await vi.advanceTimersByTimeAsync(0);
+    latest().drop();
+    unanswered(db.add('api_requests', { uid: 'ana' }));
+    await vi.advanceTimersByTimeAsync(100);
+    latest().open();
+    expect(latest().sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(latest().sent).toEqual([
+      auth('token-of-ana'),
+      { type: 'add', request: 2, collection: 'api_requests', data: { uid: 'ana' } },
+    ]);
   });
 });

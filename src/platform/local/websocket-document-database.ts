@@ -8,13 +8,19 @@ import type {
 import { encodeFields, encodeValue } from '../../../local-platform/store/json-form';
 import { toStoredFields, toStoredValue } from '../../../local-platform/store/values';
 import { DocumentReader, QueryReader, UNCHANGED, type ResultReader } from './result-readers';
-import { StoreConnection, type SocketFactory, type WatchHandler } from './store-connection';
+import {
+  StoreConnection,
+  type IdentityTokens,
+  type SocketFactory,
+  type WatchHandler,
+} from './store-connection';
 import type { WatchMessage } from './wire-messages';
 
 /**
  * The local configuration's document database: the embedded local platform's store, reached
  * over a WebSocket. Data is checked and converted here as the store would (dates become
- * timestamps, unsupported values are refused) before it travels.
+ * timestamps, unsupported values are refused) before it travels. The store accepts writes only
+ * in the name of a signed-in user: give the identity's tokens to write as that user.
  */
 export class WebSocketDocumentDatabase implements DocumentDatabase {
   private readonly connection: StoreConnection;
@@ -22,8 +28,9 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
   constructor(
     readonly url: string,
     createSocket: SocketFactory = (address) => new WebSocket(address),
+    tokens: IdentityTokens | null = null,
   ) {
-    this.connection = new StoreConnection(url, createSocket);
+    this.connection = new StoreConnection(url, createSocket, tokens);
   }
 
   watchDocument(path: string): Observable<StoredDocument | null> {

@@ -40,7 +40,20 @@ export type WriteMessage =
   | { type: 'update'; request: number; path: string; changes: JsonFields }
   | { type: 'delete'; request: number; path: string };
 
-export type ClientMessage = WatchMessage | WriteMessage | { type: 'unwatch'; watch: number };
+/**
+ * Names who the socket's next writes come from: the signed-in user's identity token, or null once
+ * signed out. Writes are judged by the last one received before them.
+ */
+export interface AuthMessage {
+  type: 'auth';
+  token: string | null;
+}
+
+export type ClientMessage =
+  | WatchMessage
+  | WriteMessage
+  | AuthMessage
+  | { type: 'unwatch'; watch: number };
 
 export type ServerMessage =
   | { type: 'document'; watch: number; document: WireDocument | null }

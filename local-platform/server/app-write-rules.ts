@@ -1,0 +1,80 @@
+import { firstValueFrom } from 'rxjs';
+import type { DocumentDatabase } from '../../src/platform/document-database';
+import type { WriteCommand } from './client-messages';
+
+/** A write a socket may not make, with the Firestore code that says why. */
+export class WriteRefused extends Error {
+  constructor(
+    readonly code: 'unauthenticated' | 'permission-denied',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const RIDER_FIELDS_THE_APP_WRITES: readonly string[] = [
+  'availabilityStatus',
+  'favoriteTransportType',
+];
+const REGISTERED_DEVICE_PATH = /^registered_devices\/[^/]+$/;
+
+const target = (command: WriteCommand) =>
+  command.type === 'add' ? command.collection : command.path;
+
+const refused = (command: WriteCommand, why: string) =>
+  new WriteRefused('permission-denied', `Refused ${command.type} on ${target(command)}: ${why}`);
+
+/** A write from a socket that names no signed-in user; `reason` says why it names none. */
+export const unauthenticatedWrite = (command: WriteCommand, reason: string) =>
+  new WriteRefused(
+    'unauthenticated',
+    `Refused ${command.type} on ${target(command)}: writes need a signed-in user (${reason})`,
+  );
+
+/**
+ * What the rider app itself writes as the signed-in user `uid`, and nothing more: new request
+ * documents in the user's own name, the two fields of the rider's own document the app changes,
+ * and deletions of the user's own registered devices. Throws a `WriteRefused` for anything else.
+ */
+export async function refuseUnlessAppWrite(
+  db: DocumentDatabase,
+  command: WriteCommand,
+  uid: string,
+): Promise<void> {
+  switch (command.type) {
+    case 'add':
+      if (command.collection !== 'api_requests') break;
+      if (command.data['uid'] !== uid) {
+        throw refused(command, 'a request document must carry the signed-in user\'s id as "uid"');
+      }
+      return;
+    case 'update': {
+      if (command.path !== `riders/${uid}`) break;
+      const others = Object.keys(command.changes).filter(
+        (field) => !RIDER_FIELDS_THE_APP_WRITES.includes(field),
+      );
+      if (others.length > 0) {
+        throw refused(
+          command,
+          `only ${RIDER_FIELDS_THE_APP_WRITES.join(' and ')} may change, not ${others.join(', ')}`,
+        );
+      }
+      return;
+    }
+    case 'delete': {
+      if (!REGISTERED_DEVICE_PATH.test(command.path)) break;
+      const device = await firstValueFrom(db.watchDocument(command.path));
+      // Deleting a missing registration changes nothing, so there is no owner to check.
+      if (device && device.data['userID'] !== uid) {
+        throw refused(command, 'the device is registered to another user');
+      }
+      return;
+    }
+  }
+  throw refused(
+    command,
+    'the app writes only new "api_requests" documents, availabilityStatus and ' +
+      'favoriteTransportType of its own "riders" document, and deletions of its own ' +
+      '"registered_devices" documents',
+  );
+}
