@@ -38,7 +38,13 @@ const queryCases: [string, QueryFilter[], string[]][] = [
     [{ field: 'v', op: '!=', value: 2 }],
     ['c_false', 'e_ten', 'f_text', 'g_early', 'h_late'],
   ],
+  [
+    '!= null keeps every present non-null value',
+    [{ field: 'v', op: '!=', value: null }],
+    ['c_false', 'd_two', 'e_ten', 'f_text', 'g_early', 'h_late'],
+  ],
   ['> keeps values of the same type', [{ field: 'v', op: '>', value: 1 }], ['d_two', 'e_ten']],
+  ['>= boolean', [{ field: 'v', op: '>=', value: false }], ['c_false']],
   ['<= number', [{ field: 'v', op: '<=', value: 2 }], ['d_two']],
   ['< text', [{ field: 'v', op: '<', value: 'b' }], ['f_text']],
   [

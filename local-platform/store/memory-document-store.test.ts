@@ -149,49 +149,14 @@ describe('MemoryDocumentStore live queries', () => {
     return store;
   }
 
-  it.each<[string, QueryFilter[], string[]]>([
-    ['== number', [{ field: 'v', op: '==', value: 2 }], ['d_two']],
-    ['== null', [{ field: 'v', op: '==', value: null }], ['b_null']],
-    [
-      '!= excludes missing and null',
-      [{ field: 'v', op: '!=', value: 2 }],
-      ['c_false', 'e_ten', 'f_text', 'g_early', 'h_late'],
-    ],
-    [
-      '!= null',
-      [{ field: 'v', op: '!=', value: null }],
-      ['c_false', 'd_two', 'e_ten', 'f_text', 'g_early', 'h_late'],
-    ],
-    ['> number keeps numbers only', [{ field: 'v', op: '>', value: 1 }], ['d_two', 'e_ten']],
-    ['<= number', [{ field: 'v', op: '<=', value: 2 }], ['d_two']],
-    ['< text', [{ field: 'v', op: '<', value: 'b' }], ['f_text']],
-    ['>= boolean', [{ field: 'v', op: '>=', value: false }], ['c_false']],
-    ['> date', [{ field: 'v', op: '>', value: at('2025-03-01T00:00:00Z') }], ['h_late']],
-    [
-      '< timestamp',
-      [{ field: 'v', op: '<', value: Timestamp.fromDate(at('2025-03-01T00:00:00Z')) }],
-      ['g_early'],
-    ],
-    [
-      'in across types',
-      [{ field: 'v', op: 'in', value: [10, 'abc', null] }],
-      ['b_null', 'e_ten', 'f_text'],
-    ],
-    ['== dotted path', [{ field: 'nested.rider', op: '==', value: 'r1' }], ['d_two', 'f_text']],
-    ['!= dotted path', [{ field: 'nested.rider', op: '!=', value: 'r1' }], ['e_ten']],
-    [
-      'combined filters',
-      [
-        { field: 'nested.rider', op: 'in', value: ['r1', 'r2'] },
-        { field: 'v', op: '>=', value: 2 },
-      ],
-      ['d_two', 'e_ten'],
-    ],
-    ['no filter', [], Object.keys(fixture)],
-  ])('%s', async (_label, filters, expected) => {
+  // The filter semantics are held to the shared contract suite; this is the store's own timestamp.
+  it('compares its own timestamps with stored dates', async () => {
+    const filters: QueryFilter[] = [
+      { field: 'v', op: '<', value: Timestamp.fromDate(at('2025-03-01T00:00:00Z')) },
+    ];
     const query = record((await seeded()).watchQuery('items', filters));
     await settle();
-    expect(query.values.map(ids)).toEqual([expected]);
+    expect(query.values.map(ids)).toEqual([['g_early']]);
   });
 
   it('follows writes incrementally: enters, changes, leaves; unrelated writes deliver nothing', async () => {
