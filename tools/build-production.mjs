@@ -8,7 +8,14 @@ const settings = Object.fromEntries(
 );
 const { status } = spawnSync(
   'npx',
-  ['ng', 'build', '--configuration', 'production', '--define', `KOLVAR_SETTINGS=${JSON.stringify(settings)}`],
+  [
+    'ng',
+    'build',
+    '--configuration',
+    'production',
+    '--define',
+    `KOLVAR_SETTINGS=${JSON.stringify(settings)}`,
+  ],
   { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
 );
 process.exit(status ?? 1);
