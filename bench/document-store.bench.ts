@@ -2,11 +2,9 @@
 // 100 documents each; one document updated per run, timed until its query's listener has the
 // new result. In-process, then through the WebSocket adapter and the server on loopback.
 import { performance } from 'node:perf_hooks';
-import WebSocket from 'ws';
 import type { DocumentDatabase } from '../src/platform/document-database';
-import { WebSocketDocumentDatabase } from '../src/platform/local/websocket-document-database';
 import { MemoryDocumentStore } from '../local-platform/store';
-import { startPlatformServer } from '../local-platform/server/platform-server';
+import { openSocketStore } from '../local-platform/contract/socket-store';
 import { percentiles, report } from './measure';
 
 const DOCUMENTS = 10_000;
@@ -61,21 +59,10 @@ async function main() {
   await seed(store);
   report('in-process write to listener', await writeToListener(store, 1000), 1);
 
-  const server = await startPlatformServer({
-    port: 0,
-    dataFile: null,
-    backend: false,
-    dispatcher: false,
-    trustSocketWrites: true,
-  });
+  const { server, db: client, close } = await openSocketStore();
   await seed(server.store);
-  const client = new WebSocketDocumentDatabase(
-    `ws://127.0.0.1:${server.port}/store`,
-    (url) => new WebSocket(url),
-  );
   report('WebSocket write to listener', await writeToListener(client, 500), 5);
-  client.close();
-  await server.close();
+  await close();
 }
 
 main().catch((error) => {

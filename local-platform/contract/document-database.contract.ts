@@ -19,7 +19,7 @@ const freshCollection = (name: string) => `${name}_${Date.now().toString(36)}_${
 
 const at = (iso: string) => new Date(iso);
 // One document per kind of value, so each filter shows which values it lets through.
-const fixture: Record<string, Record<string, unknown>> = {
+export const valueFixture: Record<string, Record<string, unknown>> = {
   a_missing: { other: 1 },
   b_null: { v: null, nested: { rider: null } },
   c_false: { v: false },
@@ -72,7 +72,7 @@ const queryCases: [string, QueryFilter[], string[]][] = [
     ],
     ['d_two', 'e_ten'],
   ],
-  ['no filter, in id order', [], Object.keys(fixture)],
+  ['no filter, in id order', [], Object.keys(valueFixture)],
 ];
 
 /**
@@ -199,8 +199,8 @@ export function documentDatabaseContract(name: string, open: () => Promise<Contr
       beforeAll(async () => {
         items = freshCollection('items');
         // Written out of id order: results must still come in document-id order.
-        for (const id of Object.keys(fixture).reverse())
-          await db.set(`${items}/${id}`, fixture[id]);
+        for (const id of Object.keys(valueFixture).reverse())
+          await db.set(`${items}/${id}`, valueFixture[id]);
       });
 
       it.each(queryCases)('%s', async (_label, filters, expected) => {

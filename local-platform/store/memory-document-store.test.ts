@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { QueryFilter, StoredDocument } from '../../src/platform/document-database';
+import { valueFixture } from '../contract/document-database.contract';
 import { MemoryDocumentStore, Timestamp } from './index';
 
 /** Records every value of a stream; `settle` lets queued deliveries run. */
@@ -131,21 +132,11 @@ describe('MemoryDocumentStore writes', () => {
 
 describe('MemoryDocumentStore live queries', () => {
   const at = (iso: string) => new Date(iso);
-  // One document per kind of value, so each filter shows which types it lets through.
-  const fixture: Record<string, Record<string, unknown>> = {
-    a_missing: { other: 1 },
-    b_null: { v: null, nested: { rider: null } },
-    c_false: { v: false },
-    d_two: { v: 2, nested: { rider: 'r1' } },
-    e_ten: { v: 10, nested: { rider: 'r2' } },
-    f_text: { v: 'abc', nested: { rider: 'r1' } },
-    g_early: { v: at('2025-01-01T00:00:00Z') },
-    h_late: { v: at('2025-06-01T00:00:00Z') },
-  };
   async function seeded() {
     const store = new MemoryDocumentStore();
     // Written out of order: results must still come in document-id order.
-    for (const id of Object.keys(fixture).reverse()) await store.set(`items/${id}`, fixture[id]);
+    for (const id of Object.keys(valueFixture).reverse())
+      await store.set(`items/${id}`, valueFixture[id]);
     return store;
   }
 
