@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { resetPlatform } from './support/local-platform';
+import { asWebBrowser, resetPlatform } from './support/local-platform';
 
 test.describe('on the web', () => {
-  test.beforeEach(({ request }) => resetPlatform(request));
+  test.beforeEach(async ({ page, request }) => {
+    await resetPlatform(request);
+    await asWebBrowser(page);
+  });
 
   test('"/" shows the landing page with its texts, badges and footer links', async ({ page }) => {
     await page.goto('/');

@@ -86,6 +86,9 @@ export async function signInAs(
   return uid;
 }
 
-/** In the local configuration this switch makes the browser an Android phone for the routes. */
-export const emulateNative = (page: Page) =>
-  page.addInitScript(() => localStorage.setItem('emulate-native', 'true'));
+/**
+ * The local configuration starts as a phone; the "emulate-native" switch stored as false in the
+ * native key-value storage (its web form keeps the "CapacitorStorage." prefix) shows the web.
+ */
+export const asWebBrowser = (page: Page) =>
+  page.addInitScript(() => localStorage.setItem('CapacitorStorage.emulate-native', 'false'));
