@@ -1,12 +1,15 @@
-import { inject, type Provider } from '@angular/core';
+import { DOCUMENT, inject, type Provider } from '@angular/core';
 import { ENVIRONMENT } from '../app/shell/environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
+import { EmulatedNativeIdentity } from './local/emulated-native-identity';
+import { NATIVE_IDENTITY } from './native-identity';
 
 /**
  * Local configuration: the document store of the embedded local platform over a WebSocket (so
- * `firebase/firestore` stays out of the bundle), and Firebase Auth against its emulator.
+ * `firebase/firestore` stays out of the bundle), Firebase Auth against its emulator, and a stand-in
+ * of the phone's native sign-in that runs through that same identity service.
  */
 export const platformProviders: Provider[] = [
   {
@@ -31,5 +34,9 @@ export const platformProviders: Provider[] = [
         import('./firebase/create-identity').then((m) => m.createFirebaseIdentity(environment)),
       );
     },
+  },
+  {
+    provide: NATIVE_IDENTITY,
+    useFactory: () => new EmulatedNativeIdentity(inject(IDENTITY), inject(DOCUMENT)),
   },
 ];

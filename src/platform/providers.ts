@@ -2,9 +2,15 @@ import { inject, type Provider } from '@angular/core';
 import { ENVIRONMENT } from '../app/shell/environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
+import { CapacitorNativeIdentity } from './capacitor/capacitor-native-identity';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
+import { NATIVE_IDENTITY } from './native-identity';
+import { FIREBASE_AUTHENTICATION_PLUGIN } from './native-plugins';
 
-/** Production adapters: Cloud Firestore and Firebase Authentication, loaded on first use. */
+/**
+ * Production adapters: Cloud Firestore and Firebase Authentication, loaded on first use, and the
+ * phone's native sign-in.
+ */
 export const platformProviders: Provider[] = [
   {
     provide: DOCUMENT_DATABASE,
@@ -23,5 +29,9 @@ export const platformProviders: Provider[] = [
         import('./firebase/create-identity').then((m) => m.createFirebaseIdentity(environment)),
       );
     },
+  },
+  {
+    provide: NATIVE_IDENTITY,
+    useFactory: () => new CapacitorNativeIdentity(inject(FIREBASE_AUTHENTICATION_PLUGIN)),
   },
 ];
