@@ -47,6 +47,7 @@ export class FakePreferencesPlugin {
   remove = vi.fn(async ({ key }: { key: string }) => void this.values.delete(key));
 }
 
+/** The device-information plugin answering as a device of `platform` with the id `uuid`. */
 export function fakeDevicePlugin(platform: 'ios' | 'android' | 'web', uuid = 'device-1') {
   return {
     getInfo: vi.fn(async () => ({
@@ -72,8 +73,8 @@ export interface FakeShell {
   providers: Provider[];
 }
 
-/** Small fakes of the shell's native plugins for a platform, ready to provide in a TestBed. */
-export function fakeShell(platform: 'ios' | 'android' | 'web'): FakeShell {
+/** Small fakes of the shell's native plugins (device included), ready to provide in a TestBed. */
+export function fakeShell(platform: 'ios' | 'android' | 'web', uuid = 'device-1'): FakeShell {
   const app = new FakeAppPlugin();
   const keyboard = new FakeKeyboardPlugin();
   const preferences = new FakePreferencesPlugin();
@@ -86,7 +87,7 @@ export function fakeShell(platform: 'ios' | 'android' | 'web'): FakeShell {
     statusBar,
     splashScreen,
     providers: [
-      { provide: DEVICE_PLUGIN, useValue: fakeDevicePlugin(platform) },
+      { provide: DEVICE_PLUGIN, useValue: fakeDevicePlugin(platform, uuid) },
       { provide: APP_PLUGIN, useValue: app },
       { provide: KEYBOARD_PLUGIN, useValue: keyboard },
       { provide: PREFERENCES_PLUGIN, useValue: preferences },

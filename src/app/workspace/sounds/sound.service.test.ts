@@ -9,6 +9,7 @@ import {
 } from '../../../shared/telemetry/testing/telemetry-fakes';
 import { AUDIO_PLAYER_FACTORY } from './audio-player';
 import { SoundService } from './sound.service';
+import { settle } from '../../../testing/settle';
 
 class FakePlayer {
   volume = 0.5;
@@ -46,7 +47,7 @@ describe('SoundService', () => {
       ],
     });
     const sounds = TestBed.inject(SoundService);
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     return sounds;
   }
 

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import type { Identity, IdentityUser } from '../../../platform/identity';
+import type { Identity, IdentityUser } from '../platform/identity';
 
 /** A stand-in for the identity service: a user that tests sign in and out at will. */
 export class TestIdentity implements Identity {
