@@ -22,6 +22,7 @@ export class FakeListeners {
   }
 }
 
+/** The app plugin: its information and its listeners (deep links, resume). */
 export class FakeAppPlugin extends FakeListeners {
   getInfo = vi.fn(async () => ({
     id: 'com.kolvarapp.riders',
@@ -31,6 +32,7 @@ export class FakeAppPlugin extends FakeListeners {
   }));
 }
 
+/** The keyboard plugin: its settings calls and its listeners. */
 export class FakeKeyboardPlugin extends FakeListeners {
   setStyle = vi.fn(async () => undefined);
   setScroll = vi.fn(async () => undefined);
@@ -64,6 +66,7 @@ export function fakeDevicePlugin(platform: 'ios' | 'android' | 'web', uuid = 'de
   };
 }
 
+/** The shell's plugin fakes, and their providers. */
 export interface FakeShell {
   app: FakeAppPlugin;
   keyboard: FakeKeyboardPlugin;

@@ -14,6 +14,7 @@ import { IDENTITY } from '../platform/identity';
 import { fakeShell, type FakeShell } from './fake-plugins';
 import { TestIdentity } from './test-identity';
 
+/** The device the platform runs on (an Android phone unless told), and the back end's part. */
 export interface TestPlatformOptions {
   platform?: 'ios' | 'android' | 'web';
   uuid?: string;
@@ -28,6 +29,7 @@ export interface TestDialogs {
   alert: ReturnType<typeof vi.fn<(message: string) => void>>;
 }
 
+/** The fakes of a test platform, to drive and inspect, and the providers that wire them. */
 export interface TestPlatform {
   store: MemoryDocumentStore;
   identity: TestIdentity;

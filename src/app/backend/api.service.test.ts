@@ -7,7 +7,7 @@ import { provideTestPlatform } from '../../testing/test-platform';
 import type { TestIdentity } from '../../testing/test-identity';
 import { DeviceService } from '../shell/device.service';
 import { ApiService } from './api.service';
-import { answerWithResult, nextApiRequest, writtenApiRequests } from './testing/api-requests';
+import { answerWithResult, nextApiRequest, writtenApiRequests } from '../../testing/api-requests';
 
 describe('ApiService', () => {
   let store: MemoryDocumentStore;

@@ -8,11 +8,7 @@ import { PUSH_NOTIFICATIONS_PLUGIN } from '../../platform/native-plugins';
 import { FakeListeners } from '../../testing/fake-plugins';
 import type { TestIdentity } from '../../testing/test-identity';
 import { provideTestPlatform, type TestDialogs } from '../../testing/test-platform';
-import {
-  answerWithResult,
-  nextApiRequest,
-  writtenApiRequests,
-} from '../backend/testing/api-requests';
+import { answerWithResult, nextApiRequest, writtenApiRequests } from '../../testing/api-requests';
 import { ENVIRONMENT } from '../shell/environment.token';
 import { NotificationKey } from './notification-key';
 import { PushNotificationsService } from './push-notifications.service';

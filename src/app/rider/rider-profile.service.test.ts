@@ -5,7 +5,7 @@ import type { PlatformBackend } from '../../../local-platform/backend';
 import { settle } from '../../testing/settle';
 import type { TestIdentity } from '../../testing/test-identity';
 import { provideTestPlatform, type TestDialogs } from '../../testing/test-platform';
-import { nextApiRequest } from '../backend/testing/api-requests';
+import { nextApiRequest } from '../../testing/api-requests';
 import type { Rider } from './records/rider';
 import { TransportType } from './records/transport-type';
 import { RiderProfileService } from './rider-profile.service';

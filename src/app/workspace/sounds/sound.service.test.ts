@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import { MemoryDocumentStore } from '../../../../local-platform/store';
 import { DOCUMENT_DATABASE } from '../../../platform/document-database';
-import { IDENTITY, type IdentityUser } from '../../../platform/identity';
+import { IDENTITY } from '../../../platform/identity';
+import { TestIdentity } from '../../../testing/test-identity';
 import {
   telemetryFakes,
   type TelemetryFakes,
@@ -25,16 +25,13 @@ describe('SoundService', () => {
   async function setUp(claims: Record<string, unknown>) {
     players = [];
     fakes = telemetryFakes('android');
+    const identity = new TestIdentity();
+    identity.claims = claims;
+    identity.signIn('user-1');
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers,
-        {
-          provide: IDENTITY,
-          useValue: {
-            user$: new BehaviorSubject<IdentityUser | null>({ uid: 'user-1', phoneNumber: null }),
-            getIdTokenClaims: async () => claims,
-          },
-        },
+        { provide: IDENTITY, useValue: identity },
         { provide: DOCUMENT_DATABASE, useValue: new MemoryDocumentStore() },
         {
           provide: AUDIO_PLAYER_FACTORY,
