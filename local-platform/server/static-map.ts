@@ -108,7 +108,9 @@ const round = (value: number) => Math.round(value * 10) / 10;
 export function staticMapSvg(query: URLSearchParams): string {
   const { width, height } = readSize(query.get('size'));
   const radius = Math.max(6, Math.min(24, Math.min(width, height) / 16));
-  const markers = fit(query.getAll('markers').flatMap(readMarkers), width, height, radius + 2);
+  // Room around the outer markers, so that the picture reads as an area and not a frame.
+  const margin = Math.max(radius + 2, Math.min(width, height) * 0.15);
+  const markers = fit(query.getAll('markers').flatMap(readMarkers), width, height, margin);
   const drawn = markers.map(({ colour, label, x, y }) => {
     const circle = `<circle cx="${round(x)}" cy="${round(y)}" r="${round(radius)}" fill="${colour}" stroke="#ffffff" stroke-width="2"/>`;
     const text = label
