@@ -13,6 +13,7 @@ const CHILD_ORDERS = ['before', 'after', 'together'];
     '[animate.enter]': 'classOf("enter")',
     '[animate.leave]': 'classOf("leave")',
     '[attr.data-animation]': 'anchors()',
+    '[class.zelt-animation-still]': 'suppressed()',
     '[style]': 'timing()',
   },
 })
@@ -35,7 +36,7 @@ export class AnimationDirective {
   }
 
   protected classOf(phase: AnimationPhase): string {
-    return this.suppressed() ? '' : (this.preset(phase)?.className ?? '');
+    return this.preset(phase)?.className ?? '';
   }
 
   protected readonly timing = computed(() => {
@@ -71,7 +72,7 @@ export class AnimationDirective {
   }
 
   /** Any unknown `animateChildren` value of the parent keeps its inner presets still. */
-  private suppressed(): boolean {
+  protected suppressed(): boolean {
     const order = (phase: AnimationPhase) => this.parent?.childOrder(phase);
     const blocks = (value: string | undefined) =>
       value !== undefined && !CHILD_ORDERS.includes(value);
