@@ -30,9 +30,7 @@ export class RiderModalsService {
    * a downward swipe.
    */
   async openDeliveryJobDetails(deliveryJobID: string): Promise<void> {
-    const { JobDetailsComponent } = await import(
-      '../workspace/job-details/job-details.component'
-    );
+    const { JobDetailsComponent } = await import('../workspace/job-details/job-details.component');
     const presentingElement = await this.modals.getTop();
     await this.present(JobDetailsComponent, { stack: true, presentingElement }, { deliveryJobID });
   }

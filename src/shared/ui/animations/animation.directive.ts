@@ -27,7 +27,11 @@ export class AnimationDirective {
   );
 
   private readonly presets = computed(() => [this.zeltAnimation()].flat());
-  protected readonly anchors = computed(() => this.presets().map((p) => p.anchor).join(' '));
+  protected readonly anchors = computed(() =>
+    this.presets()
+      .map((p) => p.anchor)
+      .join(' '),
+  );
 
   /** When its own presets end, measured from the element's entry or exit. */
   end(phase: AnimationPhase): number {

@@ -7,7 +7,11 @@ export async function ionicHydrated(root: Element, timeoutMs = 2000): Promise<vo
     );
   while (pending().length > 0) {
     if (Date.now() - started > timeoutMs) {
-      throw new Error(`not hydrated: ${pending().map((el) => el.tagName).join(', ')}`);
+      throw new Error(
+        `not hydrated: ${pending()
+          .map((el) => el.tagName)
+          .join(', ')}`,
+      );
     }
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
