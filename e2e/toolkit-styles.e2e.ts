@@ -36,7 +36,8 @@ test('a preset given delay 100 plays for 1000 ms, starting 100 ms after it enter
   await page.goto('/');
   const timing = await page.evaluate(() => {
     const element = document.createElement('div');
-    element.className = 'zelt-fade-in-down-on-enter';
+    element.className = 'zelt-animate-enter';
+    element.style.setProperty('--zelt-enter-keyframes', 'zelt-fade-in-down');
     element.style.setProperty('--zelt-enter-duration', '1000ms');
     element.style.setProperty('--zelt-enter-delay', '100ms');
     document.body.append(element);

@@ -1,6 +1,6 @@
 /**
  * Ready-made entry and exit animations, played natively by Angular (`animate.enter` /
- * `animate.leave` with the CSS classes of animation-presets.css), not by @angular/animations.
+ * `animate.leave` with the CSS classes and keyframes of animation-presets.css), not by @angular/animations.
  *
  * A screen builds presets once and hands them to the `zeltAnimation` directive of the element
  * that enters or leaves (one enter and one leave preset may share an element):
@@ -31,19 +31,19 @@ export interface AnimationOptions {
 export interface AnimationPreset {
   readonly anchor: string;
   readonly phase: AnimationPhase;
-  /** The global CSS class that plays it. */
-  readonly className: string;
+  /** Its @keyframes in animation-presets.css. */
+  readonly keyframes: string;
   readonly duration: number;
   readonly delay: number;
   readonly translate: string;
   readonly animateChildren: string | undefined;
 }
 
-function preset(name: string, phase: AnimationPhase, className: string) {
+function preset(name: string, phase: AnimationPhase, keyframes: string) {
   return (options: AnimationOptions = {}): AnimationPreset => ({
     anchor: options.anchor ?? name,
     phase,
-    className,
+    keyframes,
     duration: options.duration ?? 1000,
     delay: options.delay ?? 0,
     translate: options.translate ?? '100%',
@@ -51,28 +51,12 @@ function preset(name: string, phase: AnimationPhase, className: string) {
   });
 }
 
-export const fadeInOnEnter = preset('fadeInOnEnter', 'enter', 'zelt-fade-in-on-enter');
-export const fadeOutOnLeave = preset('fadeOutOnLeave', 'leave', 'zelt-fade-out-on-leave');
-export const fadeInDownOnEnter = preset('fadeInDownOnEnter', 'enter', 'zelt-fade-in-down-on-enter');
-export const fadeInUpOnEnter = preset('fadeInUpOnEnter', 'enter', 'zelt-fade-in-up-on-enter');
-export const fadeInLeftOnEnter = preset('fadeInLeftOnEnter', 'enter', 'zelt-fade-in-left-on-enter');
-export const fadeInRightOnEnter = preset(
-  'fadeInRightOnEnter',
-  'enter',
-  'zelt-fade-in-right-on-enter',
-);
-export const fadeOutLeftOnLeave = preset(
-  'fadeOutLeftOnLeave',
-  'leave',
-  'zelt-fade-out-left-on-leave',
-);
-export const slideInRightOnEnter = preset(
-  'slideInRightOnEnter',
-  'enter',
-  'zelt-slide-in-right-on-enter',
-);
-export const slideOutRightOnLeave = preset(
-  'slideOutRightOnLeave',
-  'leave',
-  'zelt-slide-out-right-on-leave',
-);
+export const fadeInOnEnter = preset('fadeInOnEnter', 'enter', 'zelt-fade-in');
+export const fadeOutOnLeave = preset('fadeOutOnLeave', 'leave', 'zelt-fade-out');
+export const fadeInDownOnEnter = preset('fadeInDownOnEnter', 'enter', 'zelt-fade-in-down');
+export const fadeInUpOnEnter = preset('fadeInUpOnEnter', 'enter', 'zelt-fade-in-up');
+export const fadeInLeftOnEnter = preset('fadeInLeftOnEnter', 'enter', 'zelt-fade-in-left');
+export const fadeInRightOnEnter = preset('fadeInRightOnEnter', 'enter', 'zelt-fade-in-right');
+export const fadeOutLeftOnLeave = preset('fadeOutLeftOnLeave', 'leave', 'zelt-fade-out-left');
+export const slideInRightOnEnter = preset('slideInRightOnEnter', 'enter', 'zelt-slide-in-right');
+export const slideOutRightOnLeave = preset('slideOutRightOnLeave', 'leave', 'zelt-slide-out-right');

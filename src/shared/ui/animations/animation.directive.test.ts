@@ -73,6 +73,7 @@ describe('animation presets', () => {
 describe('AnimationDirective', () => {
   it('plays for the default 1000 ms starting 100 ms after entering when given delay 100', () => {
     const { prop, root } = render(fadeInOnEnter({ delay: 100 }));
+    expect(prop('outer', '--zelt-enter-keyframes')).toBe('zelt-fade-in');
     expect(prop('outer', '--zelt-enter-duration')).toBe('1000ms');
     expect(prop('outer', '--zelt-enter-delay')).toBe('100ms');
     expect(root.querySelector('#outer')!.getAttribute('data-animation')).toBe('fadeInOnEnter');

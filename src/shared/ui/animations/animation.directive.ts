@@ -40,12 +40,13 @@ export class AnimationDirective {
   }
 
   protected classOf(phase: AnimationPhase): string {
-    return this.preset(phase)?.className ?? '';
+    return this.preset(phase) ? `zelt-animate-${phase}` : '';
   }
 
   protected readonly timing = computed(() => {
     const style: Record<string, string> = {};
     for (const p of this.presets()) {
+      style[`--zelt-${p.phase}-keyframes`] = p.keyframes;
       style[`--zelt-${p.phase}-duration`] = `${p.duration}ms`;
       style[`--zelt-${p.phase}-delay`] = `${this.delay(p.phase)}ms`;
       style[`--zelt-${p.phase}-translate`] = p.translate;
