@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideFrenchTranslations } from '../testing/french-translations';
+import { provideFrenchTranslations } from '../../../testing/french-translations';
 import { LoadingBlockComponent } from './loading-block.component';
 
 @Component({

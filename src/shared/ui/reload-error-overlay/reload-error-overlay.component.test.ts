@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ionicHydrated } from '../testing/hydrated';
+import { renderComponent } from '../../../testing/component-harness';
 import { APP_RELOAD } from './app-reload';
 import { ReloadErrorOverlayComponent } from './reload-error-overlay.component';
 
@@ -7,10 +7,8 @@ describe('ReloadErrorOverlayComponent', () => {
   it('explains the error and reloads the app from "Rafraichir"', async () => {
     const reload = vi.fn();
     TestBed.configureTestingModule({ providers: [{ provide: APP_RELOAD, useValue: reload }] });
-    const fixture = TestBed.createComponent(ReloadErrorOverlayComponent);
-    fixture.detectChanges();
+    const fixture = await renderComponent(ReloadErrorOverlayComponent);
     const root: HTMLElement = fixture.nativeElement;
-    await ionicHydrated(root);
     expect(root.querySelector('p')?.textContent?.trim()).toBe(
       'Oups ! Une erreur est arrivée... Rafraichissez cette page.',
     );

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideFrenchTranslations } from '../testing/french-translations';
-import { ionicHydrated } from '../testing/hydrated';
+import { provideFrenchTranslations } from '../../../testing/french-translations';
+import { whenHydrated } from '../../../testing/component-harness';
 import type { HeaderButtonConf } from './header-button';
 import { SimpleModalComponent } from './simple-modal.component';
 
@@ -44,7 +44,7 @@ async function render(change: (host: ModalHostComponent) => void = () => undefin
   fixture.detectChanges();
   await fixture.whenStable();
   const root: HTMLElement = fixture.nativeElement;
-  await ionicHydrated(root);
+  await whenHydrated(root);
   const part = (modal: string, part: string) =>
     root.querySelector<HTMLElement>(`#${modal} .simple-modal${part}`)!;
   return { fixture, host: fixture.componentInstance, root, part };
@@ -94,7 +94,7 @@ describe('SimpleModalComponent', () => {
     expect(part('first', '__left')).toBeNull();
     host.left.set({ icon: 'close-outline' });
     fixture.detectChanges();
-    await ionicHydrated(fixture.nativeElement);
+    await whenHydrated(fixture.nativeElement);
     part('first', '__left').click();
     expect(host.closes()).toBe(1);
   });

@@ -1,6 +1,6 @@
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import fr from '../../../../public/assets/i18n/fr.json';
+import fr from '../../public/assets/i18n/fr.json';
 
 class FrenchFileLoader implements TranslateLoader {
   getTranslation() {
