@@ -118,6 +118,7 @@ export class PhoneNumberValidationComponent {
   private nativeVerificationCode: string | undefined;
   private readonly native = this.device.isNativeRuntime();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
   constructor() {
     this.phoneNumberControl.statusChanges
       .pipe(takeUntilDestroyed())
