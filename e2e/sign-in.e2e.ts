@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  accountOfPhone,
+  DEMO_RIDER_PHONE,
+  latestVerificationCode,
+  resetPlatform,
+  verificationCodes,
+} from './support/local-platform';
+
+const DEMO_RIDER_ID = 'demoRiderLyon000000000000001';
+
+async function askForCode(page: Page) {
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Recevoir un code de vérification' }).click();
+}
+
+const codeField = (page: Page) => page.getByLabel('Code de vérification');
+
+test.beforeEach(({ request }) => resetPlatform(request, 'demo'));
+
+test('the demo rider signs in with the code the emulator sent and reaches the main screen', async ({
+  page,
+  request,
+}) => {
+  const startedAt = Date.now();
+  await page.goto('/');
+  await expect(page).toHaveURL('/native/login');
+  await expect(page.getByRole('heading', { name: 'Bienvenue sur Kolvar Riders' })).toBeVisible();
+  await page.getByLabel('Téléphone*').fill('06 12 34 56 78');
+  await expect(page.getByText('À vérifier')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Recevoir un code de vérification' }),
+  ).toBeDisabled();
+  await askForCode(page);
+  const code = await latestVerificationCode(request, DEMO_RIDER_PHONE);
+  await codeField(page).pressSequentially(code);
+  await expect(page.getByText('Vérifié')).toBeVisible();
+  const next = page.getByRole('button', { name: 'Suivant' });
+  await expect(next).toBeEnabled();
+  await next.click();
+  await expect(page).toHaveURL('/native/manager');
+
+  const account = await accountOfPhone(request, DEMO_RIDER_PHONE);
+  expect(account?.uid).toBe(DEMO_RIDER_ID);
+  expect(account!.lastLoginAt).toBeGreaterThanOrEqual(startedAt - 1000);
+});
+
+test('a wrong code is refused and emptied; a second code sent afterwards signs in', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/native/login');
+  await page.getByLabel('Téléphone*').fill('0612345678');
+  await expect(page.getByLabel('Téléphone*')).toHaveValue('06 12 34 56 78');
+  await askForCode(page);
+  const first = await latestVerificationCode(request, DEMO_RIDER_PHONE);
+  const wrong = first === '000000' ? '111111' : '000000';
+  await codeField(page).pressSequentially(wrong);
+  await expect(page.getByText('Le code de vérification est incorrect.')).toBeVisible();
+  await expect(codeField(page)).toHaveValue('');
+  expect(await accountOfPhone(request, DEMO_RIDER_PHONE)).toMatchObject({ uid: DEMO_RIDER_ID });
+
+  const sentSoFar = (await verificationCodes(request, DEMO_RIDER_PHONE)).length;
+  await page.getByRole('button', { name: 'Renvoyer un code de vérification' }).click();
+  await page.getByRole('button', { name: 'Recevoir un code de vérification' }).click();
+  const second = await latestVerificationCode(request, DEMO_RIDER_PHONE, sentSoFar);
+  await codeField(page).pressSequentially(second);
+  await expect(page.getByText('Vérifié')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Suivant' })).toBeEnabled();
+});
