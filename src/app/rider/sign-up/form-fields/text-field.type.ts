@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { FieldType, FormlyAttributes, type FieldTypeConfig } from '@ngx-formly/core';
+
+/** A single-line text field. */
+@Component({
+  selector: 'zelt-text-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, FormlyAttributes],
+  template: `<input
+    class="form-field__input"
+    [type]="props.type ?? 'text'"
+    [formControl]="formControl"
+    [formlyAttributes]="field"
+    [class.form-field__input--invalid]="showError"
+  />`,
+  styleUrl: './form-fields.css',
+})
+export class TextFieldType extends FieldType<FieldTypeConfig> {}
