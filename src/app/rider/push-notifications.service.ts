@@ -1,4 +1,4 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, type UrlTree } from '@angular/router';
 import {
@@ -64,8 +64,20 @@ export class PushNotificationsService {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  registrationAsked = false;
-  deviceToken: string | null = null;
+  private readonly registrationAskedState = signal<boolean>(false);
+  get registrationAsked(): boolean {
+    return this.registrationAskedState();
+  }
+  set registrationAsked(value: boolean) {
+    this.registrationAskedState.set(value);
+  }
+  private readonly deviceTokenState = signal<string | null>(null);
+  get deviceToken(): string | null {
+    return this.deviceTokenState();
+  }
+  set deviceToken(value: string | null) {
+    this.deviceTokenState.set(value);
+  }
 
   constructor() {
     this.listen().catch((error: unknown) => console.error('Could not listen to pushes', error));
