@@ -9,8 +9,8 @@ import {
   type GeolocationPlugin,
 } from '../../platform/native-plugins';
 import { ApiService } from '../backend/api.service';
-import { DeviceService } from '../shell/device.service';
-import { ENVIRONMENT } from '../shell/environment.token';
+import { DeviceService } from '../../platform/device.service';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import type {
   BackgroundLocation,
   BackgroundLocationError,

@@ -19,8 +19,8 @@ import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
 import { PUSH_NOTIFICATIONS_PLUGIN } from '../../platform/native-plugins';
 import { ApiService } from '../backend/api.service';
-import { DeviceService } from '../shell/device.service';
-import { ENVIRONMENT } from '../shell/environment.token';
+import { DeviceService } from '../../platform/device.service';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { notificationRoute } from './notification-route';
 import {
   currentDeviceStatus,

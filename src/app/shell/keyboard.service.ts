@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { KEYBOARD_PLUGIN, KeyboardStyle } from '../../platform/native-plugins';
-import { DeviceService } from './device.service';
+import { DeviceService } from '../../platform/device.service';
 
 export interface ScrollPoint {
   x?: number | null;

@@ -3,9 +3,9 @@ import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, distinctUntilChanged, map } from 'rxjs';
 import { DOCUMENT_DATABASE, type StoredDocument } from '../../platform/document-database';
-import { APP_VERSION, type DeviceInfos } from './device-infos';
-import { DeviceService } from './device.service';
-import { ENVIRONMENT } from './environment.token';
+import { APP_VERSION, type DeviceInfos } from '../../platform/device-infos';
+import { DeviceService } from '../../platform/device.service';
+import { ENVIRONMENT } from '../../platform/environment.token';
 
 const UPDATE_BANNER_IDS: Record<DeviceInfos['platform'], string> = {
   web: 'new-version-refresh-banner',
