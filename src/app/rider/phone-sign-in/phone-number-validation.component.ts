@@ -22,7 +22,7 @@ import { ExpandableBlockComponent } from '../../../shared/ui/expandable-block/ex
 import { LoadingBlockComponent } from '../../../shared/ui/loading-block/loading-block.component';
 import { OverlaysService } from '../../../shared/ui/overlays/overlays.service';
 import { ReloadErrorOverlayComponent } from '../../../shared/ui/reload-error-overlay/reload-error-overlay.component';
-import { DeviceService } from '../../shell/device.service';
+import { DeviceService } from '../../../platform/device.service';
 import { InputFocusingListenerDirective } from '../../shell/input-focusing/input-focusing-listener.directive';
 import { CustomerService, type KolvarCustomer } from '../customer.service';
 import { CheckoutOptinComponent } from './checkout-optin/checkout-optin.component';

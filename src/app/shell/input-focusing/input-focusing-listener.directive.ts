@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
-import { DeviceService } from '../device.service';
+import { DeviceService } from '../../../platform/device.service';
 import { KeyboardService } from '../keyboard.service';
 import { ModalsService } from './modals.service';
 

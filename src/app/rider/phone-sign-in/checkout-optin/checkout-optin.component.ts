@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ENVIRONMENT } from '../../../shell/environment.token';
+import { ENVIRONMENT } from '../../../../platform/environment.token';
 
 /** The terms box: valid only when ticked; tells each change of its validity. */
 @Component({
