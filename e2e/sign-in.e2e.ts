@@ -4,6 +4,7 @@ import {
   DEMO_RIDER_PHONE,
   latestVerificationCode,
   resetPlatform,
+  useWebPhoneSignIn,
   verificationCodes,
 } from './support/local-platform';
 
@@ -18,32 +19,40 @@ const codeField = (page: Page) => page.getByLabel('Code de vérification');
 
 test.beforeEach(({ request }) => resetPlatform(request, 'demo'));
 
-test('the demo rider signs in with the code the emulator sent and reaches the main screen', async ({
-  page,
-  request,
-}) => {
-  const startedAt = Date.now();
-  await page.goto('/');
-  await expect(page).toHaveURL('/native/login');
-  await expect(page.getByRole('heading', { name: 'Bienvenue sur Kolvar Riders' })).toBeVisible();
-  await page.getByLabel('Téléphone*').fill('06 12 34 56 78');
-  await expect(page.getByText('À vérifier')).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: 'Recevoir un code de vérification' }),
-  ).toBeDisabled();
-  await askForCode(page);
-  const code = await latestVerificationCode(request, DEMO_RIDER_PHONE);
-  await codeField(page).pressSequentially(code);
-  await expect(page.getByText('Vérifié')).toBeVisible();
-  const next = page.getByRole('button', { name: 'Suivant' });
-  await expect(next).toBeEnabled();
-  await next.click();
-  await expect(page).toHaveURL('/native/manager');
+for (const { path, captchas } of [
+  { path: 'phone', captchas: 0 },
+  { path: 'web', captchas: 1 },
+]) {
+  test(`the demo rider signs in on the ${path} path with the emulator's code and reaches the main screen`, async ({
+    page,
+    request,
+  }) => {
+    if (path === 'web') await useWebPhoneSignIn(page);
+    const startedAt = Date.now();
+    await page.goto('/');
+    await expect(page).toHaveURL('/native/login');
+    await expect(page.getByRole('heading', { name: 'Bienvenue sur Kolvar Riders' })).toBeVisible();
+    await page.getByLabel('Téléphone*').fill('06 12 34 56 78');
+    await expect(page.getByText('À vérifier')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Recevoir un code de vérification' }),
+    ).toBeDisabled();
+    await askForCode(page);
+    const code = await latestVerificationCode(request, DEMO_RIDER_PHONE);
+    await codeField(page).pressSequentially(code);
+    await expect(page.getByText('Vérifié')).toBeVisible();
+    // The web path draws its captcha in the page's container; the phone's sign-in does not.
+    await expect(page.locator('#invisible-recaptcha-container > *')).toHaveCount(captchas);
+    const next = page.getByRole('button', { name: 'Suivant' });
+    await expect(next).toBeEnabled();
+    await next.click();
+    await expect(page).toHaveURL('/native/manager');
 
-  const account = await accountOfPhone(request, DEMO_RIDER_PHONE);
-  expect(account?.uid).toBe(DEMO_RIDER_ID);
-  expect(account!.lastLoginAt).toBeGreaterThanOrEqual(startedAt - 1000);
-});
+    const account = await accountOfPhone(request, DEMO_RIDER_PHONE);
+    expect(account?.uid).toBe(DEMO_RIDER_ID);
+    expect(account!.lastLoginAt).toBeGreaterThanOrEqual(startedAt - 1000);
+  });
+}
 
 test('a wrong code is refused and emptied; a second code sent afterwards signs in', async ({
   page,

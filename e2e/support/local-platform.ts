@@ -145,3 +145,10 @@ export async function signInAs(
  */
 export const asWebBrowser = (page: Page) =>
   page.addInitScript(() => localStorage.setItem('CapacitorStorage.emulate-native', 'false'));
+
+/**
+ * The local configuration signs in through its stand-in of the phone's native sign-in; this
+ * switch sends the sign-in screen down its web path (invisible captcha) instead.
+ */
+export const useWebPhoneSignIn = (page: Page) =>
+  page.addInitScript(() => localStorage.setItem('web-phone-sign-in', 'true'));

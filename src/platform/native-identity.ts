@@ -27,6 +27,8 @@ export interface NativeListenerHandle {
  * code, when the phone reads the SMS itself); the app then signs in with a phone credential.
  */
 export interface NativeIdentity {
+  /** Whether sign-in runs through it here: on a phone's native runtime. */
+  isAvailable(): Promise<boolean>;
   addListener(
     event: 'cfaSignInPhoneOnCodeSent',
     handler: (event: CodeSentEvent) => void,

@@ -3,6 +3,7 @@ import { ENVIRONMENT } from './environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
 import { CapacitorNativeIdentity } from './capacitor/capacitor-native-identity';
+import { DeviceService } from './device.service';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
 import { NATIVE_IDENTITY } from './native-identity';
 import { FIREBASE_AUTHENTICATION_PLUGIN } from './native-plugins';
@@ -32,6 +33,11 @@ export const platformProviders: Provider[] = [
   },
   {
     provide: NATIVE_IDENTITY,
-    useFactory: () => new CapacitorNativeIdentity(inject(FIREBASE_AUTHENTICATION_PLUGIN)),
+    useFactory: () => {
+      const device = inject(DeviceService);
+      return new CapacitorNativeIdentity(inject(FIREBASE_AUTHENTICATION_PLUGIN), () =>
+        device.isNativeRuntime(),
+      );
+    },
   },
 ];

@@ -21,7 +21,14 @@ export class CapacitorNativeIdentity implements NativeIdentity {
   private pending: { resolve(answer: NativeSignInAnswer): void; reject(e: Error): void } | null =
     null;
 
-  constructor(private readonly plugin: FirebaseAuthenticationPlugin) {}
+  constructor(
+    private readonly plugin: FirebaseAuthenticationPlugin,
+    private readonly isNativeRuntime: () => Promise<boolean>,
+  ) {}
+
+  isAvailable(): Promise<boolean> {
+    return this.isNativeRuntime();
+  }
 
   async addListener(event: string, handler: (event: never) => void): Promise<NativeListenerHandle> {
     await this.listen();

@@ -22,7 +22,6 @@ import { ExpandableBlockComponent } from '../../../shared/ui/expandable-block/ex
 import { LoadingBlockComponent } from '../../../shared/ui/loading-block/loading-block.component';
 import { OverlaysService } from '../../../shared/ui/overlays/overlays.service';
 import { ReloadErrorOverlayComponent } from '../../../shared/ui/reload-error-overlay/reload-error-overlay.component';
-import { DeviceService } from '../../../platform/device.service';
 import { InputFocusingListenerDirective } from '../../shell/input-focusing/input-focusing-listener.directive';
 import { CustomerService, type KolvarCustomer } from '../customer.service';
 import { CheckoutOptinComponent } from './checkout-optin/checkout-optin.component';
@@ -78,7 +77,6 @@ export class PhoneNumberValidationComponent {
   private readonly identity = inject(IDENTITY);
   private readonly nativeIdentity = inject(NATIVE_IDENTITY);
   private readonly customers = inject(CustomerService);
-  private readonly device = inject(DeviceService);
   private readonly analytics = inject(AnalyticsService);
   private readonly logging = inject(LoggingService);
   private readonly overlays = inject(OverlaysService);
@@ -116,7 +114,8 @@ export class PhoneNumberValidationComponent {
   private nativeVerificationId: string | undefined;
   /** The code the phone read from the SMS itself; it wins over a typed one. */
   private nativeVerificationCode: string | undefined;
-  private readonly native = this.device.isNativeRuntime();
+  /** Whether the SMS exchange runs through the phone's native sign-in. */
+  private readonly native = this.nativeIdentity.isAvailable();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
   constructor() {

@@ -24,6 +24,8 @@ export const wrongCode = () =>
 export class FakeNativeIdentity implements NativeIdentity {
   private readonly handlers = new Map<string, ((event: never) => void)[]>();
   answer: Promise<NativeSignInAnswer> = new Promise(() => undefined);
+  available = true;
+  readonly isAvailable = async () => this.available;
   readonly signIn = vi.fn((_providerId: string, _data: { phone: string }) => this.answer);
 
   async addListener(event: string, handler: (event: never) => void) {
@@ -54,6 +56,7 @@ export interface PhoneSignInFixture extends TestPlatform {
 export function configurePhoneSignIn(platform: 'android' | 'web'): PhoneSignInFixture {
   const test = provideTestPlatform({ platform });
   const native = new FakeNativeIdentity();
+  native.available = platform !== 'web';
   const analytics = { logAnalyticsEvent: vi.fn(async () => undefined) };
   const logging = { logError: vi.fn(async () => undefined), addBreadcrumb: vi.fn() };
   const webSends: { phone: string; captchaId: string }[] = [];
