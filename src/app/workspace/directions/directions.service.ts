@@ -28,6 +28,8 @@ export class DirectionsService {
       initialBreakpoint: 1,
       showBackdrop: true,
       backdropDismiss: true,
+      // Screen readers announce the sheet by the name of the button that opens it.
+      htmlAttributes: { 'aria-label': 'Itinéraire' },
     });
     await sheet.present();
   }
