@@ -9,6 +9,9 @@ const LONGITUDE = 4.832;
 const RIDER_PHONE = '+33699000002';
 
 const appLink = (page: Page, name: string) => page.getByRole('link', { name: `Ouvrir ${name}` });
+/** A dimmed app button: out of reach of taps and of screen readers until it has a link. */
+const dimmedApp = (page: Page, name: string) =>
+  page.locator('zelt-loading-block [inert] a', { hasText: `Ouvrir ${name}` });
 
 test('the directions chooser stores the transport and opens the matching link', async ({
   page,
@@ -29,14 +32,18 @@ test('the directions chooser stores the transport and opens the matching link', 
   await expect(page.getByText('1 Place Bellecour, 69002 Lyon')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Vélo' })).toBeVisible();
   for (const name of ['Waze', 'Google Maps', 'Apple Plans'])
-    await expect(appLink(page, name)).toHaveAttribute('aria-disabled', 'true');
+    await expect(dimmedApp(page, name)).toHaveAttribute('aria-disabled', 'true');
   await expectAccessible(page);
   await screenshot(page, 'directions-apps-modal');
 
   await page.getByRole('button', { name: 'Vélo' }).tap();
   await expect(page.getByRole('button', { name: 'Vélo' })).toHaveAttribute('aria-pressed', 'true');
   expect((await readDocument(request, `riders/${uid}`))['favoriteTransportType']).toBe('bicycle');
-  await expect(appLink(page, 'Waze')).toHaveAttribute('aria-disabled', 'true');
+  await expect(dimmedApp(page, 'Waze')).toBeVisible();
+  await expect(appLink(page, 'Apple Plans')).toHaveAttribute(
+    'href',
+    `https://maps.apple.com/?daddr=${LATITUDE},${LONGITUDE}&dirflg=b`,
+  );
 
   const googleMaps = `https://www.google.com/maps/dir/?api=1&travelmode=bicycling&destination=${LATITUDE},${LONGITUDE}`;
   const opened = page.context().waitForEvent('page');

@@ -1,17 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
-import { MemoryDocumentStore } from '../../../../../local-platform/store';
-import { DOCUMENT_DATABASE } from '../../../../platform/document-database';
+import type { MemoryDocumentStore } from '../../../../../local-platform/store';
 import { EXTERNAL_LINKS } from '../../../../platform/external-links';
-import { IDENTITY } from '../../../../platform/identity';
 import { Address } from '../../../../shared/commerce/address';
-import { provideTestDevice } from '../../../backend/testing/test-device';
-import { TestIdentity } from '../../../backend/testing/test-identity';
+import { renderComponent } from '../../../../testing/component-harness';
+import { provideFrenchTranslations } from '../../../../testing/french-translations';
+import { settle } from '../../../../testing/settle';
+import { provideTestPlatform } from '../../../../testing/test-platform';
 import { DirectionsAppsModalComponent } from './directions-apps-modal.component';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const PLACE = new Address({
   formattedAddress: '1 Place de la Bourse, 69002 Lyon',
   latitude: 48.8566,
@@ -25,23 +23,20 @@ describe('DirectionsAppsModalComponent', () => {
   let fixture: ComponentFixture<DirectionsAppsModalComponent>;
 
   beforeEach(async () => {
-    store = new MemoryDocumentStore();
-    const identity = new TestIdentity();
+    const platform = provideTestPlatform();
+    store = platform.store;
     opened = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        ...platform.providers,
         provideIonicAngular(),
-        { provide: DOCUMENT_DATABASE, useValue: store },
-        { provide: IDENTITY, useValue: identity },
+        provideFrenchTranslations(),
         { provide: EXTERNAL_LINKS, useValue: { open: (url: string) => opened.push(url) } },
-        provideTestDevice({ platform: 'android', operatingSystem: 'android', uuid: 'device-1' }),
       ],
     });
     await store.set('riders/rider-a', { phoneNumber: '+33600000001', validated: true });
-    identity.signIn('rider-a');
-    fixture = TestBed.createComponent(DirectionsAppsModalComponent);
-    fixture.componentRef.setInput('address', PLACE);
+    platform.identity.signIn('rider-a');
+    fixture = await renderComponent(DirectionsAppsModalComponent, { address: PLACE });
     dismiss = vi.fn(async () => true);
     fixture.componentInstance.modal = { dismiss };
     await shown();
@@ -62,7 +57,7 @@ describe('DirectionsAppsModalComponent', () => {
   const links = () =>
     appLinks().map((link) => [
       link.textContent?.trim(),
-      link.classList.contains('directions__app--inactive') ? 'dimmed' : link.getAttribute('href'),
+      link.closest('[inert]') ? 'dimmed' : link.getAttribute('href'),
     ]);
 
   it('shows the address and dims the three links until a transport is chosen', () => {
