@@ -21,6 +21,7 @@ import { LoggingService } from '../../../shared/telemetry/logging.service';
 import { ExpandableBlockComponent } from '../../../shared/ui/expandable-block/expandable-block.component';
 import { LoadingBlockComponent } from '../../../shared/ui/loading-block/loading-block.component';
 import { OverlaysService } from '../../../shared/ui/overlays/overlays.service';
+import { PendingTimers } from '../../../shared/ui/pending-timers';
 import { ReloadErrorOverlayComponent } from '../../../shared/ui/reload-error-overlay/reload-error-overlay.component';
 import { InputFocusingListenerDirective } from '../../shell/input-focusing/input-focusing-listener.directive';
 import { CustomerService, type KolvarCustomer } from '../customer.service';
@@ -116,7 +117,7 @@ export class PhoneNumberValidationComponent {
   private nativeVerificationCode: string | undefined;
   /** Whether the SMS exchange runs through the phone's native sign-in. */
   private readonly native = this.nativeIdentity.isAvailable();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
   private destroyed = false;
   constructor() {
     this.phoneNumberControl.statusChanges
@@ -131,7 +132,7 @@ export class PhoneNumberValidationComponent {
     void this.listenToNativeCodes();
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
-      this.timers.forEach(clearTimeout);
+      this.timers.clearAll();
     });
   }
 
@@ -165,7 +166,7 @@ export class PhoneNumberValidationComponent {
       return;
     }
     this.shaking.set(true);
-    this.later(SHAKE_MS, () => this.shaking.set(false));
+    this.timers.later(SHAKE_MS, () => this.shaking.set(false));
   }
 
   private onPhoneNumberStatus(valid: boolean): void {
@@ -254,7 +255,9 @@ export class PhoneNumberValidationComponent {
 
   private openCodeEntry(): void {
     this.verificationCodePrompt.set(true);
-    this.later(FOCUS_DELAY_MS, () => this.document.getElementById(this.codeFieldId)?.focus());
+    this.timers.later(FOCUS_DELAY_MS, () =>
+      this.document.getElementById(this.codeFieldId)?.focus(),
+    );
   }
 
   private async listenToNativeCodes(): Promise<void> {
@@ -324,13 +327,5 @@ export class PhoneNumberValidationComponent {
     }
     message.set(signInErrorMessage(error));
     void this.logging.logError(error);
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -1,6 +1,7 @@
 import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import { DeviceService } from '../../../platform/device.service';
 import { KeyboardService } from '../keyboard.service';
+import { PendingTimers } from '../../../shared/ui/pending-timers';
 import { ModalsService } from './modals.service';
 
 /** At or below this window width the phone's keyboard covers much of the screen. */
@@ -28,7 +29,7 @@ export class InputFocusingListenerDirective {
   private readonly largeScreen = window.innerWidth > LARGE_SCREEN_MIN_WIDTH;
   /** Assumed until the device answers. */
   private native = true;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
   /** Set while this directive focuses the field itself, so that focus is not handled twice. */
   private focusingField = false;
 
@@ -39,7 +40,7 @@ export class InputFocusingListenerDirective {
         (native) => (this.native = native),
         (error: unknown) => console.error('Could not tell the runtime', error),
       );
-    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+    inject(DestroyRef).onDestroy(() => this.timers.clearAll());
   }
 
   protected onMouseDown(event: MouseEvent): void {
@@ -61,7 +62,7 @@ export class InputFocusingListenerDirective {
     const content = this.modals.getModalContentRef(modalId);
     this.focusField({ preventScroll: true });
     if (!content) return;
-    this.later(SCROLL_DELAY_MS, () => {
+    this.timers.later(SCROLL_DELAY_MS, () => {
       const y = Math.min(
         content.scrollHeight - content.clientHeight + this.keyboard.keyboardHeight,
         this.field.getBoundingClientRect().top -
@@ -70,7 +71,7 @@ export class InputFocusingListenerDirective {
           ROOM_ABOVE_PX,
       );
       void this.modals.scrollInModal(modalId, y, SCROLL_DURATION_MS);
-      this.later(SCROLL_DURATION_MS, () => this.focusField({ preventScroll: true }));
+      this.timers.later(SCROLL_DURATION_MS, () => this.focusField({ preventScroll: true }));
     });
   }
 
@@ -85,13 +86,5 @@ export class InputFocusingListenerDirective {
     } finally {
       this.focusingField = false;
     }
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -2,7 +2,6 @@ import { provideFormlyCore } from '@ngx-formly/core';
 import { FormFieldWrapper } from './form-field.wrapper';
 import { RadioFieldType } from './radio-field.type';
 import { TextFieldType } from './text-field.type';
-import { TextareaFieldType } from './textarea-field.type';
 
 /**
  * The field kinds of the sign-up form, each inside the label-and-hint wrapper: text (disabled by
@@ -18,7 +17,7 @@ export const provideRiderFormFields = () =>
         wrappers: ['form-field'],
         defaultOptions: { props: { labelFor: false } },
       },
-      { name: 'textarea', component: TextareaFieldType, wrappers: ['form-field'] },
+      { name: 'textarea', extends: 'input', defaultOptions: { props: { rows: 3 } } },
     ],
     wrappers: [{ name: 'form-field', component: FormFieldWrapper }],
     // A hidden field keeps what was typed into it, and the model still sends it.
