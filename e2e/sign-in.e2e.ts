@@ -1,18 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { screenshot } from './support/screens';
+import { requestCode } from './support/sign-in-steps';
 import {
   accountOfPhone,
   DEMO_RIDER_PHONE,
-  latestVerificationCode,
   resetPlatform,
   useWebPhoneSignIn,
-  verificationCodes,
 } from './support/local-platform';
 
 const DEMO_RIDER_ID = 'demoRiderLyon000000000000001';
 
-async function askForCode(page: Page) {
+async function askForCode(page: Page, request: APIRequestContext) {
   await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Recevoir un code de vérification' }).click();
+  return requestCode(page, request, DEMO_RIDER_PHONE);
 }
 
 const codeField = (page: Page) => page.getByLabel('Code de vérification');
@@ -37,8 +38,12 @@ for (const { path, captchas } of [
     await expect(
       page.getByRole('button', { name: 'Recevoir un code de vérification' }),
     ).toBeDisabled();
-    await askForCode(page);
-    const code = await latestVerificationCode(request, DEMO_RIDER_PHONE);
+    const code = await askForCode(page, request);
+    await expect(codeField(page)).toBeVisible();
+    if (path === 'phone') {
+      await expectAccessible(page);
+      await screenshot(page, 'sign-in');
+    }
     await codeField(page).pressSequentially(code);
     await expect(page.getByText('Vérifié')).toBeVisible();
     // The web path draws its captcha in the page's container; the phone's sign-in does not.
@@ -61,18 +66,15 @@ test('a wrong code is refused and emptied; a second code sent afterwards signs i
   await page.goto('/native/login');
   await page.getByLabel('Téléphone*').fill('0612345678');
   await expect(page.getByLabel('Téléphone*')).toHaveValue('06 12 34 56 78');
-  await askForCode(page);
-  const first = await latestVerificationCode(request, DEMO_RIDER_PHONE);
+  const first = await askForCode(page, request);
   const wrong = first === '000000' ? '111111' : '000000';
   await codeField(page).pressSequentially(wrong);
   await expect(page.getByText('Le code de vérification est incorrect.')).toBeVisible();
   await expect(codeField(page)).toHaveValue('');
   expect(await accountOfPhone(request, DEMO_RIDER_PHONE)).toMatchObject({ uid: DEMO_RIDER_ID });
 
-  const sentSoFar = (await verificationCodes(request, DEMO_RIDER_PHONE)).length;
   await page.getByRole('button', { name: 'Renvoyer un code de vérification' }).click();
-  await page.getByRole('button', { name: 'Recevoir un code de vérification' }).click();
-  const second = await latestVerificationCode(request, DEMO_RIDER_PHONE, sentSoFar);
+  const second = await requestCode(page, request, DEMO_RIDER_PHONE);
   await codeField(page).pressSequentially(second);
   await expect(page.getByText('Vérifié')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Suivant' })).toBeEnabled();

@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { screenshot } from './support/screens';
 import {
   accountOfPhone,
   getDocument,
@@ -32,6 +34,8 @@ test('a new number signs in, fills the sign-up form and becomes a rider awaiting
   await expect(page.getByText(`"6900" n'est pas un code postal valide.`)).toBeVisible();
   const submit = page.getByRole('button', { name: "M'inscrire" });
   await expect(submit).toBeDisabled();
+  await expectAccessible(page);
+  await screenshot(page, 'sign-up');
   await page.getByLabel('Votre code postal :*').fill('69007');
   await expect(submit).toBeEnabled();
   await submit.click();

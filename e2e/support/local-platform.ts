@@ -109,7 +109,7 @@ async function phoneSignIn(request: APIRequestContext, phoneNumber: string) {
 
 /**
  * Opens the page's session as this phone number's user: the identity SDK finds the user where it
- * keeps it (until the sign-in screen exists, this stands in for typing the code). Yields the uid.
+ * keeps it, for journeys that start signed in. Yields the uid.
  */
 export async function signInAs(
   page: Page,
