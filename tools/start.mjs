@@ -7,16 +7,18 @@ import { localServices } from './services.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const POLL_MS = 1000;
 
-/** Resolves once every address answers an HTTP request (whatever its status). */
+/** Whether the address answers an HTTP request (whatever its status). */
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Resolves once every address answers. */
 async function whenAnswering(urls) {
-  const answers = async (url) => {
-    try {
-      await fetch(url);
-      return true;
-    } catch {
-      return false;
-    }
-  };
   while (!(await Promise.all(urls.map(answers))).every(Boolean)) {
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
@@ -24,6 +26,13 @@ async function whenAnswering(urls) {
 
 ensureDeps();
 const services = localServices({ serveApp: true });
+// Another copy already serving there would answer in place of these and hide their failure.
+const taken = [];
+for (const { name, url } of services) if (await answers(url)) taken.push(`${name} (${url})`);
+if (taken.length) {
+  console.error(`Already in use, stop what serves there first: ${taken.join(', ')}.`);
+  process.exit(1);
+}
 runTogether(services, { cwd: root, env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
 await whenAnswering(services.map(({ url }) => url));
 console.log(`
