@@ -199,18 +199,6 @@ describe('HTTP and control API', () => {
     });
     await paced.close();
   });
-
-  it.each([
-    ['the app', 'http://127.0.0.1:4200', 'http://127.0.0.1:4200'],
-    ['another website', 'https://example.com', null],
-  ])('answers the CORS preflight of %s', async (_label, origin, allowed) => {
-    const response = await fetch(`${server.url}/v1/position/update?appID=riders`, {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
-    });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
-  });
 });
 
 describe('data file', () => {

@@ -10,8 +10,9 @@ import { applyCors } from './cors';
 import { DocumentFile } from './document-file';
 import { emulatorTokenCheck, type TokenCheck } from './emulator-token';
 import { handleControl, type PlatformActions } from './control-api';
-import { HttpError } from './http-error';
+import { HttpError, requireMethod } from './http-error';
 import { sendError } from './http-io';
+import { foreignOrigin, localPageOrigins } from './origin-rule';
 import { handlePositionUpdate } from './position-update';
 import { attachStoreSocket } from './store-socket';
 
@@ -19,6 +20,8 @@ export interface PlatformServerOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
+  /** The port the app's pages are served from; with the server's own, the only pages accepted. */
+  appPort?: number;
   /** The data file; null keeps the documents in memory only. */
   dataFile?: string | null;
   /** Starts from no documents, deleting the data file. */
@@ -60,6 +63,7 @@ export async function startPlatformServer(
   const {
     host = '127.0.0.1',
     port = 4300,
+    appPort = 4200,
     projectId = 'demo-kolvar',
     clock = () => new Date(),
   } = options;
@@ -93,17 +97,23 @@ export async function startPlatformServer(
     auth,
   };
   const page = operatorPage();
+  let actualPort = port;
+  const acceptsOrigin = localPageOrigins(() => [appPort, actualPort]);
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    const { origin } = request.headers;
+    if (!acceptsOrigin(origin)) throw foreignOrigin(origin);
     if (applyCors(request, response)) return;
-    if (pathname === '/v1/position/update' && request.method === 'POST') {
+    if (pathname === '/v1/position/update') {
+      requireMethod(request.method, ['POST']);
       return handlePositionUpdate(request, response, store, checkToken, clock);
     }
     if (pathname.startsWith('/control/')) {
       return handleControl(request, response, pathname.slice('/control/'.length), store, actions);
     }
-    if ((pathname === '/' || pathname === '/operator') && request.method === 'GET') {
+    if (pathname === '/' || pathname === '/operator') {
+      requireMethod(request.method, ['GET']);
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       response.end(page);
       return;
@@ -117,18 +127,17 @@ export async function startPlatformServer(
       else sendError(response, error);
     });
   });
-  const sockets = attachStoreSocket(
-    server,
-    store,
-    options.trustSocketWrites ? { rules: 'off' } : { rules: 'enforced', checkToken },
-  );
+  const sockets = attachStoreSocket(server, store, {
+    writes: options.trustSocketWrites ? { rules: 'off' } : { rules: 'enforced', checkToken },
+    acceptsOrigin,
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
   backend?.start();
   dispatcher?.start();
-  const actualPort = (server.address() as AddressInfo).port;
+  actualPort = (server.address() as AddressInfo).port;
 
   return {
     url: `http://${host}:${actualPort}`,

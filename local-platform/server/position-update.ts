@@ -12,7 +12,7 @@ export async function handlePositionUpdate(
   checkToken: TokenCheck,
   clock: () => Date,
 ): Promise<void> {
-  const uid = await checkToken(request.headers.authorization);
+  const { uid } = await checkToken(request.headers.authorization);
   const body = await readJsonMap(request);
   await db.set(`${RIDER_POSITIONS}/${uid}`, { ...body, receivedAt: clock() });
   sendJson(response, 200, {});

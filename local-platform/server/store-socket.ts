@@ -20,7 +20,8 @@ import {
   type Command,
   type WriteCommand,
 } from './client-messages';
-import type { TokenCheck } from './emulator-token';
+import type { TokenCheck, TokenIdentity } from './emulator-token';
+import type { OriginRule } from './origin-rule';
 
 const MAX_FRAME_BYTES = 16 * 1024 * 1024;
 
@@ -64,8 +65,8 @@ function queryMessages(watch: number): (documents: StoredDocument[]) => ServerMe
  */
 export type SocketWrites = { rules: 'enforced'; checkToken: TokenCheck } | { rules: 'off' };
 
-/** Who a socket writes as: a user the identity service vouched for, or nobody and why. */
-type Caller = { uid: string } | { uid: null; reason: string };
+/** Who a socket writes as: the user its token named until the token expires, or nobody and why. */
+type Caller = TokenIdentity | { uid: null; reason: string };
 
 /** One client's socket: its watches, and the commands it sends. */
 class StoreSession {
@@ -146,7 +147,7 @@ class StoreSession {
       return;
     }
     try {
-      this.caller = { uid: await this.writes.checkToken(`Bearer ${token}`) };
+      this.caller = await this.writes.checkToken(`Bearer ${token}`);
     } catch (error) {
       const reason = `the identity token was refused: ${(error as Error).message}`;
       this.caller = { uid: null, reason };
@@ -170,6 +171,10 @@ class StoreSession {
 
   private async checkWrite(command: WriteCommand): Promise<void> {
     if (this.writes.rules === 'off') return;
+    // An expired token names nobody any more: the app sends its refreshed one.
+    if (this.caller.uid !== null && Date.now() >= this.caller.expiresAt) {
+      this.caller = { uid: null, reason: 'the identity token has expired' };
+    }
     const { caller } = this;
     if (caller.uid === null) throw unauthenticatedWrite(command, caller.reason);
     await refuseUnlessAppWrite(this.db, command, caller.uid);
@@ -206,21 +211,34 @@ class StoreSession {
   }
 }
 
+export interface StoreSocketOptions {
+  writes: SocketWrites;
+  /** Whether a page of this `Origin` may open a socket (none: a tool). */
+  acceptsOrigin: OriginRule;
+  path?: string;
+}
+
 /**
- * Serves the document database over WebSocket connections to `path` of an HTTP server. Reads are
- * open to every socket; writes are judged as `writes` says.
+ * Serves the document database over WebSocket connections to `path` of an HTTP server, opened by
+ * the pages `acceptsOrigin` accepts. Reads are open to every socket; writes are judged as `writes`
+ * says.
  */
 export function attachStoreSocket(
   server: Server,
   db: DocumentDatabase,
-  writes: SocketWrites,
-  path = '/store',
+  { writes, acceptsOrigin, path = '/store' }: StoreSocketOptions,
 ): WebSocketServer {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   sockets.on('connection', (socket: WebSocket) => new StoreSession(socket, db, writes));
   server.on('upgrade', (request: IncomingMessage, stream: Duplex, head: Buffer) => {
     if (new URL(request.url ?? '/', 'http://localhost').pathname !== path) {
       stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    // Browsers let any page open a socket to any address: the Origin is the only thing that
+    // tells a page of this machine from another site's.
+    if (!acceptsOrigin(request.headers.origin)) {
+      stream.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
     sockets.handleUpgrade(request, stream, head, (socket) =>
