@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { decodeFields, encodeFields, type MemoryDocumentStore } from '../store';
+import { decodeFields, encodeFields, isMap, type MemoryDocumentStore } from '../store';
 
 const SAVE_DELAY_MS = 50;
 
@@ -40,12 +40,26 @@ export class DocumentFile {
   }
 
   private async load(): Promise<void> {
-    const saved = JSON.parse(readFileSync(this.file, 'utf8')) as { documents?: unknown };
-    if (typeof saved.documents !== 'object' || saved.documents === null) {
-      throw new Error(`${this.file} is not a document file (no "documents" map)`);
+    let saved: { documents?: unknown };
+    try {
+      saved = JSON.parse(readFileSync(this.file, 'utf8'));
+    } catch (error) {
+      throw new Error(`${this.file} cannot be read as JSON: ${(error as Error).message}`);
+    }
+    // Starting empty from a damaged file would overwrite it on the next save: only --reset may.
+    if (!isMap(saved?.documents)) {
+      throw new Error(
+        `${this.file} is not a document file (no "documents" map); start with --reset to discard it`,
+      );
     }
     for (const [path, data] of Object.entries(saved.documents)) {
-      await this.store.set(path, decodeFields(data));
+      try {
+        await this.store.set(path, decodeFields(data));
+      } catch (error) {
+        throw new Error(
+          `${this.file}: document ${path} cannot be loaded: ${(error as Error).message}`,
+        );
+      }
     }
   }
 

@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError } from './http-error';
 
-const MAX_BODY_BYTES = 1024 * 1024;
+// A document of at most 1 MiB in its JSON form, with room to spare.
+const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
 // The rest of an oversized body is never read: the connection closes after the answer.
 const tooLarge = () =>

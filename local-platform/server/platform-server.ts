@@ -28,6 +28,8 @@ export interface PlatformServerOptions {
   reset?: boolean;
   /** The Auth emulator that issues the tokens this server accepts; null accepts none. */
   authEmulatorUrl?: string | null;
+  /** Checks identity tokens instead of the Auth emulator; for tests of what follows the check. */
+  checkToken?: TokenCheck;
   projectId?: string;
   /** Runs the simulated back end (answers request documents); true by default. */
   backend?: boolean;
@@ -73,14 +75,16 @@ export async function startPlatformServer(
 
   const authUrl = options.authEmulatorUrl ?? null;
   const auth = authUrl ? new AuthAdmin(authUrl, projectId) : null;
-  const checkToken: TokenCheck = authUrl
-    ? emulatorTokenCheck(projectId, authUrl)
-    : async () => {
-        throw new HttpError(
-          503,
-          'No identity service runs with this platform: tokens cannot be checked',
-        );
-      };
+  const checkToken: TokenCheck =
+    options.checkToken ??
+    (authUrl
+      ? emulatorTokenCheck(projectId, authUrl)
+      : async () => {
+          throw new HttpError(
+            503,
+            'No identity service runs with this platform: tokens cannot be checked',
+          );
+        });
   const settings: Partial<BackendSettings> = {
     ...(auth ? { identityPhoneNumber: (uid: string) => auth.phoneNumberOf(uid) } : {}),
     ...options.settings,

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DocumentDatabase } from '../../src/platform/document-database';
 import { readJsonMap, sendJson } from './http-io';
+import { checkPositionBody } from './position-body';
 import type { TokenCheck } from './emulator-token';
 import { RIDER_POSITIONS } from '../backend';
 
@@ -14,6 +15,7 @@ export async function handlePositionUpdate(
 ): Promise<void> {
   const { uid } = await checkToken(request.headers.authorization);
   const body = await readJsonMap(request);
+  checkPositionBody(body);
   await db.set(`${RIDER_POSITIONS}/${uid}`, { ...body, receivedAt: clock() });
   sendJson(response, 200, {});
 }

@@ -23,7 +23,11 @@ import {
 import type { TokenCheck, TokenIdentity } from './emulator-token';
 import type { OriginRule } from './origin-rule';
 
-const MAX_FRAME_BYTES = 16 * 1024 * 1024;
+/**
+ * A frame holds one message: a document of at most 1 MiB in its JSON form, with room to spare.
+ * Larger frames close the socket (1009) before they are buffered whole or parsed.
+ */
+export const MAX_FRAME_BYTES = 2 * 1024 * 1024;
 
 const toWireDocument = ({ id, data }: StoredDocument): WireDocument => ({
   id,
@@ -83,7 +87,14 @@ class StoreSession {
     private readonly db: DocumentDatabase,
     private readonly writes: SocketWrites,
   ) {
-    socket.on('message', (frame) => this.receive(String(frame)));
+    socket.on('message', (frame, isBinary) => {
+      if (isBinary) {
+        this.send({
+          type: 'error',
+          error: { code: 'invalid-argument', message: 'Binary frames are refused: send JSON text' },
+        });
+      } else this.receive(String(frame));
+    });
     socket.on('close', () => this.end());
     socket.on('error', () => socket.terminate());
   }

@@ -11,6 +11,7 @@ import { DeliveryQueue } from './delivery-queue';
 import { DocumentNotFoundError } from './errors';
 import { parseFieldPath, withField } from './field-path';
 import { compileFilters } from './filters';
+import { checkDocumentSize } from './limits';
 import { LiveQuery, toStoredDocuments } from './live-query';
 import { checkCollectionPath, parseDocumentPath, type DocumentPlace } from './paths';
 import { copyFields, toStoredFields, toStoredValue, type Fields } from './values';
@@ -74,7 +75,10 @@ export class MemoryDocumentStore implements DocumentDatabase {
     let fields = this.read(place);
     if (!fields) throw new DocumentNotFoundError(path);
     for (const [fieldPath, value] of Object.entries(changes)) {
-      fields = withField(fields, parseFieldPath(fieldPath), toStoredValue(value, fieldPath));
+      const segments = parseFieldPath(fieldPath);
+      // The maps the path creates or passes through count towards the value's nesting.
+      const stored = toStoredValue(value, fieldPath, segments.length - 1);
+      fields = withField(fields, segments, stored);
     }
     this.write(place, fields);
   }
@@ -109,6 +113,8 @@ export class MemoryDocumentStore implements DocumentDatabase {
     if (previous === null && fields === null) return;
     // Firestore raises no event for a write that leaves the document as it was.
     if (previous !== null && fields !== null && compareValues(previous, fields) === 0) return;
+    const path = pathOf(place);
+    if (fields) checkDocumentSize(path, fields);
     let documents = this.collections.get(place.collection);
     if (fields) {
       if (!documents) this.collections.set(place.collection, (documents = new Map()));
@@ -117,7 +123,6 @@ export class MemoryDocumentStore implements DocumentDatabase {
       documents!.delete(place.id);
       if (documents!.size === 0) this.collections.delete(place.collection);
     }
-    const path = pathOf(place);
     this.documentListeners.get(path)?.forEach((listener) => listener(place.id, fields));
     this.queryListeners.get(place.collection)?.forEach((listener) => listener(place.id, fields));
     this.writeListeners.forEach((listener) => listener(path, fields));
