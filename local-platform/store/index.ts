@@ -1,4 +1,8 @@
-export { MemoryDocumentStore, type WriteListener } from './memory-document-store';
+export {
+  MemoryDocumentStore,
+  type QueryChanges,
+  type WriteListener,
+} from './memory-document-store';
 export { Timestamp } from './timestamp';
 export { DocumentNotFoundError } from './errors';
 export { InvalidDataError, isMap, type Fields, type StoredValue } from './values';

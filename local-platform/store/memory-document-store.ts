@@ -12,7 +12,7 @@ import { DocumentNotFoundError } from './errors';
 import { parseFieldPath, withField } from './field-path';
 import { compileFilters } from './filters';
 import { checkDocumentSize } from './limits';
-import { LiveQuery, toStoredDocuments } from './live-query';
+import { LiveQuery, toStoredDocument, toStoredDocuments } from './live-query';
 import { checkCollectionPath, parseDocumentPath, type DocumentPlace } from './paths';
 import { copyFields, toStoredFields, toStoredValue, type Fields } from './values';
 
@@ -21,6 +21,15 @@ type DocumentListener = (id: string, fields: Fields | null) => void;
 export type WriteListener = (path: string, fields: Fields | null) => void;
 
 const pathOf = ({ collection, id }: DocumentPlace) => `${collection}/${id}`;
+
+/** What changed in a query's result: documents that entered, changed inside it, or left it. */
+export interface QueryChanges {
+  added: StoredDocument[];
+  changed: StoredDocument[];
+  removed: string[];
+}
+
+const noChanges = (): QueryChanges => ({ added: [], changed: [], removed: [] });
 
 /**
  * Documents in memory with Firestore's semantics: watches and live queries deliver their first
@@ -56,6 +65,29 @@ export class MemoryDocumentStore implements DocumentDatabase {
       send();
       return this.register(this.queryListeners, collection, (id, fields) => {
         if (query.apply(id, fields)) send();
+      });
+    });
+  }
+
+  /**
+   * A live query as its changes: first the whole result as added, then each written document
+   * that entered, changed inside or left it. A change costs the same whatever the result's size.
+   */
+  watchQueryChanges(collection: string, filters: readonly QueryFilter[]): Observable<QueryChanges> {
+    return this.listen((subscriber) => {
+      const query = new LiveQuery(compileFilters(filters));
+      query.load(this.collections.get(checkCollectionPath(collection)) ?? new Map());
+      const snapshot = query.snapshot();
+      this.deliver(subscriber, () => ({ ...noChanges(), added: toStoredDocuments(snapshot) }));
+      return this.register(this.queryListeners, collection, (id, fields) => {
+        const change = query.apply(id, fields);
+        if (!change) return;
+        this.deliver(subscriber, () => {
+          const changes = noChanges();
+          if (change === 'removed') changes.removed.push(id);
+          else changes[change].push(toStoredDocument(id, fields!));
+          return changes;
+        });
       });
     });
   }
