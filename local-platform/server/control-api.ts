@@ -14,6 +14,8 @@ export interface PlatformActions {
   propose(deliveryJobID: string, riderID: string): Promise<void>;
   /** Null when no Auth emulator runs with this server. */
   auth: AuthAdmin | null;
+  /** Resolves once every write made so far would survive a crash. */
+  durable(): Promise<void>;
 }
 
 /** The method of each control call other than the documents'. */
@@ -79,6 +81,11 @@ export async function handleControl(
     throw new HttpError(415, 'Control calls that write need Content-Type: application/json');
   }
   const db: DocumentDatabase = store;
+  // A write is answered once it would survive a crash.
+  const acknowledge = async () => {
+    await actions.durable();
+    sendJson(response, 200, {});
+  };
   const list = async (collection: string) =>
     (await firstValueFrom(db.watchQuery(collection, []))).map(toJson);
 
@@ -98,11 +105,11 @@ export async function handleControl(
     }
     if (method === 'PUT') {
       await db.set(path, decodeBody(await readJsonMap(request)));
-      return sendJson(response, 200, {});
+      return acknowledge();
     }
     if (method === 'DELETE') {
       await db.delete(path);
-      return sendJson(response, 200, {});
+      return acknowledge();
     }
     requireMethod(method, ['GET', 'PUT', 'DELETE']);
   }
@@ -116,7 +123,7 @@ export async function handleControl(
       const body = (await readJsonBody(request)) as { accounts?: unknown } | undefined;
       store.clear();
       if (body?.accounts === true) await actions.auth?.deleteAllUsers();
-      return sendJson(response, 200, {});
+      return acknowledge();
     }
     case 'GET scenarios':
       return sendJson(response, 200, { scenarios: actions.scenarioNames });
@@ -129,7 +136,7 @@ export async function handleControl(
         );
       }
       await actions.seed(scenario);
-      return sendJson(response, 200, {});
+      return acknowledge();
     }
     case 'POST propose': {
       const body = await readJsonMap(request);
@@ -138,7 +145,7 @@ export async function handleControl(
       await actions.propose(jobID, riderID).catch((error: Error) => {
         throw new HttpError(400, error.message);
       });
-      return sendJson(response, 200, {});
+      return acknowledge();
     }
     case 'POST claims': {
       const body = await readJsonMap(request);
@@ -151,7 +158,7 @@ export async function handleControl(
         requiredText(body, 'uid'),
         claims as Record<string, unknown>,
       );
-      return sendJson(response, 200, {});
+      return acknowledge();
     }
     case 'GET positions':
       return sendJson(response, 200, await list(RIDER_POSITIONS));

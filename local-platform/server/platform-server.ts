@@ -72,6 +72,7 @@ export async function startPlatformServer(
   const store = new MemoryDocumentStore();
   const file = options.dataFile ? new DocumentFile(options.dataFile, store) : null;
   await file?.open({ reset: options.reset });
+  const durable = () => file?.durable() ?? Promise.resolve();
 
   const authUrl = options.authEmulatorUrl ?? null;
   const auth = authUrl ? new AuthAdmin(authUrl, projectId) : null;
@@ -99,6 +100,7 @@ export async function startPlatformServer(
     },
     propose: (jobID, riderID) => proposeJob(store, jobID, riderID, clock(), settings),
     auth,
+    durable,
   };
   const page = operatorPage();
   let actualPort = port;
@@ -111,7 +113,7 @@ export async function startPlatformServer(
     if (applyCors(request, response)) return;
     if (pathname === '/v1/position/update') {
       requireMethod(request.method, ['POST']);
-      return handlePositionUpdate(request, response, store, checkToken, clock);
+      return handlePositionUpdate(request, response, store, { checkToken, clock, durable });
     }
     if (pathname.startsWith('/control/')) {
       return handleControl(request, response, pathname.slice('/control/'.length), store, actions);
@@ -133,6 +135,7 @@ export async function startPlatformServer(
   });
   const sockets = attachStoreSocket(server, store, {
     writes: options.trustSocketWrites ? { rules: 'off' } : { rules: 'enforced', checkToken },
+    durable,
     acceptsOrigin,
   });
   await new Promise<void>((resolve, reject) => {

@@ -10,12 +10,16 @@ export async function handlePositionUpdate(
   request: IncomingMessage,
   response: ServerResponse,
   db: DocumentDatabase,
-  checkToken: TokenCheck,
-  clock: () => Date,
+  {
+    checkToken,
+    clock,
+    durable,
+  }: { checkToken: TokenCheck; clock: () => Date; durable: () => Promise<void> },
 ): Promise<void> {
   const { uid } = await checkToken(request.headers.authorization);
   const body = await readJsonMap(request);
   checkPositionBody(body);
   await db.set(`${RIDER_POSITIONS}/${uid}`, { ...body, receivedAt: clock() });
+  await durable();
   sendJson(response, 200, {});
 }
