@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { freePort } from './free-port';
 
 const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url));
+// Where `--import tsx` finds the package.
+const REPOSITORY = fileURLToPath(new URL('../../..', import.meta.url));
 const WRITERS = 2;
 
 /** The platform server as its own process on `port`, keeping its data in `folder`. */
@@ -20,7 +22,7 @@ async function startServer(port: number, folder: string): Promise<ChildProcess> 
       '--no-auth',
       '--no-dispatcher',
     ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: REPOSITORY, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
   await new Promise<void>((resolve, reject) => {

@@ -54,8 +54,9 @@ interface KnownDocument {
  * change keep their objects, so readers can skip what they already read.
  */
 export class QueryReader implements ResultReader<StoredDocument[]> {
-  /** The result's ids in document-id order. */
+  /** The result's ids in document-id order, and its documents in the same order. */
   private ids: string[] = [];
+  private documents: StoredDocument[] = [];
   private known = new Map<string, KnownDocument>();
   /** The next message gives the whole result: the watch's first, or its first after a reconnect. */
   private whole = true;
@@ -67,7 +68,7 @@ export class QueryReader implements ResultReader<StoredDocument[]> {
       const changed = this.replace(changes.added);
       const first = !this.delivered;
       this.delivered = true;
-      return changed || first ? this.result() : UNCHANGED;
+      return changed || first ? this.documents.slice() : UNCHANGED;
     }
     for (const id of changes.removed) this.remove(id);
     for (const document of changes.added) this.insert(document);
@@ -75,9 +76,9 @@ export class QueryReader implements ResultReader<StoredDocument[]> {
       if (!this.known.has(document.id)) {
         throw new Error(`The store sent a change of ${document.id}, which is not in the result`);
       }
-      this.known.set(document.id, known(document));
+      this.insert(document);
     }
-    return this.result();
+    return this.documents.slice();
   }
 
   reopened(): void {
@@ -96,21 +97,26 @@ export class QueryReader implements ResultReader<StoredDocument[]> {
       changed ||= !same;
     }
     this.ids = [...this.known.keys()].sort(compareTexts);
+    this.documents = this.ids.map((id) => this.known.get(id)!.document);
     return changed;
   }
 
-  private insert(document: WireDocument): void {
-    if (!this.known.has(document.id))
-      this.ids.splice(positionOf(this.ids, document.id), 0, document.id);
-    this.known.set(document.id, known(document));
+  /** Puts a document that entered or changed in its place. */
+  private insert(wire: WireDocument): void {
+    const entry = known(wire);
+    const position = positionOf(this.ids, wire.id);
+    if (this.known.has(wire.id)) this.documents[position] = entry.document;
+    else {
+      this.ids.splice(position, 0, wire.id);
+      this.documents.splice(position, 0, entry.document);
+    }
+    this.known.set(wire.id, entry);
   }
 
   private remove(id: string): void {
     if (!this.known.delete(id)) return;
-    this.ids.splice(positionOf(this.ids, id), 1);
-  }
-
-  private result(): StoredDocument[] {
-    return this.ids.map((id) => this.known.get(id)!.document);
+    const position = positionOf(this.ids, id);
+    this.ids.splice(position, 1);
+    this.documents.splice(position, 1);
   }
 }
