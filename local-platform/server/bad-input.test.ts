@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
 import WebSocket from 'ws';
-import { startPlatformServer, type PlatformServer } from './platform-server';
+import type { PlatformServer } from './platform-server';
+import { quietServer } from './testing/quiet-server';
 import { MAX_FRAME_BYTES } from './store-socket';
 import { rawSocket } from './testing/raw-socket';
 
@@ -10,11 +11,7 @@ describe('bad input', () => {
   let server: PlatformServer;
   beforeAll(
     async () =>
-      (server = await startPlatformServer({
-        port: 0,
-        dataFile: null,
-        backend: false,
-        dispatcher: false,
+      (server = await quietServer({
         checkToken: async () => ({ uid: 'r1', expiresAt: Number.MAX_SAFE_INTEGER }),
       })),
   );

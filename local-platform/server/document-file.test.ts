@@ -1,20 +1,14 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startPlatformServer } from './platform-server';
+import { quietServer, useTemporaryFolder } from './testing/quiet-server';
 
 const deepValue = (maps: number) => '{"n":'.repeat(maps) + '1' + '}'.repeat(maps);
 
 describe('a data file the server cannot trust', () => {
-  let folder: string;
+  const folder = useTemporaryFolder();
   let dataFile: string;
-  beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'kolvar-data-'));
-    dataFile = join(folder, 'documents.json');
-  });
-  afterEach(() => rmSync(folder, { recursive: true, force: true }));
-  const start = (reset = false) =>
-    startPlatformServer({ port: 0, dataFile, reset, backend: false, dispatcher: false });
+  beforeEach(() => (dataFile = join(folder(), 'documents.json')));
+  const start = (reset = false) => quietServer({ dataFile, reset });
 
   it.each([
     ['a list of documents', '{"documents":[]}', /not a document file \(no "documents" map\)/],

@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
-import { startPlatformServer, type PlatformServer } from './platform-server';
+import type { PlatformServer } from './platform-server';
+import { quietServer } from './testing/quiet-server';
 
 /** Whether a socket opened as a page of `origin` (none: a tool) is let in, or its HTTP status. */
 function upgrade(port: number, origin: string | undefined): Promise<'open' | number> {
@@ -15,16 +16,7 @@ function upgrade(port: number, origin: string | undefined): Promise<'open' | num
 
 describe('pages of other sites', () => {
   let server: PlatformServer;
-  beforeAll(
-    async () =>
-      (server = await startPlatformServer({
-        port: 0,
-        appPort: 4200,
-        dataFile: null,
-        backend: false,
-        dispatcher: false,
-      })),
-  );
+  beforeAll(async () => (server = await quietServer({ appPort: 4200 })));
   afterAll(() => server.close());
   beforeEach(() => server.store.set('riders/r1', { name: 'Ana' }));
   const operator = () => `http://127.0.0.1:${server.port}`;

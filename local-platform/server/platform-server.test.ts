@@ -1,14 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import { JOB_ID, seedJob, seedRider } from '../backend/testing/job-fixture';
 import { Timestamp } from '../store';
-import { startPlatformServer, type PlatformServer } from './platform-server';
+import type { PlatformServer } from './platform-server';
+import { quietServer, useTemporaryFolder } from './testing/quiet-server';
 import { rawSocket } from './testing/raw-socket';
-
-const quietServer = (extra: Parameters<typeof startPlatformServer>[0] = {}) =>
-  startPlatformServer({ port: 0, dataFile: null, backend: false, dispatcher: false, ...extra });
 
 describe('store socket', () => {
   let server: PlatformServer;
@@ -202,12 +198,10 @@ describe('HTTP and control API', () => {
 });
 
 describe('data file', () => {
-  let folder: string;
-  beforeEach(() => (folder = mkdtempSync(join(tmpdir(), 'kolvar-data-'))));
-  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+  const folder = useTemporaryFolder();
 
   it('keeps every document across a restart, timestamps included, and starts empty with reset', async () => {
-    const dataFile = join(folder, 'documents.json');
+    const dataFile = join(folder(), 'documents.json');
     const first = await quietServer({ dataFile });
     await first.store.set('orders/o1', {
       at: new Date('2025-03-01T10:00:00.5Z'),

@@ -1,7 +1,8 @@
 import { EventEmitter } from 'node:events';
 import type { WebSocket } from 'ws';
 import { MemoryDocumentStore } from '../store';
-import { startPlatformServer, type PlatformServer } from './platform-server';
+import type { PlatformServer } from './platform-server';
+import { quietServer } from './testing/quiet-server';
 import { MAX_UNSENT_BYTES, MAX_WATCHES, StoreSession } from './store-session';
 import { rawSocket } from './testing/raw-socket';
 
@@ -56,12 +57,7 @@ describe('a client that does not read what it is sent', () => {
   describe('over a real socket', () => {
     let server: PlatformServer;
     beforeAll(async () => {
-      server = await startPlatformServer({
-        port: 0,
-        dataFile: null,
-        backend: false,
-        dispatcher: false,
-      });
+      server = await quietServer();
     });
     afterAll(() => server.close());
 

@@ -1,17 +1,12 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startPlatformServer } from './platform-server';
+import { quietServer, useTemporaryFolder } from './testing/quiet-server';
 import { WriteJournal, type JournalEntry } from './write-journal';
 
 describe('the write journal', () => {
-  let folder: string;
+  const folder = useTemporaryFolder();
   let file: string;
-  beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'kolvar-journal-'));
-    file = join(folder, 'documents.json.journal');
-  });
-  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+  beforeEach(() => (file = join(folder(), 'documents.json.journal')));
 
   const entry: JournalEntry = ['c/d', { n: 1 }];
   const lineBytes = JSON.stringify(entry).length + 1;
@@ -68,14 +63,10 @@ describe('the write journal', () => {
 });
 
 describe('the data file and its journal', () => {
-  let folder: string;
+  const folder = useTemporaryFolder();
   let dataFile: string;
-  beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'kolvar-journal-'));
-    dataFile = join(folder, 'documents.json');
-  });
-  afterEach(() => rmSync(folder, { recursive: true, force: true }));
-  const start = () => startPlatformServer({ port: 0, dataFile, backend: false, dispatcher: false });
+  beforeEach(() => (dataFile = join(folder(), 'documents.json')));
+  const start = () => quietServer({ dataFile });
 
   it('replays the journal a crash left over the data file, then folds it in', async () => {
     writeFileSync(dataFile, JSON.stringify({ documents: { 'c/a': { n: 1 }, 'c/b': { n: 1 } } }));
