@@ -144,15 +144,25 @@ export class StoreSession {
 
   private async write(command: WriteCommand): Promise<void> {
     const { request } = command;
+    let id: string | void;
     try {
       await this.checkWrite(command);
-      const id = await this.apply(command);
-      // Acknowledged only once the write would survive a crash.
-      await this.durable();
-      this.send({ type: 'reply', request, ...(id ? { id } : {}) });
+      id = await this.apply(command);
     } catch (error) {
       this.send({ type: 'reply', request, error: toWireError(error) });
+      return;
     }
+    // Acknowledged only once the write would survive a crash. The socket's next commands go on
+    // meanwhile, so its writes share the journal's batches.
+    this.durable().then(
+      () => this.send({ type: 'reply', request, ...(id ? { id } : {}) }),
+      (error: Error) =>
+        this.send({
+          type: 'reply',
+          request,
+          error: { code: 'unavailable', message: `The write could not be saved: ${error.message}` },
+        }),
+    );
   }
 
   private async checkWrite(command: WriteCommand): Promise<void> {
