@@ -27,8 +27,11 @@ export interface Environment {
   };
   trackers: { gtm: string };
   matomo: { url: string; client: { siteID: string }; orders: { siteID: string } };
-  /** Google Maps JS, Static Maps and Geocoding key, and the reverse-geocoding address. */
-  maps: { apiKey: string; geocodingUrl: string };
+  /**
+   * Google Maps JS, Static Maps and Geocoding key, the reverse-geocoding address, the static map
+   * pictures' address and their style id (distinct from the interactive map's; none when empty).
+   */
+  maps: { apiKey: string; geocodingUrl: string; staticMapsUrl: string; staticMapsStyleID: string };
   sentry: { dsn: string };
   /** Domain marker of deep links, and the test hosting's domain suffix used in "test". */
   deepLinks: { webDomain: string; testHostingSuffix: string };

@@ -29,7 +29,12 @@ export const environment: Environment = {
   },
   trackers: { gtm: '' },
   matomo: { url: '', client: { siteID: '' }, orders: { siteID: '' } },
-  maps: { apiKey: '', geocodingUrl: 'https://maps.googleapis.com/maps/api/geocode/json' },
+  maps: {
+    apiKey: '',
+    geocodingUrl: 'https://maps.googleapis.com/maps/api/geocode/json',
+    staticMapsUrl: 'http://127.0.0.1:4300/maps/api/staticmap',
+    staticMapsStyleID: '',
+  },
   sentry: { dsn: '' },
   deepLinks: { webDomain: 'riders.kolvar.localhost', testHostingSuffix: 'web.app' },
   appStores: {
