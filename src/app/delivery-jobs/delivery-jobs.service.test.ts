@@ -122,7 +122,7 @@ describe('DeliveryJobsService', () => {
   ])('sends the action "%s"', async (action, act, fields) => {
     await job('job-1', fields);
     await act(service);
-    const bodies = [...fixture.store.documents()]
+    const bodies = [...platform.store.documents()]
       .filter(([path]) => path.startsWith('api_requests/'))
       .map(([, request]) => JSON.parse(request['body'] as string));
     expect(bodies).toEqual([{ deliveryJobID: 'job-1', action }]);
@@ -134,7 +134,7 @@ describe('DeliveryJobsService', () => {
     await settle();
     expect(ids(pickup.latest()!.jobs)).toEqual(['job-1']);
 
-    await fixture.identity.signOut();
+    await platform.identity.signOut();
     await settle();
     expect(pickup.latest()).toEqual({ pickup: null, jobs: [] });
   });
@@ -183,7 +183,7 @@ describe('DeliveryJobsService', () => {
       await job('a', { status: 'coming' });
       const documents = record(service.getUnattributedDeliveryJobsForStore('store-1'));
       await settle();
-      await fixture.store.update('delivery_jobs/a', { status: 'new' });
+      await platform.store.update('delivery_jobs/a', { status: 'new' });
       await settle();
       // The two queries deliver one after the other: for a moment both hold the job.
       expect(documents.values.length).toBeGreaterThan(1);
