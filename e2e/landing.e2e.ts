@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { resetPlatform } from './support/local-platform';
 
 test.describe('on the web', () => {
@@ -33,6 +34,7 @@ test.describe('on the web', () => {
     ]);
     await expect(page.getByText('v0.8.70')).toBeVisible();
     await expect(page.locator('#loading-screen')).toHaveClass(/d-none/);
+    await expectAccessible(page);
   });
 
   test('a rider route ends on the landing page at "/"', async ({ page }) => {

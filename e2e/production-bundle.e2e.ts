@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
+import { expectAccessible } from './support/accessibility';
 
 // The production bundle, built once for these checks, with empty settings.
 const output = join('test-results', 'production-build');
@@ -94,6 +95,8 @@ test.describe('the production bundle', () => {
     });
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await expect(page.getByRole('heading', { name: 'Devenez livreur Kolvar' })).toBeVisible();
-    await expect(page.locator('rstnt-footer nav a')).toHaveCount(10);
+    // Built without a contact address: the footer leaves that link out rather than show it empty.
+    await expect(page.locator('rstnt-footer nav a')).toHaveCount(9);
+    await expectAccessible(page);
   });
 });

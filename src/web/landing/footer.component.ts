@@ -65,7 +65,10 @@ export class FooterComponent {
         outsideStoreOnly: true,
       },
       { text: 'Admin restaurants', href: restaurant, outsideStoreOnly: true },
-      { text: contactEmail, href: `mailto:${contactEmail}`, outsideStoreOnly: true },
+      // Without an address the link would have no text: a link no one can name.
+      ...(contactEmail
+        ? [{ text: contactEmail, href: `mailto:${contactEmail}`, outsideStoreOnly: true }]
+        : []),
     ];
   }
 }
