@@ -1,5 +1,5 @@
 import { PriceRecord, readPriceRecord, toCents, zeroPrice } from '../amounts/price-record';
-import { ProductField, ProductFieldValue } from './product-field';
+import { fieldSummary, ProductField, ProductFieldValue, valueSummary } from './product-field';
 import {
   asRecord,
   isRecord,
@@ -154,11 +154,31 @@ export class LineItem {
       });
   }
 
-  /** One line per option group. */
+  /** One line per option group: the summaries of `getProductFields`, without building them. */
   buildSummary(): void {
-    this.summary = this.getProductFields()
-      .map((field) => field.getSummary())
-      .join('\n');
+    // Written in one pass: every line of every order read gets its summary.
+    const groups = Object.keys(this.options);
+    if (groups.length > 1) groups.sort(byGroupIndex);
+    let summary = '';
+    for (let g = 0; g < groups.length; g++) {
+      const group = this.options[groups[g]];
+      let values = '';
+      let first = true;
+      for (const value in group) {
+        const choice = group[value];
+        const text = valueSummary(
+          choice.quantity,
+          choice.label,
+          choice.unitPrice.eur,
+          choice.options,
+        );
+        values = first ? text : `${values}, ${text}`;
+        first = false;
+      }
+      const line = fieldSummary(this.optionNames[Number(groups[g])] ?? null, values);
+      summary = g === 0 ? line : `${summary}\n${line}`;
+    }
+    this.summary = summary;
   }
 
   /** The line with all its own fields, as orders and carts store it. */
