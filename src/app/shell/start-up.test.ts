@@ -19,7 +19,10 @@ describe('the start-up', () => {
     );
 
   beforeEach(() => (calls = []));
-  afterEach(() => setDefaultOptions({ locale: undefined }));
+  afterEach(() => {
+    setDefaultOptions({ locale: undefined });
+    delete (window as Partial<Window>).requestIdleCallback;
+  });
 
   it('names the app "riders" before the theme, then frames the screen', async () => {
     TestBed.configureTestingModule({
@@ -42,7 +45,9 @@ describe('the start-up', () => {
     ]);
   });
 
-  it('the root view sets the French dates, checks the version of "riders", then follows links', () => {
+  it('the root view follows links at once, and checks the version of "riders" in French once painted and idle', async () => {
+    const idle: (() => void)[] = [];
+    window.requestIdleCallback = ((callback: () => void) => idle.push(callback)) as never;
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -58,7 +63,12 @@ describe('the start-up', () => {
       ],
     });
     TestBed.overrideComponent(RootComponent, { set: { imports: [], template: '' } });
-    TestBed.createComponent(RootComponent);
-    expect(calls).toEqual([['checkVersion', 'riders', 'fr'], ['initDeepLinksListener']]);
+    const root = TestBed.createComponent(RootComponent);
+    expect(idle).toEqual([]);
+    await root.whenStable();
+    expect(calls).toEqual([['initDeepLinksListener']]);
+
+    idle.forEach((run) => run());
+    expect(calls).toEqual([['initDeepLinksListener'], ['checkVersion', 'riders', 'fr']]);
   });
 });
