@@ -1,5 +1,4 @@
 import type { Routes } from '@angular/router';
-import { riderGuard } from './rider/rider.guard';
 import { platformGuard } from './shell/platform.guard';
 
 export const routes: Routes = [
@@ -15,25 +14,7 @@ export const routes: Routes = [
     path: 'native',
     canActivate: [platformGuard],
     data: { platformGuard: { allowed: ['ios', 'android'], redirect: '' } },
-    children: [
-      {
-        path: 'login',
-        loadComponent: () =>
-          import('./rider/login/login-page.component').then((m) => m.LoginPageComponent),
-      },
-      {
-        path: 'signup',
-        loadComponent: () =>
-          import('./rider/sign-up/rider-sign-up.component').then((m) => m.RiderSignUpComponent),
-      },
-      {
-        path: 'manager',
-        canActivate: [riderGuard],
-        loadComponent: () =>
-          import('./workspace/jobs-manager-page.component').then((m) => m.JobsManagerPageComponent),
-      },
-      { path: '**', redirectTo: 'manager' },
-    ],
+    loadChildren: () => import('./native.routes').then((m) => m.nativeRoutes),
   },
   { path: '**', redirectTo: '' },
 ];
