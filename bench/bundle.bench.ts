@@ -10,6 +10,9 @@ import { fileURLToPath } from 'node:url';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore plain ES module of the tools folder
 import { findChromium } from '../tools/chromium.mjs';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore plain ES module of the tools folder
+import { productionBuildArgs } from '../tools/production-build-args.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FLOOR = resolve(ROOT, '../shared/bench-floor');
@@ -137,21 +140,7 @@ async function main() {
     const tools = join(floor, 'tools');
     run('npx', ['ng', 'build', '--stats-json'], floor);
     const app = join(work, 'app');
-    run(
-      'npx',
-      [
-        'ng',
-        'build',
-        '--configuration',
-        'production',
-        '--define',
-        'KOLVAR_SETTINGS={}',
-        '--stats-json',
-        '--output-path',
-        app,
-      ],
-      ROOT,
-    );
+    run('npx', [...productionBuildArgs({}), '--stats-json', '--output-path', app], ROOT);
     const floorBrowser = join(floor, 'dist/app/browser');
     const appBrowser = join(app, 'browser');
 
