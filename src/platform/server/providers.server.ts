@@ -24,15 +24,15 @@ const webDevice = {
   }),
   getId: async () => ({ identifier: '' }),
 };
-const noListeners = { addListener: async () => ({ remove: async () => undefined }) };
+const nothing = async () => undefined;
+const noListeners = { addListener: async () => ({ remove: nothing }) };
 const nothingStored = { get: async () => ({ value: null }) };
-const nothingToDo = new Proxy({}, { get: () => async () => undefined });
 
 export const serverPlatformProviders: Provider[] = [
   { provide: DEVICE_PLUGIN, useValue: webDevice },
   { provide: APP_PLUGIN, useValue: noListeners },
   { provide: KEYBOARD_PLUGIN, useValue: noListeners },
   { provide: PREFERENCES_PLUGIN, useValue: nothingStored },
-  { provide: STATUS_BAR_PLUGIN, useValue: nothingToDo },
-  { provide: SPLASH_SCREEN_PLUGIN, useValue: nothingToDo },
+  { provide: STATUS_BAR_PLUGIN, useValue: { show: nothing, setStyle: nothing } },
+  { provide: SPLASH_SCREEN_PLUGIN, useValue: { hide: nothing } },
 ];
