@@ -17,7 +17,7 @@ import { productionBuildArgs } from '../tools/production-build-args.mjs';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FLOOR = resolve(ROOT, '../shared/bench-floor');
 const LIGHTHOUSE = 'lighthouse@13.8.0';
-const LIGHTHOUSE_RUNS = 2;
+const LIGHTHOUSE_RUNS = 3;
 
 interface SizedFile {
   file: string;
