@@ -46,11 +46,13 @@ const isSafeKey = (key: string): boolean => key !== '__proto__';
 function readOptions(value: unknown): LineOptions {
   const options: LineOptions = {};
   if (!isRecord(value)) return options;
-  for (const [groupIndex, group] of Object.entries(value)) {
+  // Keys rather than entries: this runs for every line of every order read.
+  for (const groupIndex of Object.keys(value)) {
+    const group = value[groupIndex];
     if (!isRecord(group) || !isSafeKey(groupIndex)) continue;
     const choices: Record<string, SelectedChoice> = {};
-    for (const [choiceValue, choice] of Object.entries(group)) {
-      if (isSafeKey(choiceValue)) choices[choiceValue] = new SelectedChoice(choice);
+    for (const choiceValue of Object.keys(group)) {
+      if (isSafeKey(choiceValue)) choices[choiceValue] = new SelectedChoice(group[choiceValue]);
     }
     options[groupIndex] = choices;
   }
@@ -158,7 +160,10 @@ export class LineItem {
   buildSummary(): void {
     // Written in one pass: every line of every order read gets its summary.
     const groups = Object.keys(this.options);
-    if (groups.length > 1) groups.sort(byGroupIndex);
+    // Index keys already come in ascending order; only other keys need the sort.
+    if (groups.some((group, g) => g > 0 && byGroupIndex(groups[g - 1], group) > 0)) {
+      groups.sort(byGroupIndex);
+    }
     let summary = '';
     for (let g = 0; g < groups.length; g++) {
       const group = this.options[groups[g]];
