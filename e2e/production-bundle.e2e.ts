@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
+import { expectAccessible } from './support/accessibility';
 
 // The production bundle, built once for these checks, with empty settings.
 const output = join('test-results', 'production-build');
@@ -27,11 +28,20 @@ const types: Record<string, string> = {
   '.html': 'text/html',
 };
 
-/** Serves the built files, the index page for every route. */
+/**
+ * Serves the built files as their host does: a page written at build time where there is one,
+ * the client-rendered index page for every other route.
+ */
 function serve(): Promise<Server> {
   const server = createServer((request, response) => {
     const path = join(browserFiles, decodeURIComponent(new URL(request.url!, 'http://x').pathname));
-    const file = existsSync(path) && extname(path) ? path : join(browserFiles, 'index.html');
+    const written = join(path, 'index.html');
+    const file =
+      existsSync(path) && extname(path)
+        ? path
+        : existsSync(written)
+          ? written
+          : join(browserFiles, 'index.csr.html');
     response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     response.end(readFileSync(file));
   });
@@ -86,6 +96,17 @@ test.describe('the production bundle', () => {
     }
   });
 
+  test('serves the landing page written out, painted before any script runs', async ({ page }) => {
+    const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    expect(await (await page.request.get(address)).text()).toContain('Devenez livreur Kolvar');
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(address);
+    await expect(page.getByRole('heading', { name: 'Devenez livreur Kolvar' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Disponible sur Google Play' })).toBeVisible();
+    await expect(page.locator('rstnt-footer nav a')).toHaveCount(9);
+    await expect(page.locator('#loading-screen')).toBeHidden();
+  });
+
   test('shows the landing page even when no Firebase script can load', async ({ page }) => {
     await page.route('**/*.js', async (route) => {
       const response = await route.fetch();
@@ -95,6 +116,8 @@ test.describe('the production bundle', () => {
     });
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await expect(page.getByRole('heading', { name: 'Devenez livreur Kolvar' })).toBeVisible();
-    await expect(page.locator('rstnt-footer nav a')).toHaveCount(10);
+    // Built without a contact address: the footer leaves that link out rather than show it empty.
+    await expect(page.locator('rstnt-footer nav a')).toHaveCount(9);
+    await expectAccessible(page);
   });
 });
