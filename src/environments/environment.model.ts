@@ -27,8 +27,11 @@ export interface Environment {
   };
   trackers: { gtm: string };
   matomo: { url: string; client: { siteID: string }; orders: { siteID: string } };
-  /** Google Maps JS, Static Maps and Geocoding key, and the reverse-geocoding address. */
-  maps: { apiKey: string; geocodingUrl: string };
+  /**
+   * Google Maps JS, Static Maps and Geocoding key, the reverse-geocoding address, and the style
+   * id of the interactive map.
+   */
+  maps: { apiKey: string; geocodingUrl: string; mapId: string };
   sentry: { dsn: string };
   /** Domain marker of deep links, and the test hosting's domain suffix used in "test". */
   deepLinks: { webDomain: string; testHostingSuffix: string };

@@ -29,7 +29,11 @@ export const environment: Environment = {
   },
   trackers: { gtm: '' },
   matomo: { url: '', client: { siteID: '' }, orders: { siteID: '' } },
-  maps: { apiKey: '', geocodingUrl: 'https://maps.googleapis.com/maps/api/geocode/json' },
+  maps: {
+    apiKey: '',
+    geocodingUrl: 'https://maps.googleapis.com/maps/api/geocode/json',
+    mapId: '',
+  },
   sentry: { dsn: '' },
   deepLinks: { webDomain: 'riders.kolvar.localhost', testHostingSuffix: 'web.app' },
   appStores: {

@@ -3,8 +3,13 @@ import { ENVIRONMENT } from '../app/shell/environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
+import { MAP_ENGINE } from './map-engine';
+import { GOOGLE_MAP_SETTINGS } from './maps/google/google-map-settings';
 
-/** Production adapters: Cloud Firestore and Firebase Authentication, loaded on first use. */
+/**
+ * Production adapters: Cloud Firestore, Firebase Authentication and Google Maps, loaded on first
+ * use.
+ */
 export const platformProviders: Provider[] = [
   {
     provide: DOCUMENT_DATABASE,
@@ -22,6 +27,23 @@ export const platformProviders: Provider[] = [
       return lazyIdentity(() =>
         import('./firebase/create-identity').then((m) => m.createFirebaseIdentity(environment)),
       );
+    },
+  },
+  {
+    provide: GOOGLE_MAP_SETTINGS,
+    useFactory: () => {
+      const { apiKey, mapId } = inject(ENVIRONMENT).maps;
+      return { apiKey, mapId };
+    },
+  },
+  {
+    provide: MAP_ENGINE,
+    useFactory: () => {
+      const { apiKey } = inject(GOOGLE_MAP_SETTINGS);
+      return {
+        load: () =>
+          import('./maps/google/load-google-map-engine').then((m) => m.loadGoogleMapEngine(apiKey)),
+      };
     },
   },
 ];

@@ -8,6 +8,8 @@ const IN_PROGRESS_COLOR = '#008aff';
 const ATTRIBUTED_COLOR = '#28a745';
 const RESTAURANT_ICON = restaurantIcon('#000000', '#ffffff');
 const WHITE = '#ffffff';
+/** The short reference sits above the 22 px drop-off icon, clear of it. */
+const LABEL_ABOVE = { x: 11, y: -16 };
 
 /** What the map draws for one job. */
 export interface JobMapEntry {
@@ -48,7 +50,7 @@ export function jobMapEntry(job: DeliveryJob): JobMapEntry | null {
     dropoffMarker: {
       id: `${id}:dropoff`,
       position: dropoff,
-      icon: { url: dropoffIcon(WHITE, color), size: 22 },
+      icon: { url: dropoffIcon(WHITE, color), size: 22, labelOrigin: LABEL_ABOVE },
       label: {
         text: reference,
         className: `job-label job-label-${inProgress ? 'info' : 'success'}`,
@@ -60,8 +62,17 @@ export function jobMapEntry(job: DeliveryJob): JobMapEntry | null {
   };
 }
 
+// Records of unchanged documents are kept by the queries: so are their entries, and the engines
+// skip markers they already drew.
+const known = new WeakMap<DeliveryJob, JobMapEntry | null>();
+
+const cachedEntry = (job: DeliveryJob): JobMapEntry | null => {
+  if (!known.has(job)) known.set(job, jobMapEntry(job));
+  return known.get(job)!;
+};
+
 export const jobMapEntries = (jobs: readonly DeliveryJob[]): JobMapEntry[] =>
-  jobs.map(jobMapEntry).filter((entry): entry is JobMapEntry => entry !== null);
+  jobs.map(cachedEntry).filter((entry): entry is JobMapEntry => entry !== null);
 
 /** The job whose marker was tapped, if any. */
 export const jobOfMarker = (
