@@ -13,6 +13,7 @@ import { handleControl, type PlatformActions } from './control-api';
 import { HttpError } from './http-error';
 import { sendError } from './http-io';
 import { handlePositionUpdate } from './position-update';
+import { sendStaticMap } from './static-map';
 import { attachStoreSocket } from './store-socket';
 
 export interface PlatformServerOptions {
@@ -99,6 +100,9 @@ export async function startPlatformServer(
     if (applyCors(request, response)) return;
     if (pathname === '/v1/position/update' && request.method === 'POST') {
       return handlePositionUpdate(request, response, store, checkToken, clock);
+    }
+    if (pathname === '/maps/api/staticmap' && request.method === 'GET') {
+      return sendStaticMap(request, response);
     }
     if (pathname.startsWith('/control/')) {
       return handleControl(request, response, pathname.slice('/control/'.length), store, actions);

@@ -48,6 +48,9 @@ export const environment: Environment = {
     apiKey: setting('KOLVAR_GOOGLE_MAPS_API_KEY'),
     geocodingUrl:
       setting('KOLVAR_GEOCODING_URL') || 'https://maps.googleapis.com/maps/api/geocode/json',
+    staticMapsUrl:
+      setting('KOLVAR_STATIC_MAPS_URL') || 'https://maps.googleapis.com/maps/api/staticmap',
+    staticMapsStyleID: setting('KOLVAR_STATIC_MAPS_STYLE_ID'),
     mapId: setting('KOLVAR_GOOGLE_MAPS_MAP_ID'),
   },
   sentry: { dsn: setting('KOLVAR_SENTRY_DSN') },

@@ -32,6 +32,8 @@ export const environment: Environment = {
   maps: {
     apiKey: '',
     geocodingUrl: 'https://maps.googleapis.com/maps/api/geocode/json',
+    staticMapsUrl: 'http://127.0.0.1:4300/maps/api/staticmap',
+    staticMapsStyleID: '',
     mapId: '',
   },
   sentry: { dsn: '' },

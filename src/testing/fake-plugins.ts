@@ -22,6 +22,7 @@ export class FakeListeners {
   }
 }
 
+/** The app plugin: its information and its listeners (deep links, resume). */
 export class FakeAppPlugin extends FakeListeners {
   getInfo = vi.fn(async () => ({
     id: 'com.kolvarapp.riders',
@@ -31,6 +32,7 @@ export class FakeAppPlugin extends FakeListeners {
   }));
 }
 
+/** The keyboard plugin: its settings calls and its listeners. */
 export class FakeKeyboardPlugin extends FakeListeners {
   setStyle = vi.fn(async () => undefined);
   setScroll = vi.fn(async () => undefined);
@@ -47,6 +49,7 @@ export class FakePreferencesPlugin {
   remove = vi.fn(async ({ key }: { key: string }) => void this.values.delete(key));
 }
 
+/** The device-information plugin answering as a device of `platform` with the id `uuid`. */
 export function fakeDevicePlugin(platform: 'ios' | 'android' | 'web', uuid = 'device-1') {
   return {
     getInfo: vi.fn(async () => ({
@@ -63,6 +66,7 @@ export function fakeDevicePlugin(platform: 'ios' | 'android' | 'web', uuid = 'de
   };
 }
 
+/** The shell's plugin fakes, and their providers. */
 export interface FakeShell {
   app: FakeAppPlugin;
   keyboard: FakeKeyboardPlugin;
@@ -72,8 +76,8 @@ export interface FakeShell {
   providers: Provider[];
 }
 
-/** Small fakes of the shell's native plugins for a platform, ready to provide in a TestBed. */
-export function fakeShell(platform: 'ios' | 'android' | 'web'): FakeShell {
+/** Small fakes of the shell's native plugins (device included), ready to provide in a TestBed. */
+export function fakeShell(platform: 'ios' | 'android' | 'web', uuid = 'device-1'): FakeShell {
   const app = new FakeAppPlugin();
   const keyboard = new FakeKeyboardPlugin();
   const preferences = new FakePreferencesPlugin();
@@ -86,7 +90,7 @@ export function fakeShell(platform: 'ios' | 'android' | 'web'): FakeShell {
     statusBar,
     splashScreen,
     providers: [
-      { provide: DEVICE_PLUGIN, useValue: fakeDevicePlugin(platform) },
+      { provide: DEVICE_PLUGIN, useValue: fakeDevicePlugin(platform, uuid) },
       { provide: APP_PLUGIN, useValue: app },
       { provide: KEYBOARD_PLUGIN, useValue: keyboard },
       { provide: PREFERENCES_PLUGIN, useValue: preferences },

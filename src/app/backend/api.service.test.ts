@@ -1,15 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { finalize } from 'rxjs';
-import { MemoryDocumentStore } from '../../../local-platform/store';
-import { DOCUMENT_DATABASE } from '../../platform/document-database';
-import { IDENTITY } from '../../platform/identity';
+import type { MemoryDocumentStore } from '../../../local-platform/store';
+import { settle } from '../../testing/settle';
+import { provideTestPlatform } from '../../testing/test-platform';
+import type { TestIdentity } from '../../testing/test-identity';
 import { DeviceService } from '../shell/device.service';
 import { ApiService } from './api.service';
-import { answerWithResult, nextApiRequest, writtenApiRequests } from './testing/api-requests';
-import { provideTestDevice } from './testing/test-device';
-import { TestIdentity } from './testing/test-identity';
+import { answerWithResult, nextApiRequest, writtenApiRequests } from '../../testing/api-requests';
 
 describe('ApiService', () => {
   let store: MemoryDocumentStore;
@@ -18,8 +16,8 @@ describe('ApiService', () => {
   let openWatches: number;
 
   beforeEach(async () => {
-    store = new MemoryDocumentStore();
-    identity = new TestIdentity();
+    const platform = provideTestPlatform({ uuid: 'device-7', answerRequests: false });
+    ({ store, identity } = platform);
     openWatches = 0;
     const watchDocument = store.watchDocument.bind(store);
     vi.spyOn(store, 'watchDocument').mockImplementation((path) => {
@@ -27,13 +25,7 @@ describe('ApiService', () => {
       return watchDocument(path).pipe(finalize(() => openWatches--));
     });
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: DOCUMENT_DATABASE, useValue: store },
-        { provide: IDENTITY, useValue: identity },
-        provideTestDevice({ platform: 'android', operatingSystem: 'android', uuid: 'device-7' }),
-      ],
+      providers: [...platform.providers, provideHttpClientTesting()],
     });
     api = TestBed.inject(ApiService);
     await TestBed.inject(DeviceService).getInfos();
@@ -108,7 +100,7 @@ describe('ApiService', () => {
       const call = api.callEndpoint('riders/sign-up', '{}').finally(() => (settled = true));
       const { path } = await written;
       await store.update(path, { status: 'processing', error: '' });
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       expect(settled).toBe(false);
       expect(openWatches).toBe(1);
       await answerWithResult(store, path, { done: true });
@@ -161,7 +153,6 @@ describe('ApiService', () => {
 
   describe('HTTP calls', () => {
     let http: HttpTestingController;
-    const settle = () => new Promise((resolve) => setTimeout(resolve));
     beforeEach(() => (http = TestBed.inject(HttpTestingController)));
     afterEach(() => http.verify());
 

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { DeliveryJobsService } from './delivery-jobs.service';
 import { pickupID } from './records/pickup-id';
 import type { DeliveryJob } from './records/delivery-job';
-import { record, servicesFixture, settle } from './testing/services-fixture';
+import { record } from '../../testing/record';
+import { settle } from '../../testing/settle';
+import { provideTestPlatform, type TestPlatform } from '../../testing/test-platform';
 
 const MERCIERE = {
   formattedAddress: '33 Rue Mercière, Lyon',
@@ -17,10 +19,10 @@ const BELLECOUR = {
 const ids = (jobs: DeliveryJob[] | undefined) => jobs?.map((job) => job.deliveryJobID);
 
 describe('DeliveryJobsService', () => {
-  let fixture: ReturnType<typeof servicesFixture>;
+  let platform: TestPlatform;
   let service: DeliveryJobsService;
   const job = (id: string, fields: Record<string, unknown>) =>
-    fixture.store.set(`delivery_jobs/${id}`, {
+    platform.store.set(`delivery_jobs/${id}`, {
       status: 'new',
       meta: { storeID: 'store-1' },
       firstDeliverer: 'store',
@@ -30,16 +32,16 @@ describe('DeliveryJobsService', () => {
     });
 
   beforeEach(async () => {
-    fixture = servicesFixture();
+    platform = provideTestPlatform();
+    TestBed.configureTestingModule({ providers: platform.providers });
     service = TestBed.inject(DeliveryJobsService);
-    await fixture.store.set('riders/rider-1', {
+    await platform.store.set('riders/rider-1', {
       phoneNumber: '+33600000001',
       validated: true,
       operatesForStores: ['store-1', 'store-2'],
     });
-    fixture.identity.signIn('rider-1', '+33600000001');
+    platform.identity.signIn('rider-1', '+33600000001');
   });
-  afterEach(() => fixture.stop());
 
   it('moves an accepted proposal from the proposals to the jobs in hand once attributed', async () => {
     const now = Date.now();
@@ -99,7 +101,7 @@ describe('DeliveryJobsService', () => {
   it('sends the job id then the action as the body', async () => {
     await job('job-1', { status: 'in-progress', riderID: 'rider-1' });
     await service.markAsDelivered('job-1');
-    const [request] = [...fixture.store.documents()].filter(([path]) =>
+    const [request] = [...platform.store.documents()].filter(([path]) =>
       path.startsWith('api_requests/'),
     );
     expect(request[1]['body']).toBe('{"deliveryJobID":"job-1","action":"mark-as-delivered"}');
@@ -107,12 +109,12 @@ describe('DeliveryJobsService', () => {
 
   it('sends nothing when the rider declines to detach', async () => {
     await job('job-1', { status: 'attributed', riderID: 'rider-1' });
-    fixture.dialogs.confirmAnswer = false;
+    platform.dialogs.confirmAnswer = false;
     await service.detachFromJob('job-1');
-    expect(fixture.dialogs.confirm).toHaveBeenCalledWith(
+    expect(platform.dialogs.confirm).toHaveBeenCalledWith(
       'Sur de vouoir vous détacher de la commande ?',
     );
-    expect([...fixture.store.documents()].some(([path]) => path.startsWith('api_requests/'))).toBe(
+    expect([...platform.store.documents()].some(([path]) => path.startsWith('api_requests/'))).toBe(
       false,
     );
   });
@@ -136,11 +138,11 @@ describe('DeliveryJobsService', () => {
     });
 
     it('yields nothing at all for a rider without store, or when signed out', async () => {
-      await fixture.store.update('riders/rider-1', { operatesForStores: null });
+      await platform.store.update('riders/rider-1', { operatesForStores: null });
       await job('a', {});
       const jobs = record(service.getUnattributedDeliveryJobsFromAffiliation());
       await settle();
-      await fixture.identity.signOut();
+      await platform.identity.signOut();
       await settle();
       expect(jobs.values).toEqual([]);
     });

@@ -2,16 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Order } from '../../shared/commerce/orders/order';
 import { OrdersService } from './orders.service';
-import { first, record, servicesFixture, settle } from './testing/services-fixture';
+import { firstValueFrom } from 'rxjs';
+import { record } from '../../testing/record';
+import { settle } from '../../testing/settle';
+import { provideTestPlatform, type TestPlatform } from '../../testing/test-platform';
 
 // Local times are New York's in this process; the windows start at local midnight.
 const DAY = new Date('2026-12-23T10:00:00');
 
 describe('OrdersService', () => {
-  let fixture: ReturnType<typeof servicesFixture>;
+  let platform: TestPlatform;
   let service: OrdersService;
   const delivered = (id: string, fields: Record<string, unknown> = {}) =>
-    fixture.store.set(`orders/${id}`, {
+    platform.store.set(`orders/${id}`, {
       storeID: 'store-1',
       orderType: 'delivery',
       approvalStatus: 'validated',
@@ -21,7 +24,7 @@ describe('OrdersService', () => {
       ...fields,
     });
   const doneJob = (id: string, fields: Record<string, unknown> = {}) =>
-    fixture.store.set(`delivery_jobs/${id}`, {
+    platform.store.set(`delivery_jobs/${id}`, {
       status: 'done',
       riderID: 'rider-1',
       meta: { storeID: 'store-1' },
@@ -29,16 +32,15 @@ describe('OrdersService', () => {
       ...fields,
     });
   const pairs = async (day = DAY, storeID?: string) =>
-    (await first(service.getDeliveredOrdersForRider('rider-1', day, storeID))).map((pair) => [
-      pair.order.orderID,
-      pair.deliveryJob?.deliveryJobID ?? null,
-    ]);
+    (await firstValueFrom(service.getDeliveredOrdersForRider('rider-1', day, storeID))).map(
+      (pair) => [pair.order.orderID, pair.deliveryJob?.deliveryJobID ?? null],
+    );
 
   beforeEach(() => {
-    fixture = servicesFixture();
+    platform = provideTestPlatform();
+    TestBed.configureTestingModule({ providers: platform.providers });
     service = TestBed.inject(OrdersService);
   });
-  afterEach(() => fixture.stop());
 
   describe('delivered orders of a day', () => {
     it('pairs each order with its job, by preparation estimate with the unestimated last', async () => {
@@ -94,7 +96,7 @@ describe('OrdersService', () => {
 
   describe('amount held back', () => {
     it('is 0 when nobody is signed in', async () => {
-      expect(await first(service.getStandByAmount())).toBe(0);
+      expect(await firstValueFrom(service.getStandByAmount())).toBe(0);
     });
 
     it("sums what is to transfer on the signed-in rider's held-back orders", async () => {
@@ -103,11 +105,11 @@ describe('OrdersService', () => {
         deliveryFeesDispatch: { standBy: true },
         additionalFees: [{ type: 'delivery_rider', amount: 450, description: 'Livraison' }],
       };
-      await fixture.store.set('orders/a', held);
-      await fixture.store.set('orders/b', held);
-      await fixture.store.set('orders/c', { ...held, deliveryFeesDispatch: { standBy: false } });
+      await platform.store.set('orders/a', held);
+      await platform.store.set('orders/b', held);
+      await platform.store.set('orders/c', { ...held, deliveryFeesDispatch: { standBy: false } });
       const each = new Order(held).getRiderAmountToTransfer();
-      fixture.identity.signIn('rider-1');
+      platform.identity.signIn('rider-1');
       const amount = record(service.getStandByAmount());
       await settle();
       expect(amount.latest()).toBe(2 * each);
@@ -117,23 +119,23 @@ describe('OrdersService', () => {
 
   describe('order actions', () => {
     it('asks before shipping an order the store has not marked ready; declining sends nothing', async () => {
-      fixture.dialogs.confirmAnswer = false;
+      platform.dialogs.confirmAnswer = false;
       const order = new Order({
         orderID: 'order-1',
         items: [{ name: 'Burger', quantity: 1, preparationStatus: 'pending' }],
       });
       expect(order.preparationStatus).not.toBe('done');
       await service.markAsShipped(order);
-      expect(fixture.dialogs.confirm).toHaveBeenCalled();
+      expect(platform.dialogs.confirm).toHaveBeenCalled();
       expect(service.apiLoading).toBe(false);
       expect(
-        [...fixture.store.documents()].some(([path]) => path.startsWith('api_requests/')),
+        [...platform.store.documents()].some(([path]) => path.startsWith('api_requests/')),
       ).toBe(false);
     });
 
     it('never fails to the caller and clears the busy flag after the pause', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      fixture.identity.signIn('rider-1');
+      platform.identity.signIn('rider-1');
       const action = service.takeHandleOfOrder('missing-order');
       expect(service.apiLoading).toBe(true);
       await expect(action).resolves.toBeUndefined();
@@ -153,10 +155,10 @@ describe('OrdersService', () => {
   });
 
   it("lists the signed-in rider's affiliated stores", async () => {
-    await fixture.store.set('stores_riders/x', { riderID: 'rider-1', storeID: 'store-1' });
-    await fixture.store.set('stores_riders/y', { riderID: 'rider-2', storeID: 'store-2' });
-    expect(await first(service.getAffiliatedStoreIDs())).toEqual([]);
-    fixture.identity.signIn('rider-1');
+    await platform.store.set('stores_riders/x', { riderID: 'rider-1', storeID: 'store-1' });
+    await platform.store.set('stores_riders/y', { riderID: 'rider-2', storeID: 'store-2' });
+    expect(await firstValueFrom(service.getAffiliatedStoreIDs())).toEqual([]);
+    platform.identity.signIn('rider-1');
     const stores = record(service.getAffiliatedStoreIDs());
     await settle();
     expect(stores.latest()).toEqual(['store-1']);
@@ -165,11 +167,11 @@ describe('OrdersService', () => {
 
   it('yields the order with its store, and again when the store changes', async () => {
     await delivered('order-1');
-    await fixture.store.set('stores/store-1', { rootInfos: { name: 'Chez Paul' } });
+    await platform.store.set('stores/store-1', { rootInfos: { name: 'Chez Paul' } });
     const pair = record(service.getOrderAndStore('order-1'));
     await settle();
     expect(pair.latest()!.store.storeID).toBe('store-1');
-    await fixture.store.update('stores/store-1', { currency: 'eur' });
+    await platform.store.update('stores/store-1', { currency: 'eur' });
     await settle();
     expect(pair.values.length).toBeGreaterThanOrEqual(2);
     pair.stop();

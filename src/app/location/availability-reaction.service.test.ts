@@ -5,10 +5,10 @@ import { RiderProfileService } from '../rider/rider-profile.service';
 import { AvailabilityReactionService } from './availability-reaction.service';
 import {
   locationFix,
-  settle,
   setUpPositionSharing,
   type PositionSharingSetUp,
 } from './testing/position-sharing-fakes';
+import { settle } from '../../testing/settle';
 
 describe('AvailabilityReactionService', () => {
   let availability: Subject<boolean | null>;

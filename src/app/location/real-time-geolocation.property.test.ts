@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { TestBed } from '@angular/core/testing';
-import { locationFix, settle, setUpPositionSharing } from './testing/position-sharing-fakes';
+import { locationFix, setUpPositionSharing } from './testing/position-sharing-fakes';
+import { settle } from '../../testing/settle';
 
 type Step =
   | { kind: 'wait'; ms: number }

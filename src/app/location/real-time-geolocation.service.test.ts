@@ -1,10 +1,10 @@
 import { firstValueFrom } from 'rxjs';
 import {
   locationFix,
-  settle,
   setUpPositionSharing,
   type PositionSharingSetUp,
 } from './testing/position-sharing-fakes';
+import { settle } from '../../testing/settle';
 
 describe('RealTimeGeolocationService', () => {
   let sharing: PositionSharingSetUp;

@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { DIALOGS } from '../../platform/dialogs';
-import { IDENTITY } from '../../platform/identity';
 import {
   FIREBASE_AUTHENTICATION_PLUGIN,
   type FirebaseAuthenticationPlugin,
 } from '../../platform/native-plugins';
-import { provideTestDevice } from '../backend/testing/test-device';
-import { TestIdentity } from '../backend/testing/test-identity';
+import type { TestIdentity } from '../../testing/test-identity';
+import { provideTestPlatform } from '../../testing/test-platform';
+import { OrdersService } from '../delivery-jobs/orders.service';
 import { RealTimeGeolocationService } from '../location/real-time-geolocation.service';
 import type { DeviceInfos } from '../shell/device-infos';
 import { AuthService } from './auth.service';
 import { PushNotificationsService } from './push-notifications.service';
+import { RiderGuard } from './rider.guard';
 
 type Step = 'confirm' | 'unregister' | 'end-watch' | 'native-sign-out' | 'sign-out' | 'navigate';
 
@@ -22,6 +22,7 @@ describe('AuthService.logout', () => {
   let confirmAnswer: boolean;
   let questions: string[];
   let identity: TestIdentity;
+  let built: string[];
 
   function record(step: Step) {
     return async () => {
@@ -31,28 +32,34 @@ describe('AuthService.logout', () => {
   }
 
   function start(platform: DeviceInfos['platform']) {
+    const testPlatform = provideTestPlatform({ platform, answerRequests: false });
+    identity = testPlatform.identity;
+    identity.signIn('rider-1');
+    testPlatform.dialogs.confirm.mockImplementation((question) => {
+      steps.push('confirm');
+      questions.push(question);
+      return confirmAnswer;
+    });
     const nativeAuthentication = { signOut: record('native-sign-out') };
+    const building = (name: string, service: object) => () => {
+      built.push(name);
+      return service;
+    };
     TestBed.configureTestingModule({
       providers: [
-        { provide: IDENTITY, useValue: identity },
-        { provide: PushNotificationsService, useValue: { unregisterDevice: record('unregister') } },
-        { provide: RealTimeGeolocationService, useValue: { endWatch: record('end-watch') } },
+        ...testPlatform.providers,
+        {
+          provide: PushNotificationsService,
+          useFactory: building('push', { unregisterDevice: record('unregister') }),
+        },
+        {
+          provide: RealTimeGeolocationService,
+          useFactory: building('position', { endWatch: record('end-watch') }),
+        },
         {
           provide: FIREBASE_AUTHENTICATION_PLUGIN,
           useValue: nativeAuthentication as unknown as FirebaseAuthenticationPlugin,
         },
-        {
-          provide: DIALOGS,
-          useValue: {
-            confirm: (question: string) => {
-              steps.push('confirm');
-              questions.push(question);
-              return confirmAnswer;
-            },
-            alert: () => undefined,
-          },
-        },
-        provideTestDevice({ platform, operatingSystem: platform, uuid: 'device-1' }),
       ],
     });
     const signOut = identity.signOut.bind(identity);
@@ -73,8 +80,7 @@ describe('AuthService.logout', () => {
     failing = null;
     confirmAnswer = true;
     questions = [];
-    identity = new TestIdentity();
-    identity.signIn('rider-1');
+    built = [];
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -131,5 +137,14 @@ describe('AuthService.logout', () => {
     await auth.logout('/native/login', { showConfirm: false, signOut: false, redirect: false });
     expect(steps).toEqual(['unregister', 'end-watch']);
     expect(await firstValueFrom(auth.user$)).not.toBeNull();
+  });
+
+  it('builds the push and position services only once a logout runs', async () => {
+    const auth = start('android');
+    TestBed.inject(OrdersService);
+    TestBed.inject(RiderGuard);
+    expect(built).toEqual([]);
+    await auth.logout('/native/login', { showConfirm: false, signOut: false, redirect: false });
+    expect(built).toEqual(['push', 'position']);
   });
 });

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector, type ProviderToken } from '@angular/core';
 import { Router } from '@angular/router';
 import { shareReplay } from 'rxjs';
 import { DIALOGS } from '../../platform/dialogs';
@@ -21,11 +21,9 @@ const ALL_STEPS: LogoutOptions = { showConfirm: true, signOut: true, redirect: t
 export class AuthService {
   private readonly identity = inject(IDENTITY);
   private readonly dialogs = inject(DIALOGS);
-  private readonly pushNotifications = inject(PushNotificationsService);
-  private readonly positionSharing = inject(RealTimeGeolocationService);
-  private readonly device = inject(DeviceService);
-  private readonly nativeAuthentication = inject(FIREBASE_AUTHENTICATION_PLUGIN);
-  private readonly router = inject(Router);
+  // What only the sign-out needs is looked up when it runs: injecting this service for `user$`
+  // must not start the push listeners or the position service.
+  private readonly injector = inject(Injector);
 
   readonly user$ = this.identity.user$.pipe(shareReplay({ bufferSize: 1, refCount: false }));
 
@@ -37,16 +35,19 @@ export class AuthService {
   async logout(redirectTo: string, options: LogoutOptions = ALL_STEPS): Promise<void> {
     const question = 'Êtes-vous sûr(e) de vouloir vous déconnecter ?';
     if (options.showConfirm && !this.dialogs.confirm(question)) return;
-    await attempt('unregister the device', () => this.pushNotifications.unregisterDevice());
-    await attempt('end the position watch', () => this.positionSharing.endWatch());
+    const get = <T>(token: ProviderToken<T>): T => this.injector.get(token);
+    await attempt('unregister the device', () => get(PushNotificationsService).unregisterDevice());
+    await attempt('end the position watch', () => get(RealTimeGeolocationService).endWatch());
     if (options.signOut) {
       await attempt('sign out of the native shell', async () => {
-        if (await this.device.isNativeRuntime()) await this.nativeAuthentication.signOut();
+        if (await get(DeviceService).isNativeRuntime()) {
+          await get(FIREBASE_AUTHENTICATION_PLUGIN).signOut();
+        }
       });
       await attempt('sign out', () => this.identity.signOut());
     }
     if (options.redirect) {
-      await attempt(`navigate to ${redirectTo}`, () => this.router.navigateByUrl(redirectTo));
+      await attempt(`navigate to ${redirectTo}`, () => get(Router).navigateByUrl(redirectTo));
     }
   }
 }

@@ -1,21 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { MemoryDocumentStore } from '../../../local-platform/store';
+import type { MemoryDocumentStore } from '../../../local-platform/store';
 import { environment } from '../../environments/environment';
-import { DIALOGS } from '../../platform/dialogs';
-import { DOCUMENT_DATABASE } from '../../platform/document-database';
-import { IDENTITY } from '../../platform/identity';
-import { DEVICE_PLUGIN, PUSH_NOTIFICATIONS_PLUGIN } from '../../platform/native-plugins';
-import { fakeDevicePlugin, FakeListeners, fakeShell } from '../../testing/fake-plugins';
-import {
-  answerWithResult,
-  nextApiRequest,
-  writtenApiRequests,
-} from '../backend/testing/api-requests';
-import { TestIdentity } from '../backend/testing/test-identity';
+import { PUSH_NOTIFICATIONS_PLUGIN } from '../../platform/native-plugins';
+import { FakeListeners } from '../../testing/fake-plugins';
+import type { TestIdentity } from '../../testing/test-identity';
+import { provideTestPlatform, type TestDialogs } from '../../testing/test-platform';
+import { answerWithResult, nextApiRequest, writtenApiRequests } from '../../testing/api-requests';
 import { ENVIRONMENT } from '../shell/environment.token';
 import { NotificationKey } from './notification-key';
 import { PushNotificationsService } from './push-notifications.service';
@@ -43,23 +36,17 @@ describe('PushNotificationsService', () => {
   let push: FakePushPlugin;
   let store: MemoryDocumentStore;
   let identity: TestIdentity;
-  let dialogs: { alert: ReturnType<typeof vi.fn>; confirm: ReturnType<typeof vi.fn> };
+  let dialogs: TestDialogs;
 
   async function setUp(platform: 'android' | 'ios' | 'web' = 'android', environmentName = 'prod') {
     push = new FakePushPlugin();
-    store = new MemoryDocumentStore();
-    identity = new TestIdentity();
-    dialogs = { alert: vi.fn(), confirm: vi.fn(() => true) };
+    const testPlatform = provideTestPlatform({ platform, uuid: UUID, answerRequests: false });
+    ({ store, identity, dialogs } = testPlatform);
     TestBed.configureTestingModule({
       providers: [
-        ...fakeShell(platform).providers,
-        { provide: DEVICE_PLUGIN, useValue: fakeDevicePlugin(platform, UUID) },
+        ...testPlatform.providers,
         { provide: PUSH_NOTIFICATIONS_PLUGIN, useValue: push },
-        { provide: DOCUMENT_DATABASE, useValue: store },
-        { provide: IDENTITY, useValue: identity },
-        { provide: DIALOGS, useValue: dialogs },
         { provide: ENVIRONMENT, useValue: { ...environment, environment: environmentName } },
-        provideHttpClient(),
         provideRouter([{ path: '**', component: BlankComponent }]),
       ],
     });

@@ -1,19 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
-import { MemoryDocumentStore } from '../../../local-platform/store';
-import { PlatformBackend } from '../../../local-platform/backend';
-import { DIALOGS } from '../../platform/dialogs';
-import { DOCUMENT_DATABASE } from '../../platform/document-database';
-import { IDENTITY } from '../../platform/identity';
-import { nextApiRequest } from '../backend/testing/api-requests';
-import { provideTestDevice } from '../backend/testing/test-device';
-import { TestIdentity } from '../backend/testing/test-identity';
+import type { MemoryDocumentStore } from '../../../local-platform/store';
+import type { PlatformBackend } from '../../../local-platform/backend';
+import { settle } from '../../testing/settle';
+import type { TestIdentity } from '../../testing/test-identity';
+import { provideTestPlatform, type TestDialogs } from '../../testing/test-platform';
+import { nextApiRequest } from '../../testing/api-requests';
 import type { Rider } from './records/rider';
 import { TransportType } from './records/transport-type';
 import { RiderProfileService } from './rider-profile.service';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const RECEIVED =
   "Nous avons bien reçu votre demande, un membre de l'équipe Kolvar va revenir vers vous.";
 
@@ -21,31 +17,17 @@ describe('RiderProfileService', () => {
   let store: MemoryDocumentStore;
   let identity: TestIdentity;
   let backend: PlatformBackend;
-  let alerts: string[];
+  let dialogs: TestDialogs;
+  const alerts = () => dialogs.alert.mock.calls.map(([message]) => message);
   let service: RiderProfileService;
 
   beforeEach(() => {
-    store = new MemoryDocumentStore();
-    identity = new TestIdentity();
-    backend = new PlatformBackend(store, { validationDelayMs: null, orderIntervalMs: 0 });
-    alerts = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        { provide: DOCUMENT_DATABASE, useValue: store },
-        { provide: IDENTITY, useValue: identity },
-        {
-          provide: DIALOGS,
-          useValue: { confirm: () => true, alert: (m: string) => alerts.push(m) },
-        },
-        provideTestDevice({ platform: 'android', operatingSystem: 'android', uuid: 'device-1' }),
-      ],
-    });
+    const platform = provideTestPlatform({ answerRequests: false });
+    ({ store, identity, backend, dialogs } = platform);
+    TestBed.configureTestingModule({ providers: platform.providers });
     service = TestBed.inject(RiderProfileService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
-
-  afterEach(() => backend.stop());
 
   describe('riderProfile$', () => {
     it('follows the signed-in user and the rider document', async () => {
@@ -181,7 +163,7 @@ describe('RiderProfileService', () => {
       const written = nextApiRequest(store);
       await send();
       expect((await written).data['body']).toBe(body);
-      expect(alerts).toEqual([RECEIVED]);
+      expect(alerts()).toEqual([RECEIVED]);
       const privateRecord = new Map(store.documents()).get('riders_private/rider-a');
       expect(privateRecord?.['requestAccountDeletion'] ?? false).toBe(deletion);
     });
@@ -198,12 +180,12 @@ describe('RiderProfileService', () => {
       expect(new Map(store.documents()).get('riders/rider-a')?.['phoneNumber']).toBe(
         '+33600000001',
       );
-      expect(alerts).toEqual([]);
+      expect(alerts()).toEqual([]);
 
       await expect(service.signUpRider({ ...form, displayName: 'A' })).resolves.toEqual({
         error: true,
       });
-      expect(alerts).toEqual(['The field "displayName" needs at least 2 characters.']);
+      expect(alerts()).toEqual(['The field "displayName" needs at least 2 characters.']);
     });
   });
 
@@ -216,7 +198,7 @@ describe('RiderProfileService', () => {
     const sending = service.sendSupportRequest();
     await store.update((await written).path, { error });
     await expect(sending).resolves.toBeUndefined();
-    expect(alerts).toEqual([shown]);
+    expect(alerts()).toEqual([shown]);
     expect(console.error).toHaveBeenCalledWith(error);
   });
 });

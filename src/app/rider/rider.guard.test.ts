@@ -1,22 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { delayWhen, Subject } from 'rxjs';
-import { MemoryDocumentStore } from '../../../local-platform/store';
-import { DOCUMENT_DATABASE } from '../../platform/document-database';
-import { IDENTITY } from '../../platform/identity';
-import { provideTestDevice } from '../backend/testing/test-device';
-import { TestIdentity } from '../backend/testing/test-identity';
-import { RealTimeGeolocationService } from '../location/real-time-geolocation.service';
-import { PushNotificationsService } from './push-notifications.service';
+import type { MemoryDocumentStore } from '../../../local-platform/store';
+import { settle } from '../../testing/settle';
+import type { TestIdentity } from '../../testing/test-identity';
+import { provideTestPlatform } from '../../testing/test-platform';
 import { RiderGuard, riderGuard } from './rider.guard';
 import { RiderProfileService } from './rider-profile.service';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankScreen {}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('RiderGuard', () => {
   let store: MemoryDocumentStore;
@@ -24,21 +18,16 @@ describe('RiderGuard', () => {
   let router: Router;
 
   beforeEach(() => {
-    store = new MemoryDocumentStore();
-    identity = new TestIdentity();
+    const platform = provideTestPlatform();
+    ({ store, identity } = platform);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        ...platform.providers,
         provideRouter([
           { path: 'native/login', component: BlankScreen },
           { path: 'native/signup', component: BlankScreen },
           { path: 'native/manager', component: BlankScreen, canActivate: [riderGuard] },
         ]),
-        { provide: DOCUMENT_DATABASE, useValue: store },
-        { provide: IDENTITY, useValue: identity },
-        { provide: PushNotificationsService, useValue: {} },
-        { provide: RealTimeGeolocationService, useValue: {} },
-        provideTestDevice({ platform: 'android', operatingSystem: 'android', uuid: 'device-1' }),
       ],
     });
     router = TestBed.inject(Router);

@@ -1,23 +1,26 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import type { MockInstance } from 'vitest';
 import { MemoryDocumentStore } from '../../../local-platform/store';
 import { DOCUMENT_DATABASE } from '../../platform/document-database';
-import { IDENTITY, type IdentityUser } from '../../platform/identity';
+import { IDENTITY } from '../../platform/identity';
+import { TestIdentity } from '../../testing/test-identity';
 import { RoleService } from './role.service';
 
 describe('RoleService', () => {
-  let users: BehaviorSubject<IdentityUser | null>;
-  let getIdTokenClaims: ReturnType<typeof vi.fn>;
+  let identity: TestIdentity;
+  let getIdTokenClaims: MockInstance<TestIdentity['getIdTokenClaims']>;
   let store: MemoryDocumentStore;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    users = new BehaviorSubject<IdentityUser | null>({ uid: 'user-1', phoneNumber: null });
-    getIdTokenClaims = vi.fn(async () => ({ kolvarTeam: true }));
+    identity = new TestIdentity();
+    identity.claims = { kolvarTeam: true };
+    identity.signIn('user-1');
+    getIdTokenClaims = vi.spyOn(identity, 'getIdTokenClaims');
     store = new MemoryDocumentStore();
     TestBed.configureTestingModule({
       providers: [
-        { provide: IDENTITY, useValue: { user$: users, getIdTokenClaims } },
+        { provide: IDENTITY, useValue: identity },
         { provide: DOCUMENT_DATABASE, useValue: store },
       ],
     });
@@ -35,7 +38,7 @@ describe('RoleService', () => {
   });
 
   it('has no roles without a user', async () => {
-    users.next(null);
+    await identity.signOut();
     const roles = TestBed.inject(RoleService);
     await roles.initUserGlobalRoles();
     expect(roles.globalRoles).toEqual({});
@@ -64,7 +67,7 @@ describe('RoleService', () => {
     const roles = TestBed.inject(RoleService);
     roles.storeRolesInitialized = 'store-1';
     let read = false;
-    const reading = roles.getStoreRoles(storeID, users.value).then(() => (read = true));
+    const reading = roles.getStoreRoles(storeID, identity.currentUser()).then(() => (read = true));
     await vi.advanceTimersByTimeAsync(settlingMs - 1);
     expect(read).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

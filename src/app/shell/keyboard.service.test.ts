@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { fakeShell, type FakeShell } from '../../testing/fake-plugins';
 import { KeyboardService } from './keyboard.service';
+import { settle } from '../../testing/settle';
 
 async function keyboardOn(platform: 'ios' | 'android'): Promise<[KeyboardService, FakeShell]> {
   const shell = fakeShell(platform);
   TestBed.configureTestingModule({ providers: shell.providers });
   const service = TestBed.inject(KeyboardService);
   // Lets the service finish subscribing to the keyboard.
-  await new Promise((resolve) => setTimeout(resolve));
+  await settle();
   return [service, shell];
 }
 

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryDocumentStore } from '../../../local-platform/store';
 import { DOCUMENT_DATABASE } from '../../platform/document-database';
-import { provideTestDevice, type TestDevice } from '../backend/testing/test-device';
+import { fakeShell } from '../../testing/fake-plugins';
+import { settle } from '../../testing/settle';
 import { environment } from '../../environments/environment';
 import type { DeviceInfos } from './device-infos';
 import { ENVIRONMENT } from './environment.token';
 import { VersionService } from './version.service';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const VERSION_PATH = 'application_metadata/version';
 const BANNER_IDS = [
   'new-version-refresh-banner',
@@ -20,12 +20,11 @@ describe('VersionService', () => {
   let answers: (boolean | null)[];
 
   function start(platform: DeviceInfos['platform'] = 'android', environmentName = 'dev') {
-    const device: TestDevice = { platform, operatingSystem: platform, uuid: 'device-1' };
     TestBed.configureTestingModule({
       providers: [
         { provide: DOCUMENT_DATABASE, useValue: store },
         { provide: ENVIRONMENT, useValue: { ...environment, environment: environmentName } },
-        provideTestDevice(device),
+        ...fakeShell(platform).providers,
       ],
     });
     const service = TestBed.inject(VersionService);

@@ -8,6 +8,7 @@ import {
   NATIVE_HTTP,
 } from '../../../platform/native-plugins';
 import { fakeShell } from '../../../testing/fake-plugins';
+import { settle } from '../../../testing/settle';
 import { ApiService } from '../../backend/api.service';
 import { DeviceService } from '../../shell/device.service';
 import { ENVIRONMENT } from '../../shell/environment.token';
@@ -143,9 +144,4 @@ export async function setUpPositionSharing({
   await settle();
   const service = TestBed.inject(RealTimeGeolocationService);
   return { service, geolocation, sent, confirm, post, token };
-}
-
-/** Lets pending promise chains run without moving the fake clock. */
-export async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(0);
 }

@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import { MemoryDocumentStore } from '../../../../local-platform/store';
 import { DOCUMENT_DATABASE } from '../../../platform/document-database';
-import { IDENTITY, type IdentityUser } from '../../../platform/identity';
+import { IDENTITY } from '../../../platform/identity';
+import { TestIdentity } from '../../../testing/test-identity';
 import {
   telemetryFakes,
   type TelemetryFakes,
 } from '../../../shared/telemetry/testing/telemetry-fakes';
 import { AUDIO_PLAYER_FACTORY } from './audio-player';
 import { SoundService } from './sound.service';
+import { settle } from '../../../testing/settle';
 
 class FakePlayer {
   volume = 0.5;
@@ -24,16 +25,13 @@ describe('SoundService', () => {
   async function setUp(claims: Record<string, unknown>) {
     players = [];
     fakes = telemetryFakes('android');
+    const identity = new TestIdentity();
+    identity.claims = claims;
+    identity.signIn('user-1');
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers,
-        {
-          provide: IDENTITY,
-          useValue: {
-            user$: new BehaviorSubject<IdentityUser | null>({ uid: 'user-1', phoneNumber: null }),
-            getIdTokenClaims: async () => claims,
-          },
-        },
+        { provide: IDENTITY, useValue: identity },
         { provide: DOCUMENT_DATABASE, useValue: new MemoryDocumentStore() },
         {
           provide: AUDIO_PLAYER_FACTORY,
@@ -46,7 +44,7 @@ describe('SoundService', () => {
       ],
     });
     const sounds = TestBed.inject(SoundService);
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     return sounds;
   }
 

@@ -2,9 +2,9 @@ import type { Provider } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import type { Environment } from '../../../environments/environment.model';
 import { ENVIRONMENT } from '../../../app/shell/environment.token';
-import { DEVICE_PLUGIN, FIREBASE_ANALYTICS_PLUGIN } from '../../../platform/native-plugins';
+import { FIREBASE_ANALYTICS_PLUGIN } from '../../../platform/native-plugins';
 import { WEB_ANALYTICS } from '../../../platform/web-analytics';
-import { fakeDevicePlugin, fakeShell } from '../../../testing/fake-plugins';
+import { fakeShell } from '../../../testing/fake-plugins';
 import { ERROR_REPORT } from '../error-report';
 
 export function fakeAnalyticsPlugin() {
@@ -39,7 +39,6 @@ export function telemetryFakes(
     webAnalytics,
     providers: [
       ...fakeShell(platform).providers,
-      { provide: DEVICE_PLUGIN, useValue: fakeDevicePlugin(platform) },
       { provide: FIREBASE_ANALYTICS_PLUGIN, useValue: analytics },
       { provide: WEB_ANALYTICS, useValue: webAnalytics },
       { provide: ERROR_REPORT, useValue: report },

@@ -1,10 +1,12 @@
 import { BehaviorSubject } from 'rxjs';
-import type { Identity, IdentityUser } from '../../../platform/identity';
+import type { Identity, IdentityUser } from '../platform/identity';
 
 /** A stand-in for the identity service: a user that tests sign in and out at will. */
 export class TestIdentity implements Identity {
   private readonly users = new BehaviorSubject<IdentityUser | null>(null);
   readonly user$ = this.users.asObservable();
+  /** The claims of the signed-in user's identity token. */
+  claims: Record<string, unknown> = {};
 
   signIn(uid: string, phoneNumber: string | null = null): void {
     this.users.next({ uid, phoneNumber });
@@ -20,7 +22,7 @@ export class TestIdentity implements Identity {
   }
 
   async getIdTokenClaims(): Promise<Record<string, unknown> | null> {
-    return this.users.value ? {} : null;
+    return this.users.value ? this.claims : null;
   }
 
   signInWithPhoneNumber(): never {

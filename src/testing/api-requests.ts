@@ -1,6 +1,7 @@
-import type { MemoryDocumentStore } from '../../../../local-platform/store';
-import type { DocumentData } from '../../../platform/document-database';
+import type { MemoryDocumentStore } from '../../local-platform/store';
+import type { DocumentData } from '../platform/document-database';
 
+/** A request document as written: its path and fields. */
 export interface WrittenRequest {
   path: string;
   data: DocumentData;
@@ -18,6 +19,7 @@ export function nextApiRequest(store: MemoryDocumentStore): Promise<WrittenReque
   });
 }
 
+/** Every request document in "api_requests", in the store's order. */
 export function writtenApiRequests(store: MemoryDocumentStore): WrittenRequest[] {
   return [...store.documents()]
     .filter(([path]) => path.startsWith('api_requests/'))

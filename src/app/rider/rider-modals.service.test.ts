@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import type { ModalOptions } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { DeliveredOrdersComponent } from '../earnings/delivered-orders/delivered-orders.component';
+import { JobDetailsComponent } from '../workspace/job-details/job-details.component';
+import { RiderProfileComponent } from './profile/rider-profile.component';
+import { RiderModalsService } from './rider-modals.service';
+import { RiderSettingsComponent } from './settings/rider-settings.component';
+
+/** Records what is created; a sheet counts as shown once its `present()` has resolved. */
+class FakeModalController {
+  readonly created: ModalOptions[] = [];
+  shown = 0;
+  top: HTMLElement | undefined;
+  private releasePresent: () => void = () => undefined;
+
+  async create(options: ModalOptions) {
+    this.created.push(options);
+    return {
+      present: () =>
+        new Promise<void>((resolve) => {
+          this.releasePresent = () => {
+            this.shown++;
+            resolve();
+          };
+        }),
+    };
+  }
+
+  async getTop() {
+    return this.top;
+  }
+
+  showPending() {
+    this.releasePresent();
+  }
+}
+
+function setUp() {
+  const modals = new FakeModalController();
+  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+  return { modals, service: TestBed.inject(RiderModalsService) };
+}
+
+/** Runs an operation to the end, letting the sheet show when it is asked to. */
+async function open(modals: FakeModalController, operation: () => Promise<void>) {
+  let done = false;
+  const opened = operation().then(() => (done = true));
+  await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+  await Promise.resolve();
+  expect(done).toBe(false);
+  modals.showPending();
+  await opened;
+  expect(modals.shown).toBe(1);
+  return modals.created[0];
+}
+
+describe('RiderModalsService', () => {
+  const page = document.createElement('div');
+
+  it.each([
+    {
+      name: 'profile',
+      run: (s: RiderModalsService) => s.openProfileModal(page),
+      component: RiderProfileComponent,
+      cssClass: ['rider-sheet'],
+      presentingElement: page,
+      componentProps: undefined,
+    },
+    {
+      name: 'settings',
+      run: (s: RiderModalsService) => s.openSettingsModal(page),
+      component: RiderSettingsComponent,
+      cssClass: ['rider-sheet'],
+      presentingElement: page,
+      componentProps: undefined,
+    },
+    {
+      name: 'history',
+      run: (s: RiderModalsService) => s.openHistoryModal('rider-1', 'store-9'),
+      component: DeliveredOrdersComponent,
+      cssClass: ['rider-sheet', 'stack-modal'],
+      presentingElement: undefined,
+      componentProps: { riderID: 'rider-1', storeID: 'store-9' },
+    },
+  ])('opens the $name sheet with its options once it is shown', async (c) => {
+    const { modals, service } = setUp();
+    const options = await open(modals, () => c.run(service));
+    expect(options.component).toBe(c.component);
+    expect(options.mode).toBe('ios');
+    expect(options.cssClass).toEqual(c.cssClass);
+    expect(options.presentingElement).toBe(c.presentingElement);
+    expect(options.componentProps).toEqual(c.componentProps);
+  });
+
+  it('stacks the job details as a card over the sheet on top, to close by a swipe', async () => {
+    const { modals, service } = setUp();
+    const pickupSheet = document.createElement('ion-modal');
+    modals.top = pickupSheet;
+    const options = await open(modals, () => service.openDeliveryJobDetails('abc123'));
+    expect(options).toMatchObject({
+      component: JobDetailsComponent,
+      mode: 'ios',
+      cssClass: ['rider-sheet', 'stack-modal'],
+      componentProps: { deliveryJobID: 'abc123' },
+    });
+    expect(options.presentingElement).toBe(pickupSheet);
+  });
+
+  it('opens the job details over the page when no sheet is open', async () => {
+    const { modals, service } = setUp();
+    const options = await open(modals, () => service.openDeliveryJobDetails('abc123'));
+    expect(options.presentingElement).toBeUndefined();
+    expect(options.cssClass).toEqual(['rider-sheet', 'stack-modal']);
+  });
+});

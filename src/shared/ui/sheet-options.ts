@@ -1,0 +1,31 @@
+import type { ModalOptions } from '@ionic/angular/common';
+
+/** The app's sheet size: 450 px wide, 80 % of the height from 800 px wide (sheets.css). */
+export const SHEET_SIZE_CLASS = 'rider-sheet';
+/** Marks sheets that may open above another sheet. */
+export const STACK_MODAL_CLASS = 'stack-modal';
+
+export interface SheetPresentation {
+  /** Adds "stack-modal". */
+  stack?: boolean;
+  /** Presents the sheet as a card over this element, closed by a downward swipe. */
+  presentingElement?: HTMLElement;
+  /** Size class used instead of the app's sheet size. */
+  sizeClass?: string;
+}
+
+/**
+ * Presentation options of every sheet of the app, to spread into `ModalController.create`:
+ * the iOS look on every platform, the sheet size and the optional stack marker and card.
+ */
+export function sheetOptions(
+  presentation: SheetPresentation = {},
+): Pick<ModalOptions, 'mode' | 'cssClass' | 'presentingElement'> {
+  const classes = [presentation.sizeClass ?? SHEET_SIZE_CLASS];
+  if (presentation.stack) classes.push(STACK_MODAL_CLASS);
+  return {
+    mode: 'ios',
+    cssClass: classes,
+    ...(presentation.presentingElement && { presentingElement: presentation.presentingElement }),
+  };
+}
