@@ -31,7 +31,10 @@ describe('map entries', () => {
       { lat: 48.88, lng: 2.37 },
       { lat: 48.86, lng: 2.33 },
     ]);
-    expect(entry.dropoffMarker.icon).toMatchObject({ url: dropoffIcon('#ffffff', color), size: 22 });
+    expect(entry.dropoffMarker.icon).toMatchObject({
+      url: dropoffIcon('#ffffff', color),
+      size: 22,
+    });
     expect(entry.dropoffMarker.label).toEqual({
       text: 'ABC',
       className: `job-label ${labelClass}`,

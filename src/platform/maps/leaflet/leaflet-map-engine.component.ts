@@ -8,6 +8,7 @@ import {
   inject,
   input,
   output,
+  signal,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
@@ -38,32 +39,36 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
   readonly markerTap = output<string>();
 
   private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('canvas');
-  private map: L.Map | null = null;
+  private readonly map = signal<L.Map | null>(null);
   private readonly markers = new Map<string, Drawn<MapMarker>>();
   private readonly lines = new Map<string, Drawn<MapScene['lines'][number]>>();
 
   constructor() {
     afterNextRender(() => {
-      this.map = L.map(this.canvas().nativeElement, {
-        zoomControl: false,
-        attributionControl: false,
-        center: this.center(),
-        zoom: this.zoom(),
-      });
+      this.map.set(
+        L.map(this.canvas().nativeElement, {
+          zoomControl: false,
+          attributionControl: false,
+          center: this.center(),
+          zoom: this.zoom(),
+        }),
+      );
     });
     effect(() => {
       const center = this.center();
-      this.map?.setView(center, this.map.getZoom());
+      const map = this.map();
+      map?.setView(center, map.getZoom());
     });
     effect(() => {
       this.height();
-      this.map?.invalidateSize();
+      this.map()?.invalidateSize();
     });
     effect(() => {
       const scene = this.scene();
-      if (this.map) this.draw(this.map, scene);
+      const map = this.map();
+      if (map) this.draw(map, scene);
     });
-    inject(DestroyRef).onDestroy(() => this.map?.remove());
+    inject(DestroyRef).onDestroy(() => this.map()?.remove());
   }
 
   /** Draws what changed: a marker or line whose settings are the same object stays. */
