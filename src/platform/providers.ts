@@ -1,5 +1,5 @@
 import { inject, type Provider } from '@angular/core';
-import { ENVIRONMENT } from '../app/shell/environment.token';
+import { ENVIRONMENT } from './environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
