@@ -4,7 +4,6 @@ import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
 import { MAP_ENGINE } from './map-engine';
-import { GOOGLE_MAP_SETTINGS } from './maps/google/google-map-settings';
 
 /**
  * Production adapters: Cloud Firestore, Firebase Authentication and Google Maps, loaded on first
@@ -30,16 +29,9 @@ export const platformProviders: Provider[] = [
     },
   },
   {
-    provide: GOOGLE_MAP_SETTINGS,
-    useFactory: () => {
-      const { apiKey, mapId } = inject(ENVIRONMENT).maps;
-      return { apiKey, mapId };
-    },
-  },
-  {
     provide: MAP_ENGINE,
     useFactory: () => {
-      const { apiKey } = inject(GOOGLE_MAP_SETTINGS);
+      const { apiKey } = inject(ENVIRONMENT).maps;
       return {
         load: () =>
           import('./maps/google/load-google-map-engine').then((m) => m.loadGoogleMapEngine(apiKey)),

@@ -3,7 +3,10 @@ import { DeliveryJob } from './records/delivery-job';
 
 const job = (id: string, status: string, latitude: number, longitude: number) =>
   new DeliveryJob(
-    { status, pickUp: { contact: { company: `Store ${latitude}` }, address: { latitude, longitude } } },
+    {
+      status,
+      pickUp: { contact: { company: `Store ${latitude}` }, address: { latitude, longitude } },
+    },
     id,
   );
 
@@ -15,12 +18,12 @@ describe('pickupGroups', () => {
       job('c', 'in-progress', 45.7626, 4.8331),
       job('d', 'attributed', 45.7626, 4.8331),
     ]);
-    expect(groups.map(({ pickupID, jobs }) => [pickupID, jobs.map((j) => j.deliveryJobID)])).toEqual(
-      [
-        ['45.76264.8331', ['a', 'd']],
-        ['45.762614.8331', ['b']],
-      ],
-    );
+    expect(
+      groups.map(({ pickupID, jobs }) => [pickupID, jobs.map((j) => j.deliveryJobID)]),
+    ).toEqual([
+      ['45.76264.8331', ['a', 'd']],
+      ['45.762614.8331', ['b']],
+    ]);
     expect(groups[0].pickup).toBe(groups[0].jobs[0].pickUp);
   });
 

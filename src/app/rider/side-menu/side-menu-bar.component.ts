@@ -12,7 +12,9 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, closeOutline } from 'ionicons/icons';
+import { DeviceService } from '../../../platform/device.service';
 import { DIALOGS } from '../../../platform/dialogs';
+import { ENVIRONMENT } from '../../../platform/environment.token';
 import { sleep } from '../../../shared/commerce/sleep';
 import {
   fadeInOnEnter,
@@ -23,8 +25,6 @@ import {
 import { AnimationDirective } from '../../../shared/ui/animations/animation.directive';
 import { presentingElementOf } from '../../../shared/ui/presenting-element';
 import { injectCheckGeolocation } from '../../location/check-geolocation';
-import { DeviceService } from '../../shell/device.service';
-import { ENVIRONMENT } from '../../shell/environment.token';
 import { VersionService } from '../../shell/version.service';
 import type { Rider } from '../records/rider';
 import { RiderModalsService } from '../rider-modals.service';

@@ -3,7 +3,8 @@ import { renderComponent } from '../../../testing/component-harness';
 import type { MapMarker, MapScene } from '../../map-engine';
 import { installFakeGoogleMaps } from './fake-google-maps';
 import { GoogleMapEngineComponent } from './google-map-engine.component';
-import { GOOGLE_MAP_SETTINGS } from './google-map-settings';
+import { environment } from '../../../environments/environment';
+import { ENVIRONMENT } from '../../environment.token';
 import { loadGoogleMapsScript } from './google-maps-script';
 
 const marker = (id: string, lat: number, label?: string): MapMarker => ({
@@ -22,7 +23,12 @@ describe('GoogleMapEngineComponent against a stand-in of google.maps', () => {
   beforeEach(() => {
     maps = installFakeGoogleMaps();
     TestBed.configureTestingModule({
-      providers: [{ provide: GOOGLE_MAP_SETTINGS, useValue: { apiKey: 'key', mapId: 'style-1' } }],
+      providers: [
+        {
+          provide: ENVIRONMENT,
+          useValue: { ...environment, maps: { ...environment.maps, mapId: 'style-1' } },
+        },
+      ],
     });
   });
   afterEach(() => maps.uninstall());

@@ -16,7 +16,7 @@ import type {
   MapPoint,
   MapScene,
 } from '../../map-engine';
-import { GOOGLE_MAP_SETTINGS } from './google-map-settings';
+import { ENVIRONMENT } from '../../environment.token';
 
 interface DrawnMarker {
   id: string;
@@ -76,7 +76,7 @@ export class GoogleMapEngineComponent implements MapEngineComponent {
     disableDefaultUI: true,
     gestureHandling: 'greedy',
     clickableIcons: false,
-    mapId: inject(GOOGLE_MAP_SETTINGS).mapId,
+    mapId: inject(ENVIRONMENT).maps.mapId,
   };
 
   readonly markers = computed<DrawnMarker[]>(() =>
