@@ -3,10 +3,9 @@
 // beside the landing page's. Uses the end-to-end suite's ports (4200, 4300, 9099): run it alone.
 import { chromium, request as http, type Page } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import {
@@ -17,6 +16,7 @@ import {
   resetPlatform,
   signInAs,
 } from '../e2e/support/local-platform';
+import { serveBuild } from '../e2e/support/serve-build';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore plain ES module of the tools folder
 import { findChromium } from '../tools/chromium.mjs';
@@ -92,19 +92,6 @@ function bundleFigures(): void {
   );
 }
 
-const TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css' };
-
-/** Serves a build on the app's port, its index page for every route. */
-function serveApp(browser: string): Promise<Server> {
-  const server = createServer((incoming, response) => {
-    const path = join(browser, decodeURIComponent(new URL(incoming.url!, 'http://x').pathname));
-    const file = existsSync(path) && extname(path) ? path : join(browser, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'text/html' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(4200, '127.0.0.1', () => resolve(server)));
-}
-
 interface Service {
   command: string;
   args: string[];
@@ -152,7 +139,8 @@ async function writeToRow(): Promise<void> {
   const local = join(work, 'local');
   build('local', local);
   const children = await startPlatform();
-  const server = await serveApp(join(local, 'browser'));
+  // The app's own port: the local settings name it as the riders' address.
+  const server = await serveBuild(join(local, 'browser'), 4200);
   const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
   const request = await http.newContext();
   try {
