@@ -191,9 +191,16 @@ async function writeToRow(): Promise<void> {
   }
 }
 
-try {
-  bundleFigures();
-  await writeToRow();
-} finally {
-  rmSync(work, { recursive: true, force: true });
+async function main(): Promise<void> {
+  try {
+    bundleFigures();
+    await writeToRow();
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
