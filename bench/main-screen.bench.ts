@@ -98,13 +98,27 @@ interface Service {
   url: string;
 }
 
+function stopAll(children: ChildProcess[]): void {
+  for (const { pid } of children) {
+    try {
+      process.kill(-pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
 async function startPlatform(): Promise<ChildProcess[]> {
   const services = (localServices as (options: object) => Service[])({
     serveApp: false,
     dataFolder: join(work, 'platform'),
     e2e: true,
   });
-  const children = services.map(({ command, args }) => spawn(command, args, { stdio: 'ignore' }));
+  // Each in a process group of its own, stopped as a whole, even when the bench fails.
+  const children = services.map(({ command, args }) =>
+    spawn(command, args, { stdio: 'ignore', detached: true }),
+  );
+  process.once('exit', () => stopAll(children));
   for (const { url } of services) {
     for (let tries = 0; ; tries++) {
       const ready = await fetch(url).then(
@@ -138,9 +152,12 @@ const rowShows = (page: Page, text: string) =>
 async function writeToRow(): Promise<void> {
   const local = join(work, 'local');
   build('local', local);
-  const children = await startPlatform();
   // The app's own port: the local settings name it as the riders' address.
   const server = await serveBuild(join(local, 'browser'), 4200);
+  const children = await startPlatform().catch((error: unknown) => {
+    server.close();
+    throw error;
+  });
   const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
   const request = await http.newContext();
   try {
@@ -187,7 +204,7 @@ async function writeToRow(): Promise<void> {
     await request.dispose();
     await browser.close();
     server.close();
-    for (const child of children) child.kill('SIGTERM');
+    stopAll(children);
   }
 }
 
