@@ -119,6 +119,7 @@ async function startPlatform(): Promise<ChildProcess[]> {
     spawn(command, args, { stdio: 'ignore', detached: true }),
   );
   process.once('exit', () => stopAll(children));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
   for (const { url } of services) {
     for (let tries = 0; ; tries++) {
       const ready = await fetch(url).then(
@@ -133,20 +134,36 @@ async function startPlatform(): Promise<ChildProcess[]> {
   return children;
 }
 
-/** Resolves, in the page, with the time a row first reads `text`. */
-const rowShows = (page: Page, text: string) =>
+const ROW_TIMEOUT_MS = 10_000;
+
+/**
+ * Starts watching the list for `text` and returns once the page watches; `rowShown` then gives
+ * the time the list first read it.
+ */
+const watchForRow = (page: Page, text: string) =>
+  page.evaluate((wanted) => {
+    const list = document.querySelector('zelt-rider-jobs-list')!;
+    const scope = window as unknown as { rowShown: Promise<number> };
+    scope.rowShown = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!list.textContent!.includes(wanted)) return;
+        observer.disconnect();
+        resolve(performance.timeOrigin + performance.now());
+      });
+      observer.observe(list, { subtree: true, childList: true, characterData: true });
+    });
+  }, text);
+
+const rowShown = (page: Page) =>
   page.evaluate(
-    (wanted) =>
-      new Promise<number>((resolve) => {
-        const list = document.querySelector('zelt-rider-jobs-list')!;
-        const observer = new MutationObserver(() => {
-          if (!list.textContent!.includes(wanted)) return;
-          observer.disconnect();
-          resolve(performance.timeOrigin + performance.now());
-        });
-        observer.observe(list, { subtree: true, childList: true, characterData: true });
-      }),
-    text,
+    (timeout) =>
+      Promise.race([
+        (window as unknown as { rowShown: Promise<number> }).rowShown,
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error('The row never showed the write')), timeout),
+        ),
+      ]),
+    ROW_TIMEOUT_MS,
   );
 
 async function writeToRow(): Promise<void> {
@@ -185,12 +202,12 @@ async function writeToRow(): Promise<void> {
     const samples: number[] = [];
     for (let run = 0; run < WARM_UP + RUNS; run++) {
       const i = 2 * ((run % 99) + 1) - 2 || 2; // an in-progress job: its row shows the name
-      const name = `Bench ${run}`;
-      const shown = rowShows(page, name);
-      await page.waitForTimeout(0);
+      // A name no row held before: "Bench 1" is not read in "Bench 10".
+      const name = `Bench ${run}.`;
+      await watchForRow(page, name);
       const written = performance.timeOrigin + performance.now();
       await putDocument(request, `delivery_jobs/${id(i)}`, job(i, name));
-      const latency = (await shown) - written;
+      const latency = (await rowShown(page)) - written;
       if (run >= WARM_UP) samples.push(latency);
     }
     const { median, p99, runs } = percentiles(samples);
