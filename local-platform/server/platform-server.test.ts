@@ -1,14 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import { JOB_ID, seedJob, seedRider } from '../backend/testing/job-fixture';
 import { Timestamp } from '../store';
-import { startPlatformServer, type PlatformServer } from './platform-server';
+import type { PlatformServer } from './platform-server';
+import { quietServer, useTemporaryFolder } from './testing/quiet-server';
 import { rawSocket } from './testing/raw-socket';
-
-const quietServer = (extra: Parameters<typeof startPlatformServer>[0] = {}) =>
-  startPlatformServer({ port: 0, dataFile: null, backend: false, dispatcher: false, ...extra });
 
 describe('store socket', () => {
   let server: PlatformServer;
@@ -199,27 +195,13 @@ describe('HTTP and control API', () => {
     });
     await paced.close();
   });
-
-  it.each([
-    ['the app', 'http://127.0.0.1:4200', 'http://127.0.0.1:4200'],
-    ['another website', 'https://example.com', null],
-  ])('answers the CORS preflight of %s', async (_label, origin, allowed) => {
-    const response = await fetch(`${server.url}/v1/position/update?appID=riders`, {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
-    });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
-  });
 });
 
 describe('data file', () => {
-  let folder: string;
-  beforeEach(() => (folder = mkdtempSync(join(tmpdir(), 'kolvar-data-'))));
-  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+  const folder = useTemporaryFolder();
 
   it('keeps every document across a restart, timestamps included, and starts empty with reset', async () => {
-    const dataFile = join(folder, 'documents.json');
+    const dataFile = join(folder(), 'documents.json');
     const first = await quietServer({ dataFile });
     await first.store.set('orders/o1', {
       at: new Date('2025-03-01T10:00:00.5Z'),

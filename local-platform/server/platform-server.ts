@@ -10,8 +10,9 @@ import { applyCors } from './cors';
 import { DocumentFile } from './document-file';
 import { emulatorTokenCheck, type TokenCheck } from './emulator-token';
 import { handleControl, type PlatformActions } from './control-api';
-import { HttpError } from './http-error';
+import { HttpError, requireMethod } from './http-error';
 import { sendError } from './http-io';
+import { foreignOrigin, localPageOrigins } from './origin-rule';
 import { handlePositionUpdate } from './position-update';
 import { sendStaticMap } from './static-map';
 import { attachStoreSocket } from './store-socket';
@@ -20,12 +21,16 @@ export interface PlatformServerOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
+  /** The port the app's pages are served from; with the server's own, the only pages accepted. */
+  appPort?: number;
   /** The data file; null keeps the documents in memory only. */
   dataFile?: string | null;
   /** Starts from no documents, deleting the data file. */
   reset?: boolean;
   /** The Auth emulator that issues the tokens this server accepts; null accepts none. */
   authEmulatorUrl?: string | null;
+  /** Checks identity tokens instead of the Auth emulator; for tests of what follows the check. */
+  checkToken?: TokenCheck;
   projectId?: string;
   /** Runs the simulated back end (answers request documents); true by default. */
   backend?: boolean;
@@ -61,23 +66,27 @@ export async function startPlatformServer(
   const {
     host = '127.0.0.1',
     port = 4300,
+    appPort = 4200,
     projectId = 'demo-kolvar',
     clock = () => new Date(),
   } = options;
   const store = new MemoryDocumentStore();
   const file = options.dataFile ? new DocumentFile(options.dataFile, store) : null;
   await file?.open({ reset: options.reset });
+  const durable = () => file?.durable() ?? Promise.resolve();
 
   const authUrl = options.authEmulatorUrl ?? null;
   const auth = authUrl ? new AuthAdmin(authUrl, projectId) : null;
-  const checkToken: TokenCheck = authUrl
-    ? emulatorTokenCheck(projectId, authUrl)
-    : async () => {
-        throw new HttpError(
-          503,
-          'No identity service runs with this platform: tokens cannot be checked',
-        );
-      };
+  const checkToken: TokenCheck =
+    options.checkToken ??
+    (authUrl
+      ? emulatorTokenCheck(projectId, authUrl)
+      : async () => {
+          throw new HttpError(
+            503,
+            'No identity service runs with this platform: tokens cannot be checked',
+          );
+        });
   const settings: Partial<BackendSettings> = {
     ...(auth ? { identityPhoneNumber: (uid: string) => auth.phoneNumberOf(uid) } : {}),
     ...options.settings,
@@ -92,14 +101,20 @@ export async function startPlatformServer(
     },
     propose: (jobID, riderID) => proposeJob(store, jobID, riderID, clock(), settings),
     auth,
+    durable,
   };
   const page = operatorPage();
+  let actualPort = port;
+  const acceptsOrigin = localPageOrigins(() => [appPort, actualPort]);
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    const { origin } = request.headers;
+    if (!acceptsOrigin(origin)) throw foreignOrigin(origin);
     if (applyCors(request, response)) return;
-    if (pathname === '/v1/position/update' && request.method === 'POST') {
-      return handlePositionUpdate(request, response, store, checkToken, clock);
+    if (pathname === '/v1/position/update') {
+      requireMethod(request.method, ['POST']);
+      return handlePositionUpdate(request, response, store, { checkToken, clock, durable });
     }
     if (pathname === '/maps/api/staticmap' && request.method === 'GET') {
       return sendStaticMap(request, response);
@@ -107,7 +122,8 @@ export async function startPlatformServer(
     if (pathname.startsWith('/control/')) {
       return handleControl(request, response, pathname.slice('/control/'.length), store, actions);
     }
-    if ((pathname === '/' || pathname === '/operator') && request.method === 'GET') {
+    if (pathname === '/' || pathname === '/operator') {
+      requireMethod(request.method, ['GET']);
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       response.end(page);
       return;
@@ -121,18 +137,18 @@ export async function startPlatformServer(
       else sendError(response, error);
     });
   });
-  const sockets = attachStoreSocket(
-    server,
-    store,
-    options.trustSocketWrites ? { rules: 'off' } : { rules: 'enforced', checkToken },
-  );
+  const sockets = attachStoreSocket(server, store, {
+    writes: options.trustSocketWrites ? { rules: 'off' } : { rules: 'enforced', checkToken },
+    durable,
+    acceptsOrigin,
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
   backend?.start();
   dispatcher?.start();
-  const actualPort = (server.address() as AddressInfo).port;
+  actualPort = (server.address() as AddressInfo).port;
 
   return {
     url: `http://${host}:${actualPort}`,
