@@ -53,8 +53,8 @@ describe('JobsManagerPageComponent', () => {
   beforeEach(() => {
     const platform = provideTestPlatform();
     store = new DisconnectableStore();
-    checkWatch = vi.fn(async () => undefined);
-    registerDevice = vi.fn(async () => undefined);
+    const checks = (checkWatch = vi.fn(async () => undefined));
+    const registrations = (registerDevice = vi.fn(async () => undefined));
     created.length = 0;
     TestBed.configureTestingModule({
       providers: [
@@ -62,12 +62,12 @@ describe('JobsManagerPageComponent', () => {
         provideRouter([{ path: 'native/manager', component: EmptyPage }]),
         { provide: DOCUMENT_DATABASE, useValue: store },
         { provide: MAP_ENGINE, useValue: { load: () => new Promise(() => undefined) } },
-        { provide: PushNotificationsService, useValue: { registerDevice: () => registerDevice() } },
+        { provide: PushNotificationsService, useValue: { registerDevice: registrations } },
         { provide: VersionService, useValue: { needsAnUpdate$: NEVER } },
         {
           provide: RealTimeGeolocationService,
           useValue: {
-            checkWatch: (available: boolean) => checkWatch(available),
+            checkWatch: checks,
             getRealTimeWatcher: () => NEVER,
           },
         },
