@@ -160,7 +160,12 @@ const rowShown = (page: Page) =>
       Promise.race([
         (window as unknown as { rowShown: Promise<number> }).rowShown,
         new Promise<never>((_, reject) =>
-          setTimeout(() => reject(new Error('The row never showed the write')), timeout),
+          setTimeout(() => {
+            const shown = document.querySelector('zelt-rider-jobs-list')?.textContent ?? 'no list';
+            reject(
+              new Error(`The row never showed the write; the list reads: ${shown.slice(0, 300)}`),
+            );
+          }, timeout),
         ),
       ]),
     ROW_TIMEOUT_MS,
