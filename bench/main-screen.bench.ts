@@ -186,6 +186,10 @@ async function writeToRow(): Promise<void> {
     await resetPlatform(request, 'demo');
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
     await emulateNative(page);
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') console.error('page console:', message.text());
+    });
     const riderID = await signInAs(page, request, DEMO_RIDER_PHONE);
     const [seeded] = (await listDocuments(request, 'delivery_jobs')).filter(
       ({ data }) => data['riderID'] === riderID && data['status'] === 'attributed',

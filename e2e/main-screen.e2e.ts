@@ -91,6 +91,21 @@ test.describe('the main screen of the demo rider', () => {
     await expect(section(page, 'A récupérer')).toContainText('Aucune commande à récupérer');
     await expect(line(page, BLUE)).toHaveCount(1);
     await expect(line(page, GREEN)).toHaveCount(0);
+
+    // A later change of the same job shows too.
+    const dropOff = stored['dropOff'] as Fields;
+    const renamed = {
+      ...dropOff,
+      contact: { ...(dropOff['contact'] as Fields), firstName: 'Nadia' },
+    };
+    await putDocument(request, `delivery_jobs/${job.id}`, {
+      ...stored,
+      status: 'in-progress',
+      dropOff: renamed,
+    });
+    await expect(
+      section(page, 'En cours de livraison').getByRole('button', { name: 'Nadia' }),
+    ).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as Fields)['sameVisit'])).toBe(true);
   });
 
