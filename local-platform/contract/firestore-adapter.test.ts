@@ -41,6 +41,10 @@ documentDatabaseContract(
       set: (path, data) => writer.db.set(path, data),
       update: (path, changes) => writer.db.update(path, changes),
       delete: (path) => writer.db.delete(path),
+      connected$: reader.db.connected$,
+      get openWatches() {
+        return reader.db.openWatches;
+      },
     };
     return {
       db,

@@ -17,7 +17,9 @@ export const nativeRoutes: Routes = [
     path: 'manager',
     canActivate: [riderGuard],
     loadComponent: () =>
-      import('./workspace/jobs-manager-page.component').then((m) => m.JobsManagerPageComponent),
+      import('./workspace/jobs-manager-page/jobs-manager-page.component').then(
+        (m) => m.JobsManagerPageComponent,
+      ),
   },
   { path: '**', redirectTo: 'manager' },
 ];

@@ -4,12 +4,14 @@ import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
 import { EmulatedNativeIdentity } from './local/emulated-native-identity';
+import { MAP_ENGINE } from './map-engine';
 import { NATIVE_IDENTITY } from './native-identity';
 
 /**
  * Local configuration: the document store of the embedded local platform over a WebSocket (so
- * `firebase/firestore` stays out of the bundle), Firebase Auth against its emulator, and a stand-in
- * of the phone's native sign-in that runs through that same identity service.
+ * `firebase/firestore` stays out of the bundle), Firebase Auth against its emulator, a stand-in of
+ * the phone's native sign-in that runs through that same identity service, and a Leaflet map
+ * without tiles (none can be reached offline).
  */
 export const platformProviders: Provider[] = [
   {
@@ -38,5 +40,14 @@ export const platformProviders: Provider[] = [
   {
     provide: NATIVE_IDENTITY,
     useFactory: () => new EmulatedNativeIdentity(inject(IDENTITY), inject(DOCUMENT)),
+  },
+  {
+    provide: MAP_ENGINE,
+    useValue: {
+      load: () =>
+        import('./maps/leaflet/leaflet-map-engine.component').then(
+          (m) => m.LeafletMapEngineComponent,
+        ),
+    },
   },
 ];

@@ -5,12 +5,13 @@ import { IDENTITY } from './identity';
 import { CapacitorNativeIdentity } from './capacitor/capacitor-native-identity';
 import { DeviceService } from './device.service';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
+import { MAP_ENGINE } from './map-engine';
 import { NATIVE_IDENTITY } from './native-identity';
 import { FIREBASE_AUTHENTICATION_PLUGIN } from './native-plugins';
 
 /**
- * Production adapters: Cloud Firestore and Firebase Authentication, loaded on first use, and the
- * phone's native sign-in.
+ * Production adapters: Cloud Firestore, Firebase Authentication and Google Maps, loaded on first
+ * use, and the phone's native sign-in.
  */
 export const platformProviders: Provider[] = [
   {
@@ -38,6 +39,16 @@ export const platformProviders: Provider[] = [
       return new CapacitorNativeIdentity(inject(FIREBASE_AUTHENTICATION_PLUGIN), () =>
         device.isNativeRuntime(),
       );
+    },
+  },
+  {
+    provide: MAP_ENGINE,
+    useFactory: () => {
+      const { apiKey } = inject(ENVIRONMENT).maps;
+      return {
+        load: () =>
+          import('./maps/google/load-google-map-engine').then((m) => m.loadGoogleMapEngine(apiKey)),
+      };
     },
   },
 ];
