@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+/** One choice of a pill group. */
+export interface Pill {
+  id: string;
+  label: string;
+}
+
+/**
+ * A row of pill buttons, the selected one in the primary colour, the others light; it scrolls
+ * sideways when the pills do not fit. Its holder decides what a tap changes.
+ */
+@Component({
+  selector: 'zelt-pill-group',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './pill-group.component.html',
+  styleUrl: './pill-group.component.css',
+})
+export class PillGroupComponent {
+  readonly pills = input.required<readonly Pill[]>();
+  readonly selected = input<string | null>(null);
+  /** What the group chooses, for screen readers. */
+  readonly groupLabel = input.required<string>();
+  readonly choose = output<string>();
+}
