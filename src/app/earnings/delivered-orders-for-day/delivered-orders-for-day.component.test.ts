@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import type { ModalOptions } from '@ionic/angular/common';
@@ -17,7 +17,7 @@ import {
 } from '../testing/delivered-entries';
 import { DeliveredOrdersForDayComponent } from './delivered-orders-for-day.component';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class BlankComponent {}
 
 // The process runs in New York; every date here is written with its Paris offset.
