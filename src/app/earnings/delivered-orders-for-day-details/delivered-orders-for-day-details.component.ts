@@ -1,14 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { SheetPageComponent } from '../../../shared/ui/sheet-page/sheet-page.component';
 import type { Order } from '../../../shared/commerce/orders/order';
 import { RiderModalsService } from '../../rider/rider-modals.service';
 import {
@@ -24,16 +15,7 @@ import { periodTitle } from '../period-title';
 @Component({
   selector: 'zelt-delivered-orders-for-day-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    PeriodDetailsBodyComponent,
-  ],
+  imports: [SheetPageComponent, PeriodDetailsBodyComponent],
   templateUrl: './delivered-orders-for-day-details.component.html',
   styleUrl: './delivered-orders-for-day-details.component.css',
 })
@@ -46,20 +28,11 @@ export class DeliveredOrdersForDayDetailsComponent {
   readonly feesIncomeAmountSumFn = input(feesIncomeAmountSumFn);
   readonly buildStoreBalanceFn = input(buildStoreBalanceFn);
 
-  private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly riderModals = inject(RiderModalsService);
 
   protected readonly title = computed(() =>
     periodTitle(this.timeslot(), this.refDay(), this.endDate(), '-'),
   );
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
-
-  protected close(): void {
-    void this.sheet?.dismiss();
-  }
 
   /** The job details open under the order's id, which is its job's id. */
   protected openOrder(order: Order): void {

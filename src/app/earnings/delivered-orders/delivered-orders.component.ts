@@ -1,16 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { catchError, filter, first, map, of, switchMap } from 'rxjs';
+import { SheetPageComponent } from '../../../shared/ui/sheet-page/sheet-page.component';
 import type { Order } from '../../../shared/commerce/orders/order';
 import { EurosPipe } from '../../../shared/ui/format/euros';
 import { formatFrenchDate } from '../../../shared/ui/format/french-dates';
@@ -37,12 +29,7 @@ const periodKey = (timeslot: Timeslot, start: Date) => `${timeslot}-${start.getT
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
+    SheetPageComponent,
     EurosPipe,
     PillGroupComponent,
     DeliveredOrdersForDayComponent,
@@ -58,7 +45,6 @@ export class DeliveredOrdersComponent {
 
   private readonly orders = inject(OrdersService);
   private readonly profiles = inject(RiderProfileService);
-  private readonly sheet = inject(IonModalToken, { optional: true });
 
   readonly timeslot = signal<Timeslot>('daily');
   private readonly today = new Date();
@@ -122,14 +108,6 @@ export class DeliveredOrdersComponent {
   protected readonly chartCaption = computed(() =>
     this.timeslot() === 'daily' ? 'Montants par jour' : 'Montants par semaine',
   );
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
-
-  protected close(): void {
-    void this.sheet?.dismiss();
-  }
 
   protected chooseTimeslot(id: string): void {
     this.timeslot.set(id as Timeslot);
