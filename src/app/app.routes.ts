@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { galleryRoutes } from './gallery/gallery-routes';
 import { riderGuard } from './rider/rider.guard';
 import { platformGuard } from './shell/platform.guard';
 
@@ -30,10 +31,13 @@ export const routes: Routes = [
         path: 'manager',
         canActivate: [riderGuard],
         loadComponent: () =>
-          import('./workspace/jobs-manager-page.component').then((m) => m.JobsManagerPageComponent),
+          import('./workspace/jobs-manager-page/jobs-manager-page.component').then(
+            (m) => m.JobsManagerPageComponent,
+          ),
       },
       { path: '**', redirectTo: 'manager' },
     ],
   },
+  ...galleryRoutes,
   { path: '**', redirectTo: '' },
 ];
