@@ -155,6 +155,7 @@ describe('DeliveredOrdersForDayComponent', () => {
     const [sheet] = created;
     expect(sheet.component).toBe(DeliveredOrdersForDayDetailsComponent);
     expect(sheet.cssClass).toEqual(['rider-sheet', 'stack-modal']);
+    expect(sheet.htmlAttributes).toEqual({ 'aria-label': 'mercredi 23 décembre 2026' });
     const props = sheet.componentProps as Record<string, unknown>;
     expect(props['timeslot']).toBe('daily');
     expect(props['refDay']).toEqual(DAY);

@@ -136,7 +136,7 @@ export class DeliveredOrdersForDayComponent {
     if (jobs.length === 0) return;
     const sheet = await this.modals.create({
       component: DeliveredOrdersForDayDetailsComponent,
-      ...sheetOptions({ stack: true }),
+      ...sheetOptions({ stack: true, label: this.detailsTitle() }),
       componentProps: {
         timeslot: this.timeslot(),
         refDay: this.refDay(),
