@@ -240,7 +240,7 @@ test.describe('the earnings of the demo rider', () => {
     const listed = details.locator('zelt-job-list-item');
     await expect(listed).toHaveCount(store.orders);
     await expect(listed.locator('.title')).toHaveText(
-      Array.from({ length: store.orders }, () => new RegExp(`@${storeID}$`)),
+      Array.from({ length: store.orders }, () => new RegExp(`@${storeID}\\s*$`)),
     );
 
     await listed.first().getByRole('button').tap();

@@ -16,7 +16,7 @@ import { firstPeriods, periodEnd, previousPeriod, type Timeslot } from '../earni
 import { EarningsChartComponent, type ChartBar } from '../earnings-chart/earnings-chart.component';
 import { periodTitle } from '../period-title';
 
-const TIMESLOT_PILLS: readonly Pill[] = [
+const TIMESLOT_PILLS: readonly Pill<Timeslot>[] = [
   { id: 'daily', label: 'Jours' },
   { id: 'weekly', label: 'Semaines' },
 ];
@@ -108,10 +108,6 @@ export class DeliveredOrdersComponent {
   protected readonly chartCaption = computed(() =>
     this.timeslot() === 'daily' ? 'Montants par jour' : 'Montants par semaine',
   );
-
-  protected chooseTimeslot(id: string): void {
-    this.timeslot.set(id as Timeslot);
-  }
 
   /** One more day, or one more week, at the end of the list shown. */
   protected showMore(): void {

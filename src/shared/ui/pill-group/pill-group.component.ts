@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 /** One choice of a pill group. */
-export interface Pill {
-  id: string;
+export interface Pill<T extends string = string> {
+  id: T;
   label: string;
 }
 
@@ -16,10 +16,12 @@ export interface Pill {
   templateUrl: './pill-group.component.html',
   styleUrl: './pill-group.component.css',
 })
-export class PillGroupComponent {
-  readonly pills = input.required<readonly Pill[]>();
-  readonly selected = input<string | null>(null);
+export class PillGroupComponent<T extends string = string> {
+  readonly pills = input.required<readonly Pill<T>[]>();
+  readonly selected = input<T | null>(null);
   /** What the group chooses, for screen readers. */
   readonly groupLabel = input.required<string>();
-  readonly choose = output<string>();
+  /** The pills share the whole width instead of keeping their own. */
+  readonly fill = input(false);
+  readonly choose = output<T>();
 }
