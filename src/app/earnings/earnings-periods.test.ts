@@ -51,6 +51,16 @@ describe('earnings periods', () => {
     ]);
   });
 
+  it('starts the weeks at Paris midnight on either side of the autumn clock change', () => {
+    expect(firstPeriods('weekly', new Date('2026-11-02T10:00:00+01:00')).slice(0, 2)).toEqual([
+      new Date('2026-10-25T00:00:00+02:00'),
+      new Date('2026-10-18T00:00:00+02:00'),
+    ]);
+    expect(firstPeriods('weekly', new Date('2026-11-09T10:00:00+01:00'))[0]).toEqual(
+      new Date('2026-11-01T00:00:00+01:00'),
+    );
+  });
+
   it('goes one day or one week further back, Paris midnight kept across clock changes', () => {
     expect(previousPeriod('daily', new Date('2026-03-30T00:00:00+02:00'))).toEqual(
       new Date('2026-03-29T00:00:00+01:00'),
