@@ -22,7 +22,11 @@ export class RiderModalsService {
     const { DeliveredOrdersComponent } = await import(
       '../earnings/delivered-orders/delivered-orders.component'
     );
-    await this.present(DeliveredOrdersComponent, { stack: true }, { riderID, storeID });
+    await this.present(
+      DeliveredOrdersComponent,
+      { stack: true, label: 'Livraisons terminées' },
+      { riderID, storeID },
+    );
   }
 
   /**
