@@ -42,6 +42,9 @@ export interface Environment {
    * address ("0.0.0.0") so that a phone on that network reaches the development server.
    */
   devServer?: { localNetworkAddress: string };
-  /** Only in the local configuration: where the embedded local platform listens. */
-  localPlatform?: { storeSocketUrl: string; authEmulatorUrl: string };
+  /**
+   * Only in the local configuration: where the embedded local platform listens; `url` also serves
+   * the pages that stand in for outside services (the payout account's), so the app may open it.
+   */
+  localPlatform?: { url: string; storeSocketUrl: string; authEmulatorUrl: string };
 }

@@ -43,6 +43,7 @@ export const environment: Environment = {
   },
   operator: { name: 'Kolvar', year: '2026', contactEmail: 'contact@kolvar.localhost' },
   localPlatform: {
+    url: 'http://127.0.0.1:4300',
     storeSocketUrl: 'ws://127.0.0.1:4300/store',
     authEmulatorUrl: 'http://127.0.0.1:9099',
   },

@@ -74,6 +74,15 @@ export class RiderProfileService {
       .pipe(map((stored) => new RiderPrivateProfile(stored?.data, riderID)));
   }
 
+  /** The signed-in rider's private record, following the rider; null while nobody is signed in. */
+  getSignedInPrivateProfile(): Observable<RiderPrivateProfile | null> {
+    return this.riderProfile$.pipe(
+      map((rider) => rider?.riderID ?? null),
+      distinctUntilChanged(),
+      switchMap((riderID) => (riderID ? this.getPrivateProfile(riderID) : of(null))),
+    );
+  }
+
   updateAvailabilityStatus(riderID: string, value: boolean): Promise<void> {
     return this.database.update(`riders/${riderID}`, { availabilityStatus: value });
   }

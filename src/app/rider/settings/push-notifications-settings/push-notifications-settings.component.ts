@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { catchError, EMPTY, type Observable } from 'rxjs';
+import { APP_VERSION } from '../../../../platform/device-infos';
+import { DIALOGS } from '../../../../platform/dialogs';
+import { AnalyticsService } from '../../../../shared/telemetry/analytics.service';
+import { LoadingBlockComponent } from '../../../../shared/ui/loading-block/loading-block.component';
+import { AuthService, type LogoutOptions } from '../../auth.service';
+import { PushNotificationsService } from '../../push-notifications.service';
+import type { RegisteredDevice } from '../../registered-device';
+import { RegisteredDevicesListComponent } from '../registered-devices-list/registered-devices-list.component';
+
+/** This device's notifications, the rider's devices, the sign-out and the app version. */
+@Component({
+  selector: 'zelt-push-notifications-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonToggle, LoadingBlockComponent, RegisteredDevicesListComponent],
+  templateUrl: './push-notifications-settings.component.html',
+  styleUrl: './push-notifications-settings.component.css',
+})
+export class PushNotificationsSettingsComponent {
+  readonly signoutRoute = input.required<string>();
+  /** None signs out with every step: confirmation, sign-out, navigation. */
+  readonly signoutParams = input<LogoutOptions>();
+  readonly preSignOutFunction = input<() => Promise<unknown>>();
+  readonly loggedOut = output();
+
+  private readonly push = inject(PushNotificationsService);
+  private readonly auth = inject(AuthService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly dialogs = inject(DIALOGS);
+
+  readonly status = toSignal(logged(this.push.getCurrentDeviceStatus(), 'device status'));
+  readonly devices = toSignal(logged(this.push.getRegisteredDevices(), 'registered devices'));
+  readonly loadingRegistration = signal(false);
+  readonly version = APP_VERSION;
+
+  async toggleNotifications(status: RegisteredDevice): Promise<void> {
+    if (this.loadingRegistration()) return;
+    this.loadingRegistration.set(true);
+    try {
+      if (status.active) {
+        await this.push.unregisterDevice();
+        void this.analytics.logAnalyticsEvent('disable_push_notifications');
+      } else {
+        await this.push.registerDevice();
+        void this.analytics.logAnalyticsEvent('enable_push_notifications', { from: 'profile' });
+      }
+    } catch (error) {
+      console.error('The notifications could not be changed', error);
+      this.dialogs.alert(messageOf(error));
+    } finally {
+      this.loadingRegistration.set(false);
+    }
+  }
+
+  async signOut(): Promise<void> {
+    void this.analytics.logAnalyticsEvent('logout');
+    await this.preSignOutFunction()?.();
+    await this.auth.logout(this.signoutRoute(), this.signoutParams());
+    this.loggedOut.emit();
+  }
+}
+
+function logged<T>(stream: Observable<T>, what: string): Observable<T> {
+  return stream.pipe(
+    catchError((error: unknown) => {
+      console.error(`The ${what} could not be read`, error);
+      return EMPTY;
+    }),
+  );
+}
+
+const messageOf = (error: unknown): string =>
+  (error as { message?: unknown } | null)?.message?.toString() ?? String(error);
