@@ -2,7 +2,7 @@ import { inject, signal } from '@angular/core';
 import { DIALOGS } from '../../platform/dialogs';
 
 /** How long a request button stays disabled once its request went out. */
-export const REQUEST_LOCK_MS = 120_000;
+const REQUEST_LOCK_MS = 120_000;
 
 /**
  * A request the rider confirms first: `sending` while it runs, then `sent` for 2 minutes, after a

@@ -8,7 +8,7 @@ import { renderComponent } from '../../../testing/component-harness';
 import { provideFrenchTranslations } from '../../../testing/french-translations';
 import { settle } from '../../../testing/settle';
 import { provideTestPlatform, type TestPlatform } from '../../../testing/test-platform';
-import { LINK_LIFETIME_MS, StripeAccountComponent } from './stripe-account.component';
+import { StripeAccountComponent } from './stripe-account.component';
 
 type Fields = Record<string, unknown>;
 const RIDER_ID = 'rider-1';
@@ -128,7 +128,7 @@ describe('StripeAccountComponent', () => {
 
     link()!.click();
     expect(opened).toEqual([url]);
-    await vi.advanceTimersByTimeAsync(LINK_LIFETIME_MS - 1);
+    await vi.advanceTimersByTimeAsync(1999);
     await stable();
     expect(link()).not.toBeNull();
     await vi.advanceTimersByTimeAsync(1);

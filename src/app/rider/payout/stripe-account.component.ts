@@ -23,7 +23,7 @@ import { isOpenableLink } from './openable-link';
 import { payoutAccount } from './payout-account';
 
 /** A fetched link serves one visit: it goes this long after its tap. */
-export const LINK_LIFETIME_MS = 2000;
+const LINK_LIFETIME_MS = 2000;
 
 /** The rider's Stripe payout account: what it can do, and the way to Stripe's pages. */
 @Component({

@@ -5,7 +5,6 @@ import { renderComponent } from '../../../testing/component-harness';
 import { provideFrenchTranslations } from '../../../testing/french-translations';
 import { settle } from '../../../testing/settle';
 import { provideTestPlatform, type TestPlatform } from '../../../testing/test-platform';
-import { REQUEST_LOCK_MS } from '../locked-request';
 import { RiderProfileComponent } from './rider-profile.component';
 
 type Fields = Record<string, unknown>;
@@ -198,7 +197,7 @@ describe('RiderProfileComponent', () => {
           : 'Service indisponible',
       );
       expect(callBackButton().disabled).toBe(true);
-      await vi.advanceTimersByTimeAsync(REQUEST_LOCK_MS - 1);
+      await vi.advanceTimersByTimeAsync(119_999);
       await stable();
       expect(callBackButton().disabled).toBe(true);
       await vi.advanceTimersByTimeAsync(1);

@@ -25,6 +25,7 @@ export class PushNotificationsSettingsComponent {
   /** None signs out with every step: confirmation, sign-out, navigation. */
   readonly signoutParams = input<LogoutOptions>();
   readonly preSignOutFunction = input<() => Promise<unknown>>();
+  /** Not when the rider declined the confirmation. */
   readonly loggedOut = output();
 
   private readonly push = inject(PushNotificationsService);
@@ -59,8 +60,7 @@ export class PushNotificationsSettingsComponent {
   async signOut(): Promise<void> {
     void this.analytics.logAnalyticsEvent('logout');
     await this.preSignOutFunction()?.();
-    await this.auth.logout(this.signoutRoute(), this.signoutParams());
-    this.loggedOut.emit();
+    if (await this.auth.logout(this.signoutRoute(), this.signoutParams())) this.loggedOut.emit();
   }
 }
 
