@@ -28,6 +28,13 @@ export async function readDocument(request: APIRequestContext, path: string) {
   return (await response.json()).data as Record<string, unknown>;
 }
 
+/** Every document of a collection, with its id. */
+export async function listDocuments(request: APIRequestContext, collection: string) {
+  const response = await request.get(`${CONTROL}/documents/${collection}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as { id: string; data: Record<string, unknown> }[];
+}
+
 /** Signs a phone number in with the Auth emulator, as the SDK does, reading the SMS code it keeps. */
 async function phoneSignIn(request: APIRequestContext, phoneNumber: string) {
   const api = `${AUTH}/identitytoolkit.googleapis.com/v1`;
