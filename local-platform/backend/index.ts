@@ -5,3 +5,4 @@ export { EndpointError } from './endpoint-error';
 export { PlatformBackend } from './platform-backend';
 export { defaultBackendSettings, type BackendSettings, type Clock } from './settings';
 export { completePayoutOnboarding } from './payout-account';
+export { RiderValidationLoop } from './dispatch/rider-validation-loop';

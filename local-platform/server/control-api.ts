@@ -10,10 +10,15 @@ import { RIDER_POSITIONS } from '../backend';
 /** What the control API drives besides the documents: scenarios, proposals, identities. */
 export interface PlatformActions {
   scenarioNames: readonly string[];
-  seed(scenario: string): Promise<void>;
+  /** `validationDelayMs` validates the scenario's new riders that long after their sign-up. */
+  seed(scenario: string, options?: SeedOptions): Promise<void>;
   propose(deliveryJobID: string, riderID: string): Promise<void>;
   /** Null when no Auth emulator runs with this server. */
   auth: AuthAdmin | null;
+}
+
+export interface SeedOptions {
+  validationDelayMs?: number;
 }
 
 const toJson = ({ id, data }: StoredDocument) => ({ id, data: encodeFields(data as Fields) });
@@ -41,7 +46,7 @@ function decodeBody(body: Record<string, unknown>): Fields {
  * The control API under /control, for the end-to-end tests and the operator page:
  *   POST /control/reset                  every document deleted (and every account, with {"accounts": true})
  *   GET  /control/scenarios              the scenario names
- *   POST /control/seed                   {"scenario": name}
+ *   POST /control/seed                   {"scenario": name, "validationDelayMs"?: ms}
  *   POST /control/propose                {"deliveryJobID", "riderID"}
  *   GET  /control/documents/{collection} every document of a collection
  *   GET|PUT|DELETE /control/documents/{collection}/{id}   one document (PUT body: its fields)
@@ -96,14 +101,22 @@ export async function handleControl(
     case 'GET scenarios':
       return sendJson(response, 200, { scenarios: actions.scenarioNames });
     case 'POST seed': {
-      const scenario = requiredText(await readJsonMap(request), 'scenario');
+      const body = await readJsonMap(request);
+      const scenario = requiredText(body, 'scenario');
+      const validationDelayMs = body['validationDelayMs'];
+      if (
+        validationDelayMs !== undefined &&
+        (typeof validationDelayMs !== 'number' || !(validationDelayMs >= 0))
+      ) {
+        throw new HttpError(400, '"validationDelayMs" must be a number of milliseconds');
+      }
       if (!actions.scenarioNames.includes(scenario)) {
         throw new HttpError(
           400,
           `Unknown scenario "${scenario}"; known: ${actions.scenarioNames.join(', ')}`,
         );
       }
-      await actions.seed(scenario);
+      await actions.seed(scenario, { validationDelayMs });
       return sendJson(response, 200, {});
     }
     case 'POST propose': {

@@ -6,6 +6,7 @@ import { JOB_ID, seedJob, seedRider } from '../backend/testing/job-fixture';
 import { Timestamp } from '../store';
 import { startPlatformServer, type PlatformServer } from './platform-server';
 import { rawSocket } from './testing/raw-socket';
+import { DEMO_RIDER_ID, DEMO_RIDER_PHONE } from '../scenarios';
 
 const quietServer = (extra: Parameters<typeof startPlatformServer>[0] = {}) =>
   startPlatformServer({ port: 0, dataFile: null, backend: false, dispatcher: false, ...extra });
@@ -240,5 +241,70 @@ describe('data file', () => {
     const reset = await quietServer({ dataFile, reset: true });
     expect([...reset.store.documents()]).toEqual([]);
     await reset.close();
+  });
+
+  it('seeds the named scenario into a data folder that holds no document, never into one that does', async () => {
+    const dataFile = join(folder, 'documents.json');
+    const fresh = await quietServer({ dataFile, seedWhenEmpty: 'demo' });
+    const seeded = await firstValueFrom(fresh.store.watchDocument(`riders/${DEMO_RIDER_ID}`));
+    expect(seeded?.data['phoneNumber']).toBe(DEMO_RIDER_PHONE);
+    await fresh.store.delete(`riders/${DEMO_RIDER_ID}`);
+    await fresh.close();
+
+    const kept = await quietServer({ dataFile, seedWhenEmpty: 'demo' });
+    expect(await firstValueFrom(kept.store.watchDocument(`riders/${DEMO_RIDER_ID}`))).toBeNull();
+    await kept.close();
+  });
+});
+
+describe('seeding with a validation delay', () => {
+  const T0 = new Date('2026-03-02T12:00:00Z');
+  let server: PlatformServer;
+  let now: Date;
+  beforeEach(async () => {
+    now = T0;
+    // Only the validation timer is faked: the HTTP exchanges run on the real event loop.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    server = await quietServer({ clock: () => now });
+  });
+  afterEach(async () => {
+    await server.close();
+    vi.useRealTimers();
+  });
+
+  const seed = (body: object) =>
+    fetch(`${server.url}/control/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const signUpAndWait = async (ms: number) => {
+    await server.store.set('riders/r1', {
+      phoneNumber: '+33698765432',
+      validated: false,
+      signUpDatetime: T0,
+    });
+    now = new Date(T0.getTime() + ms);
+    await vi.advanceTimersByTimeAsync(1000);
+    return (await firstValueFrom(server.store.watchDocument('riders/r1')))?.data['validated'];
+  };
+
+  it.each([
+    [1999, false],
+    [2000, true],
+  ])('validates a rider who signed up %i ms ago: %s', async (ms, expected) => {
+    expect((await seed({ scenario: 'sign-up', validationDelayMs: 2000 })).status).toBe(200);
+    expect(await signUpAndWait(ms)).toBe(expected);
+  });
+
+  it('validates nobody after a seed without a delay', async () => {
+    await seed({ scenario: 'sign-up', validationDelayMs: 2000 });
+    await seed({ scenario: 'sign-up' });
+    expect(await signUpAndWait(60_000)).toBe(false);
+  });
+
+  it('refuses a delay that is not a number of milliseconds', async () => {
+    const response = await seed({ scenario: 'sign-up', validationDelayMs: 'soon' });
+    expect(response.status).toBe(400);
   });
 });

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Dispatcher, PlatformBackend, proposeJob, type BackendSettings } from '../backend';
+import {
+  Dispatcher,
+  PlatformBackend,
+  proposeJob,
+  RiderValidationLoop,
+  type BackendSettings,
+} from '../backend';
 import { scenarioNames, seedScenario } from '../scenarios';
 import { MemoryDocumentStore } from '../store';
 import { AuthAdmin } from './auth-admin';
@@ -9,7 +15,7 @@ import { bindDemoRiderAccount } from './demo-rider-account';
 import { applyCors } from './cors';
 import { DocumentFile } from './document-file';
 import { emulatorTokenCheck, type TokenCheck } from './emulator-token';
-import { handleControl, type PlatformActions } from './control-api';
+import { handleControl, type PlatformActions, type SeedOptions } from './control-api';
 import { HttpError } from './http-error';
 import { sendError } from './http-io';
 import { PAYOUT_PAGES, handlePayoutPage } from './payout-pages';
@@ -33,6 +39,8 @@ export interface PlatformServerOptions {
   /** Runs the dispatcher on its timers; true by default. */
   dispatcher?: boolean;
   settings?: Partial<BackendSettings>;
+  /** The scenario written at start when the store holds no document; none by default. */
+  seedWhenEmpty?: string | null;
   clock?: () => Date;
   /**
    * Lets every store socket write anything, signed in or not. Only for test set-ups that exercise
@@ -84,12 +92,23 @@ export async function startPlatformServer(
     ...options.settings,
   };
   const dispatcher = options.dispatcher === false ? null : new Dispatcher(store, settings, clock);
+  let validation: RiderValidationLoop | null = null;
+  const seed = async (scenario: string, { validationDelayMs }: SeedOptions = {}) => {
+    validation?.stop();
+    validation =
+      validationDelayMs === undefined
+        ? null
+        : new RiderValidationLoop(store, validationDelayMs, clock);
+    await seedScenario(store, scenario, clock());
+    if (auth) await bindDemoRiderAccount(store, auth);
+  };
+  if (options.seedWhenEmpty && store.documents().next().done) {
+    // The Auth emulator starts beside this server: wait until it answers to bind the demo rider.
+    await untilAnswered(() => seed(options.seedWhenEmpty!));
+  }
   const actions: PlatformActions = {
     scenarioNames,
-    seed: async (scenario) => {
-      await seedScenario(store, scenario, clock());
-      if (auth) await bindDemoRiderAccount(store, auth);
-    },
+    seed,
     propose: (jobID, riderID) => proposeJob(store, jobID, riderID, clock(), settings),
     auth,
   };
@@ -152,6 +171,7 @@ export async function startPlatformServer(
     port: actualPort,
     store,
     async close() {
+      validation?.stop();
       dispatcher?.stop();
       backend?.stop();
       for (const client of sockets.clients) client.terminate();
@@ -161,4 +181,21 @@ export async function startPlatformServer(
       file?.close();
     },
   };
+}
+
+const UNREACHABLE_RETRY_MS = 500;
+const UNREACHABLE_GIVE_UP_MS = 120_000;
+
+/** Runs `action` again while it fails with a service that cannot be reached yet (503). */
+async function untilAnswered(action: () => Promise<void>): Promise<void> {
+  const giveUpAt = Date.now() + UNREACHABLE_GIVE_UP_MS;
+  for (;;) {
+    try {
+      return await action();
+    } catch (error) {
+      if (!(error instanceof HttpError) || error.status !== 503 || Date.now() > giveUpAt)
+        throw error;
+      await new Promise((resolve) => setTimeout(resolve, UNREACHABLE_RETRY_MS));
+    }
+  }
 }

@@ -50,6 +50,11 @@ export interface Environment {
    */
   devServer?: { localNetworkAddress: string };
   /**
+   * Outside "prod": how the routes treat the browser while the "emulate-native" switch is unset
+   * (true: as an Android phone). The local configuration sets it so its rider screens show.
+   */
+  emulateNativeByDefault?: boolean;
+  /**
    * Only in the local configuration: where the embedded local platform listens; `url` also serves
    * the pages that stand in for outside services (the payout account's), so the app may open it.
    */
