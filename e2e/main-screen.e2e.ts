@@ -40,10 +40,8 @@ const line = (page: Page, color: string) =>
 test.describe('the main screen of the demo rider', () => {
   let riderID: string;
 
-  test.beforeEach(async ({ page, request, context }) => {
+  test.beforeEach(async ({ page, request }) => {
     await resetPlatform(request, 'demo');
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 45.764, longitude: 4.8357 });
     riderID = await signInAs(page, request, DEMO_RIDER_PHONE);
   });
 
@@ -99,7 +97,8 @@ test.describe('the main screen of the demo rider', () => {
     request,
   }) => {
     await page.goto('/native/manager');
-    await expect(page.locator('img.leaflet-marker-icon[alt="Ma position"]')).toHaveCount(1);
+    const recentre = page.getByRole('button', { name: 'Centrer sur ma position' });
+    await expect(recentre).toBeVisible();
     await page.getByRole('button', { name: 'Menu' }).tap();
     await expect(page).toHaveURL('/native/manager?menu-bar=true');
     const rider = await readDocument(request, `riders/${riderID}`);
@@ -124,8 +123,9 @@ test.describe('the main screen of the demo rider', () => {
     await expect(active).toBeEnabled({ timeout: 10_000 });
 
     await page.getByRole('switch', { name: 'Afficher ma position sur la carte' }).tap();
-    await expect(page.locator('img.leaflet-marker-icon[alt="Ma position"]')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Centrer sur ma position' })).toHaveCount(0);
+    // The browser has no phone position to draw (position sharing runs on a phone only): the
+    // switch shows in the re-centre button leaving.
+    await expect(recentre).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Fermer', exact: true }).tap();
     await expect(page).toHaveURL('/native/manager');

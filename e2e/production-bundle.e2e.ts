@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
+import { serveBuild } from './support/serve-build';
 
 // The production bundle, built once for these checks, with empty settings.
 const output = join('test-results', 'production-build');
@@ -20,23 +21,6 @@ const FIREBASE_MARKERS = [
   '@firebase/firestore',
   '@firebase/analytics',
 ];
-
-const types: Record<string, string> = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-};
-
-/** Serves the built files, the index page for every route. */
-function serve(): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = join(browserFiles, decodeURIComponent(new URL(request.url!, 'http://x').pathname));
-    const file = existsSync(path) && extname(path) ? path : join(browserFiles, 'index.html');
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 test.describe('the production bundle', () => {
   test.describe.configure({ timeout: 240_000 });
@@ -58,7 +42,7 @@ test.describe('the production bundle', () => {
       { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
     );
     expect(build.status, build.stderr).toBe(0);
-    server = await serve();
+    server = await serveBuild(browserFiles);
   });
   test.afterAll(
     () => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())),

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -22,7 +22,7 @@ class DisconnectableStore extends MemoryDocumentStore {
   override readonly connected$ = this.reachable.asObservable();
 }
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class EmptyPage {}
 
 const BOUCHON = { latitude: 45.7626, longitude: 4.8331 };
