@@ -115,8 +115,9 @@ describe('RiderProfileComponent', () => {
       'Identifiants CJ',
       'Extrait KBIS',
     ]);
-    expect(rows.map((row) => row.querySelector('zelt-status-icon')!.getAttribute('data-state')))
-      .toEqual(states);
+    expect(
+      rows.map((row) => row.querySelector('zelt-status-icon')!.getAttribute('data-state')),
+    ).toEqual(states);
   });
 
   it.each([
@@ -153,9 +154,9 @@ describe('RiderProfileComponent', () => {
     expect(pill('Vélo').getAttribute('aria-pressed')).toBe('true');
     pill('Voiture').click();
     await stable();
-    expect(new Map(platform.store.documents()).get(`riders/${RIDER_ID}`)!['favoriteTransportType']).toBe(
-      'car',
-    );
+    expect(
+      new Map(platform.store.documents()).get(`riders/${RIDER_ID}`)!['favoriteTransportType'],
+    ).toBe('car');
     expect(pill('Voiture').getAttribute('aria-pressed')).toBe('true');
     expect(pill('Vélo').getAttribute('aria-pressed')).toBe('false');
   });
@@ -170,9 +171,7 @@ describe('RiderProfileComponent', () => {
         'Vous vous apprêtez à envoyer une demande de rappel de la part de Kolvar. Voulez-vous continuer ?',
       );
       expect(callBackButton().disabled).toBe(false);
-      expect([...platform.store.documents()].some(([path]) => path.startsWith('api_'))).toBe(
-        false,
-      );
+      expect([...platform.store.documents()].some(([path]) => path.startsWith('api_'))).toBe(false);
     });
 
     it.each([

@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { ENVIRONMENT } from '../../../platform/environment.token';
-import { LoadingBlockComponent } from '../../../shared/ui/loading-block/loading-block.component';
 import type { PresentedSheet } from '../../../shared/ui/presented-sheet';
 import { SheetPageComponent } from '../../../shared/ui/sheet-page/sheet-page.component';
 import { DirectionsService } from '../../workspace/directions/directions.service';
 import { TransportTypePillsComponent } from '../../workspace/directions/transport-type-pills/transport-type-pills.component';
 import { FirstDeliverer } from '../../../shared/commerce/first-deliverer';
-import { LockedRequest } from '../locked-request';
+import { LockedRequestButtonComponent } from '../locked-request/locked-request-button.component';
+import { LockedRequest } from '../locked-request/locked-request';
 import type { Rider } from '../records/rider';
 import { SupportingDocumentStatus } from '../records/supporting-document-status';
 import type { TransportType } from '../records/transport-type';
@@ -29,8 +28,7 @@ const CALL_BACK_QUESTION =
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AccountStatusComponent,
-    IonButton,
-    LoadingBlockComponent,
+    LockedRequestButtonComponent,
     SheetPageComponent,
     StripeAccountComponent,
     SupportingDocumentStatusComponent,
@@ -47,10 +45,32 @@ export class RiderProfileComponent {
   private readonly directions = inject(DirectionsService);
   readonly contactEmail = inject(ENVIRONMENT).operator.contactEmail;
   readonly Deliverer = FirstDeliverer;
-  readonly Status = SupportingDocumentStatus;
 
   readonly rider = toSignal(this.riders.getProfile());
   readonly privateProfile = toSignal(this.riders.getSignedInPrivateProfile());
+  readonly documentRows = computed(() => {
+    const documents = this.privateProfile()?.supportingDocuments;
+    const picture = this.rider()?.profilePicture;
+    return [
+      {
+        label: 'Photo de profil',
+        description: 'Une photo pour que les clients que vous livrez vous identifient.',
+        status: picture ? SupportingDocumentStatus.Approved : SupportingDocumentStatus.Required,
+      },
+      {
+        label: "Justificatif d'identité",
+        description:
+          "Pièce d'identité en cours de validité (carte d'identité, passeport, titre de séjour)",
+        status: documents?.identity ?? null,
+      },
+      {
+        label: 'Identifiants CJ',
+        description: "Identifiants de vérification de l'Extrait de Casier Judiciare (bulletin n°3)",
+        status: documents?.criminalRecord ?? null,
+      },
+      { label: 'Extrait KBIS', description: 'ou relevé SIRENE', status: documents?.kbis ?? null },
+    ];
+  });
   readonly callBack = new LockedRequest(CALL_BACK_QUESTION, () => this.riders.sendSupportRequest());
 
   close(): void {

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { ExpandableBlockComponent } from '../../../shared/ui/expandable-block/expandable-block.component';
-import { LoadingBlockComponent } from '../../../shared/ui/loading-block/loading-block.component';
 import type { PresentedSheet } from '../../../shared/ui/presented-sheet';
 import { SheetPageComponent } from '../../../shared/ui/sheet-page/sheet-page.component';
-import { LockedRequest } from '../locked-request';
+import { LockedRequestButtonComponent } from '../locked-request/locked-request-button.component';
+import { LockedRequest } from '../locked-request/locked-request';
 import { RiderProfileService } from '../rider-profile.service';
 import { PushNotificationsSettingsComponent } from './push-notifications-settings/push-notifications-settings.component';
 
@@ -18,8 +17,7 @@ const DELETION_QUESTION =
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ExpandableBlockComponent,
-    IonButton,
-    LoadingBlockComponent,
+    LockedRequestButtonComponent,
     PushNotificationsSettingsComponent,
     SheetPageComponent,
   ],

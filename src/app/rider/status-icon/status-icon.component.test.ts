@@ -15,8 +15,8 @@ describe('StatusIconComponent', () => {
     const element: HTMLElement = (await renderComponent(StatusIconComponent, { state }))
       .nativeElement;
     const shown = element.querySelector('ion-icon');
-    expect(
-      shown && [shown.getAttribute('name'), shown.color, element.textContent!.trim()],
-    ).toEqual(icon);
+    expect(shown && [shown.getAttribute('name'), shown.color, element.textContent!.trim()]).toEqual(
+      icon,
+    );
   });
 });

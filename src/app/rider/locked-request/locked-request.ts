@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { DIALOGS } from '../../platform/dialogs';
+import { DIALOGS } from '../../../platform/dialogs';
 
 /** How long a request button stays disabled once its request went out. */
 const REQUEST_LOCK_MS = 120_000;
