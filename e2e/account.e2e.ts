@@ -59,7 +59,9 @@ test.describe("the demo rider's account", () => {
     const profile = sheet(page, 'zelt-rider-profile');
 
     // Seeded: documents approved but the payout account cannot receive transfers yet.
-    await expect(profile.locator('.status-box')).toHaveCount(rider['validated'] ? 1 : 2);
+    await expect(profile.locator('.status-box')).toHaveCount(
+      [rider['completed'], rider['validated']].filter((flag) => !flag).length,
+    );
     await expect(profile.locator('.status-box').first()).toContainText(
       'Votre profil est incomplet.',
     );
