@@ -24,7 +24,7 @@ const sectionOf = (page: Page, heading: string) =>
 /** The side menu's entry, over the main screen. */
 async function openFromMenu(page: Page, entry: 'Profil' | 'Paramètres') {
   await page.goto('/native/manager');
-  await page.getByRole('button', { name: 'Menu' }).tap();
+  await page.getByRole('button', { name: 'Menu', exact: true }).tap();
   await page.getByRole('button', { name: entry, exact: true }).tap();
 }
 
@@ -273,7 +273,7 @@ test.describe("the demo rider's account", () => {
       } else {
         await expect(page).toHaveURL(/\/native\/manager/);
         await expect(settings).toHaveCount(0);
-        await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
       }
     });
   }
