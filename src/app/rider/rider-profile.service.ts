@@ -13,6 +13,7 @@ import {
 import { DIALOGS } from '../../platform/dialogs';
 import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
+import { errorMessage } from '../../shared/ui/error-message';
 import { ApiService } from '../backend/api.service';
 import { Rider } from './records/rider';
 import { RiderPrivateProfile } from './records/rider-private-profile';
@@ -141,10 +142,4 @@ export class RiderProfileService {
     console.error(error);
     this.dialogs.alert(errorMessage(error));
   }
-}
-
-/** The error's `message` when it has one, else the error itself. */
-function errorMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
 }

@@ -4,9 +4,8 @@ import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../../../platform/environment.token';
 import { EXTERNAL_LINKS } from '../../../platform/external-links';
 import { answerWithResult, nextApiRequest } from '../../../testing/api-requests';
-import { renderComponent } from '../../../testing/component-harness';
+import { renderComponent, stable } from '../../../testing/component-harness';
 import { provideFrenchTranslations } from '../../../testing/french-translations';
-import { settle } from '../../../testing/settle';
 import { provideTestPlatform, type TestPlatform } from '../../../testing/test-platform';
 import { StripeAccountComponent } from './stripe-account.component';
 
@@ -36,13 +35,7 @@ describe('StripeAccountComponent', () => {
     if (privateRecord) await platform.store.set(`riders_private/${RIDER_ID}`, privateRecord);
     platform.identity.signIn(RIDER_ID);
     fixture = await renderComponent(StripeAccountComponent, { riderID: RIDER_ID });
-    await stable();
-  }
-
-  async function stable() {
-    await settle();
-    fixture.detectChanges();
-    await settle();
+    await stable(fixture);
   }
 
   const element = (): HTMLElement => fixture.nativeElement;
@@ -117,11 +110,11 @@ describe('StripeAccountComponent', () => {
       endpoint: 'stripe-connected-accounts/get-onboarding-account-link',
       body: JSON.stringify({ riderID: RIDER_ID }),
     });
-    await stable();
+    await stable(fixture);
     expect(element().querySelector('zelt-loading-block [aria-busy="true"]')).not.toBeNull();
     const url = 'https://connect.stripe.com/setup/e/acct_1/xyz';
     await answerWithResult(platform.store, path, { url });
-    await stable();
+    await stable(fixture);
     expect(link()!.textContent!.trim()).toBe('Cliquez ici pour connecter votre compte');
     expect(link()!.getAttribute('href')).toBe(url);
     expect(element().querySelector('zelt-loading-block [aria-busy="true"]')).toBeNull();
@@ -129,10 +122,10 @@ describe('StripeAccountComponent', () => {
     link()!.click();
     expect(opened).toEqual([url]);
     await vi.advanceTimersByTimeAsync(1999);
-    await stable();
+    await stable(fixture);
     expect(link()).not.toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    await stable();
+    await stable(fixture);
     expect(link()).toBeNull();
   });
 
@@ -142,14 +135,14 @@ describe('StripeAccountComponent', () => {
       `riders_private/${RIDER_ID}`,
       details({ capabilities: { transfers: 'active' }, payouts_enabled: true }),
     );
-    await stable();
+    await stable(fixture);
     expect(icons()).toEqual(['done', 'done']);
     const asked = nextApiRequest(platform.store);
     button().click();
     expect((await asked).data['endpoint']).toBe(
       'stripe-connected-accounts/get-express-dashboard-link',
     );
-    await stable();
+    await stable(fixture);
     expect(link()!.textContent!.trim()).toBe('Cliquez ici pour accéder au tableau de bord');
   });
 
@@ -165,7 +158,7 @@ describe('StripeAccountComponent', () => {
     const { path } = await asked;
     if ('result' in answer) await answerWithResult(platform.store, path, answer.result);
     else await platform.store.update(path, answer);
-    await stable();
+    await stable(fixture);
     expect(link()).toBeNull();
     expect(logged).toHaveBeenCalled();
     expect(element().querySelector('zelt-loading-block [aria-busy="true"]')).toBeNull();

@@ -13,9 +13,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, warningOutline } from 'ionicons/icons';
-import { catchError, EMPTY, map, switchMap } from 'rxjs';
+import { map, switchMap } from 'rxjs';
 import { ENVIRONMENT } from '../../../platform/environment.token';
 import { EXTERNAL_LINKS } from '../../../platform/external-links';
+import { logStreamFailure } from '../../../shared/telemetry/log-stream-failure';
 import { LoadingBlockComponent } from '../../../shared/ui/loading-block/loading-block.component';
 import { RiderProfileService } from '../rider-profile.service';
 import { StatusIconComponent } from '../status-icon/status-icon.component';
@@ -44,10 +45,7 @@ export class StripeAccountComponent {
     toObservable(this.riderID).pipe(
       switchMap((riderID) => this.riders.getPrivateProfile(riderID)),
       map(payoutAccount),
-      catchError((error: unknown) => {
-        console.error('The payout account could not be read', error);
-        return EMPTY;
-      }),
+      logStreamFailure('payout account'),
     ),
   );
   readonly loading = signal(false);

@@ -1,9 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { nextApiRequest } from '../../../testing/api-requests';
-import { renderComponent } from '../../../testing/component-harness';
+import { renderComponent, stable } from '../../../testing/component-harness';
 import { provideFrenchTranslations } from '../../../testing/french-translations';
-import { settle } from '../../../testing/settle';
 import { provideTestPlatform, type TestPlatform } from '../../../testing/test-platform';
 import { RiderProfileComponent } from './rider-profile.component';
 
@@ -32,13 +31,7 @@ describe('RiderProfileComponent', () => {
     if (privateRecord) await platform.store.set(`riders_private/${RIDER_ID}`, privateRecord);
     platform.identity.signIn(RIDER_ID, RIDER.phoneNumber);
     fixture = await renderComponent(RiderProfileComponent);
-    await stable();
-  }
-
-  async function stable() {
-    await settle();
-    fixture.detectChanges();
-    await settle();
+    await stable(fixture);
   }
 
   const element = (): HTMLElement => fixture.nativeElement;
@@ -153,7 +146,7 @@ describe('RiderProfileComponent', () => {
       )!;
     expect(pill('Vélo').getAttribute('aria-pressed')).toBe('true');
     pill('Voiture').click();
-    await stable();
+    await stable(fixture);
     expect(
       new Map(platform.store.documents()).get(`riders/${RIDER_ID}`)!['favoriteTransportType'],
     ).toBe('car');
@@ -166,7 +159,7 @@ describe('RiderProfileComponent', () => {
       await render();
       platform.dialogs.confirmAnswer = false;
       callBackButton().click();
-      await stable();
+      await stable(fixture);
       expect(platform.dialogs.confirm).toHaveBeenCalledWith(
         'Vous vous apprêtez à envoyer une demande de rappel de la part de Kolvar. Voulez-vous continuer ?',
       );
@@ -189,7 +182,7 @@ describe('RiderProfileComponent', () => {
         vi.spyOn(console, 'error').mockImplementation(() => undefined);
         await platform.store.update(request.path, { error: { message: 'Service indisponible' } });
       }
-      await stable();
+      await stable(fixture);
       expect(platform.dialogs.alert).toHaveBeenCalledWith(
         answerRequests
           ? "Nous avons bien reçu votre demande, un membre de l'équipe Kolvar va revenir vers vous."
@@ -197,10 +190,10 @@ describe('RiderProfileComponent', () => {
       );
       expect(callBackButton().disabled).toBe(true);
       await vi.advanceTimersByTimeAsync(119_999);
-      await stable();
+      await stable(fixture);
       expect(callBackButton().disabled).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
-      await stable();
+      await stable(fixture);
       expect(callBackButton().disabled).toBe(false);
     });
   });

@@ -1,7 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { answerWithResult, nextApiRequest } from '../../../testing/api-requests';
-import { renderComponent } from '../../../testing/component-harness';
-import { settle } from '../../../testing/settle';
+import { renderComponent, stable } from '../../../testing/component-harness';
 import { RiderSettingsComponent } from './rider-settings.component';
 import { settingsPlatform } from './testing/settings-platform';
 
@@ -21,12 +20,7 @@ describe('RiderSettingsComponent', () => {
     fixture = await renderComponent(RiderSettingsComponent);
     dismiss = vi.fn(async () => true);
     fixture.componentInstance.modal = { dismiss };
-    await stable();
-  }
-
-  async function stable() {
-    for (let turn = 0; turn < 3; turn++) await settle();
-    fixture.detectChanges();
+    await stable(fixture);
   }
 
   const element = (): HTMLElement => fixture.nativeElement;
@@ -42,17 +36,17 @@ describe('RiderSettingsComponent', () => {
     await render();
     expect(deletionButton()).toBeUndefined();
     buttonNamed('Suppression de compte')!.click();
-    await stable();
+    await stable(fixture);
     expect(deletionButton()).toBeDefined();
   });
 
   it('asks before sending the deletion request, and sends nothing on a refusal', async () => {
     await render();
     buttonNamed('Suppression de compte')!.click();
-    await stable();
+    await stable(fixture);
     platform.dialogs.confirmAnswer = false;
     deletionButton()!.click();
-    await stable();
+    await stable(fixture);
     expect(platform.dialogs.confirm).toHaveBeenCalledWith(
       'Vous vous apprêtez à envoyer une demande de suppression de votre compte. Êtes-vous sûr de vouloir continuer ?',
     );
@@ -63,7 +57,7 @@ describe('RiderSettingsComponent', () => {
   it('locks the button 2 minutes after the request, then the stored flag replaces it, live', async () => {
     await render();
     buttonNamed('Suppression de compte')!.click();
-    await stable();
+    await stable(fixture);
     vi.useFakeTimers();
     const asked = nextApiRequest(platform.store);
     deletionButton()!.click();
@@ -73,20 +67,20 @@ describe('RiderSettingsComponent', () => {
       body: '{"requestDeletion":"true"}',
     });
     await answerWithResult(platform.store, path, {});
-    await stable();
+    await stable(fixture);
     expect(platform.dialogs.alert).toHaveBeenCalledWith(
       "Nous avons bien reçu votre demande, un membre de l'équipe Kolvar va revenir vers vous.",
     );
     expect(deletionButton()!.disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(119_999);
-    await stable();
+    await stable(fixture);
     expect(deletionButton()!.disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    await stable();
+    await stable(fixture);
     expect(deletionButton()!.disabled).toBe(false);
 
     await platform.store.update('riders_private/rider-1', { requestAccountDeletion: true });
-    await stable();
+    await stable(fixture);
     expect(deletionButton()).toBeUndefined();
     expect(element().querySelector('.deletion__received')!.textContent!.trim()).toBe(RECEIVED);
   });

@@ -2,8 +2,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { nextApiRequest } from '../../../../testing/api-requests';
-import { renderComponent } from '../../../../testing/component-harness';
-import { settle } from '../../../../testing/settle';
+import { renderComponent, stable } from '../../../../testing/component-harness';
 import { settingsPlatform } from '../testing/settings-platform';
 import { PushNotificationsSettingsComponent } from './push-notifications-settings.component';
 
@@ -27,12 +26,7 @@ describe('PushNotificationsSettingsComponent', () => {
       signoutRoute: '/native/login',
       ...inputs,
     });
-    await stable();
-  }
-
-  async function stable() {
-    for (let turn = 0; turn < 3; turn++) await settle();
-    fixture.detectChanges();
+    await stable(fixture);
   }
 
   const element = (): HTMLElement => fixture.nativeElement;
@@ -48,7 +42,7 @@ describe('PushNotificationsSettingsComponent', () => {
     expect(element().textContent).toContain('Aucun appareil enregistré.');
     await platform.store.set('registered_devices/d1', DEVICE);
     await platform.store.set('registered_devices/d2', { ...DEVICE, userID: 'rider-2' });
-    await stable();
+    await stable(fixture);
     expect(devices()).toEqual(['iPhone 15']);
     expect(element().querySelector('.version')!.textContent).toBe(
       "Version de l'application : 0.8.70",
@@ -62,7 +56,7 @@ describe('PushNotificationsSettingsComponent', () => {
 
     switchButton().click();
     await vi.waitFor(async () => {
-      await stable();
+      await stable(fixture);
       expect(toggle().checked).toBe(true);
     });
     expect(switchButton().getAttribute('aria-checked')).toBe('true');
@@ -71,7 +65,7 @@ describe('PushNotificationsSettingsComponent', () => {
 
     switchButton().click();
     await vi.waitFor(async () => {
-      await stable();
+      await stable(fixture);
       expect(toggle().checked).toBe(false);
     });
     expect(events().at(-1)).toEqual(['disable_push_notifications']);
@@ -84,10 +78,10 @@ describe('PushNotificationsSettingsComponent', () => {
     const asked = nextApiRequest(platform.store);
     switchButton().click();
     const { path } = await asked;
-    await stable();
+    await stable(fixture);
     expect(element().querySelector('[aria-busy="true"]')).not.toBeNull();
     await platform.store.update(path, { error: { message: 'Appareil inconnu' } });
-    await stable();
+    await stable(fixture);
     expect(platform.dialogs.alert).toHaveBeenCalledWith('Appareil inconnu');
     expect(element().querySelector('[aria-busy="true"]')).toBeNull();
     expect(events()).toEqual([]);

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, input, output, signal } fro
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { catchError, EMPTY, type Observable } from 'rxjs';
 import { APP_VERSION } from '../../../../platform/device-infos';
 import { DIALOGS } from '../../../../platform/dialogs';
+import { errorMessage } from '../../../../shared/ui/error-message';
+import { logStreamFailure } from '../../../../shared/telemetry/log-stream-failure';
 import { AnalyticsService } from '../../../../shared/telemetry/analytics.service';
 import { LoadingBlockComponent } from '../../../../shared/ui/loading-block/loading-block.component';
 import { AuthService, type LogoutOptions } from '../../auth.service';
@@ -33,8 +34,12 @@ export class PushNotificationsSettingsComponent {
   private readonly analytics = inject(AnalyticsService);
   private readonly dialogs = inject(DIALOGS);
 
-  readonly status = toSignal(logged(this.push.getCurrentDeviceStatus(), 'device status'));
-  readonly devices = toSignal(logged(this.push.getRegisteredDevices(), 'registered devices'));
+  readonly status = toSignal(
+    this.push.getCurrentDeviceStatus().pipe(logStreamFailure('device status')),
+  );
+  readonly devices = toSignal(
+    this.push.getRegisteredDevices().pipe(logStreamFailure('registered devices')),
+  );
   readonly loadingRegistration = signal(false);
   readonly version = APP_VERSION;
 
@@ -51,7 +56,7 @@ export class PushNotificationsSettingsComponent {
       }
     } catch (error) {
       console.error('The notifications could not be changed', error);
-      this.dialogs.alert(messageOf(error));
+      this.dialogs.alert(errorMessage(error));
     } finally {
       this.loadingRegistration.set(false);
     }
@@ -63,15 +68,3 @@ export class PushNotificationsSettingsComponent {
     if (await this.auth.logout(this.signoutRoute(), this.signoutParams())) this.loggedOut.emit();
   }
 }
-
-function logged<T>(stream: Observable<T>, what: string): Observable<T> {
-  return stream.pipe(
-    catchError((error: unknown) => {
-      console.error(`The ${what} could not be read`, error);
-      return EMPTY;
-    }),
-  );
-}
-
-const messageOf = (error: unknown): string =>
-  (error as { message?: unknown } | null)?.message?.toString() ?? String(error);
