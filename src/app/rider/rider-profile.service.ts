@@ -13,6 +13,7 @@ import {
 import { DIALOGS } from '../../platform/dialogs';
 import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
+import { errorMessage } from '../../shared/ui/error-message';
 import { ApiService } from '../backend/api.service';
 import { Rider } from './records/rider';
 import { RiderPrivateProfile } from './records/rider-private-profile';
@@ -74,6 +75,15 @@ export class RiderProfileService {
       .pipe(map((stored) => new RiderPrivateProfile(stored?.data, riderID)));
   }
 
+  /** The signed-in rider's private record, following the rider; null while nobody is signed in. */
+  getSignedInPrivateProfile(): Observable<RiderPrivateProfile | null> {
+    return this.riderProfile$.pipe(
+      map((rider) => rider?.riderID ?? null),
+      distinctUntilChanged(),
+      switchMap((riderID) => (riderID ? this.getPrivateProfile(riderID) : of(null))),
+    );
+  }
+
   updateAvailabilityStatus(riderID: string, value: boolean): Promise<void> {
     return this.database.update(`riders/${riderID}`, { availabilityStatus: value });
   }
@@ -132,10 +142,4 @@ export class RiderProfileService {
     console.error(error);
     this.dialogs.alert(errorMessage(error));
   }
-}
-
-/** The error's `message` when it has one, else the error itself. */
-function errorMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
 }

@@ -1,6 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { renderComponent } from '../../../testing/component-harness';
+import { settle } from '../../../testing/settle';
 import { RiderModalsService } from '../../rider/rider-modals.service';
 import { deliveredEntry } from '../testing/delivered-entries';
 import { DeliveredOrdersForDayDetailsComponent } from './delivered-orders-for-day-details.component';
@@ -129,6 +130,8 @@ describe('DeliveredOrdersForDayDetailsComponent', () => {
   it('closes its sheet with the back button', async () => {
     const fixture = await render();
     root(fixture).querySelector<HTMLElement>('ion-buttons ion-button')!.click();
+    // Sheets close one after the other, so the dismissal waits its turn.
+    await settle();
     expect(dismiss).toHaveBeenCalled();
   });
 });

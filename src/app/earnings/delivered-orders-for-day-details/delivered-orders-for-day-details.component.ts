@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { injectSheetClose } from '../../../shared/ui/sheet-close';
 import { SheetPageComponent } from '../../../shared/ui/sheet-page/sheet-page.component';
 import type { Order } from '../../../shared/commerce/orders/order';
 import { RiderModalsService } from '../../rider/rider-modals.service';
@@ -20,6 +21,8 @@ import { periodTitle } from '../period-title';
   styleUrl: './delivered-orders-for-day-details.component.css',
 })
 export class DeliveredOrdersForDayDetailsComponent {
+  protected readonly close = injectSheetClose();
+
   readonly timeslot = input.required<Timeslot>();
   readonly refDay = input.required<Date>();
   readonly endDate = input.required<Date>();

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { catchError, filter, first, map, of, switchMap } from 'rxjs';
+import { injectSheetClose } from '../../../shared/ui/sheet-close';
 import { SheetPageComponent } from '../../../shared/ui/sheet-page/sheet-page.component';
 import type { Order } from '../../../shared/commerce/orders/order';
 import { EurosPipe } from '../../../shared/ui/format/euros';
@@ -39,6 +40,8 @@ const periodKey = (timeslot: Timeslot, start: Date) => `${timeslot}-${start.getT
   styleUrl: './delivered-orders.component.css',
 })
 export class DeliveredOrdersComponent {
+  protected readonly close = injectSheetClose();
+
   /** The signed-in rider's when none is given. */
   readonly riderID = input<string | null>();
   readonly storeID = input<string | null>();
