@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { resetPlatform } from './support/local-platform';
+import { screenshot } from './support/screens';
 
 test.describe('on the web', () => {
   test.beforeEach(({ request }) => resetPlatform(request));
@@ -33,6 +35,8 @@ test.describe('on the web', () => {
     ]);
     await expect(page.getByText('v0.8.70')).toBeVisible();
     await expect(page.locator('#loading-screen')).toHaveClass(/d-none/);
+    await expectAccessible(page);
+    await screenshot(page, 'web-landing');
   });
 
   test('a rider route ends on the landing page at "/"', async ({ page }) => {

@@ -12,6 +12,7 @@ const LOCAL_PLATFORM_MARKERS = [
   'ws://127.0.0.1',
   'The document store refused a message',
   'demo-kolvar',
+  'zelt-gallery-page',
 ];
 const FIREBASE_MARKERS = [
   '@firebase/app',

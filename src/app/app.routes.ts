@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { galleryRoutes } from './gallery/gallery-routes';
 import { riderGuard } from './rider/rider.guard';
 import { platformGuard } from './shell/platform.guard';
 
@@ -35,5 +36,6 @@ export const routes: Routes = [
       { path: '**', redirectTo: 'manager' },
     ],
   },
+  ...galleryRoutes,
   { path: '**', redirectTo: '' },
 ];

@@ -1,0 +1,64 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** An element whose text and background colours are fixed by the product, whatever their contrast. */
+export interface FixedColours {
+  selector: string;
+  text: string;
+  background: string;
+  why: string;
+}
+
+/**
+ * The only contrast failures let through, each for its element and exactly its colours, so any
+ * other element, or the same one in other colours, still fails the check.
+ */
+export const FIXED_COLOURS: readonly FixedColours[] = [
+  {
+    selector: 'zelt-web-landing .landing__warning',
+    text: '#ffffff',
+    background: '#ffc107',
+    why: "the landing's banner: white bold text on the warning colour",
+  },
+];
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+/** Fails on any serious or critical accessibility violation of the page as it is now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  // The axe package types its page with another copy of playwright-core's types: same object.
+  const options = { page } as unknown as ConstructorParameters<typeof AxeBuilder>[0];
+  const { violations } = await new AxeBuilder(options).analyze();
+  const blocking = [];
+  for (const violation of violations.filter((found) => BLOCKING.has(found.impact ?? ''))) {
+    const nodes = [];
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && (await hasFixedColours(page, node))) continue;
+      nodes.push(node.target.join(' '));
+    }
+    if (nodes.length) blocking.push(`${violation.id} (${violation.impact}): ${nodes.join(', ')}`);
+  }
+  expect(blocking, 'serious or critical accessibility violations').toEqual([]);
+}
+
+async function hasFixedColours(
+  page: Page,
+  node: { target: unknown[]; any: { data: unknown }[] },
+): Promise<boolean> {
+  const data = (node.any.find((check) => check.data)?.data ?? {}) as ContrastData;
+  const target = node.target.map(String).join(' ');
+  for (const fixed of FIXED_COLOURS) {
+    if (data.fgColor !== fixed.text || data.bgColor !== fixed.background) continue;
+    const matches = await page.evaluate(
+      ([found, expected]) => document.querySelector(found)?.matches(expected) ?? false,
+      [target, fixed.selector] as const,
+    );
+    if (matches) return true;
+  }
+  return false;
+}

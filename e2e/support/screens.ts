@@ -1,0 +1,12 @@
+import { test, type Page } from '@playwright/test';
+import { join } from 'node:path';
+
+/** Where the screens of the last run are kept, one picture per screen. */
+export const SCREENS_FOLDER = join('test-results', 'screens');
+
+/** Keeps a full-page picture of the screen under its name, attached to the test's report. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const path = join(SCREENS_FOLDER, `${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  await test.info().attach(name, { path, contentType: 'image/png' });
+}

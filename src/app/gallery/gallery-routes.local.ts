@@ -1,0 +1,10 @@
+import type { Routes } from '@angular/router';
+
+/** The local build's gallery: shared controls shown alone, for the browser journeys. */
+export const galleryRoutes: Routes = [
+  {
+    path: 'gallery',
+    loadComponent: () =>
+      import('./gallery-page/gallery-page.component').then((m) => m.GalleryPageComponent),
+  },
+];

@@ -1,0 +1,140 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { firstValueFrom } from 'rxjs';
+import { MemoryDocumentStore } from '../../../../../local-platform/store';
+import { DOCUMENT_DATABASE } from '../../../../platform/document-database';
+import { EXTERNAL_LINKS } from '../../../../platform/external-links';
+import { IDENTITY } from '../../../../platform/identity';
+import { Address } from '../../../../shared/commerce/address';
+import { provideTestDevice } from '../../../backend/testing/test-device';
+import { TestIdentity } from '../../../backend/testing/test-identity';
+import { DirectionsAppsModalComponent } from './directions-apps-modal.component';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const PLACE = new Address({
+  formattedAddress: '1 Place de la Bourse, 69002 Lyon',
+  latitude: 48.8566,
+  longitude: 2.3522,
+});
+
+describe('DirectionsAppsModalComponent', () => {
+  let store: MemoryDocumentStore;
+  let opened: string[];
+  let dismiss: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+  let fixture: ComponentFixture<DirectionsAppsModalComponent>;
+
+  beforeEach(async () => {
+    store = new MemoryDocumentStore();
+    const identity = new TestIdentity();
+    opened = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideIonicAngular(),
+        { provide: DOCUMENT_DATABASE, useValue: store },
+        { provide: IDENTITY, useValue: identity },
+        { provide: EXTERNAL_LINKS, useValue: { open: (url: string) => opened.push(url) } },
+        provideTestDevice({ platform: 'android', operatingSystem: 'android', uuid: 'device-1' }),
+      ],
+    });
+    await store.set('riders/rider-a', { phoneNumber: '+33600000001', validated: true });
+    identity.signIn('rider-a');
+    fixture = TestBed.createComponent(DirectionsAppsModalComponent);
+    fixture.componentRef.setInput('address', PLACE);
+    dismiss = vi.fn(async () => true);
+    fixture.componentInstance.modal = { dismiss };
+    await shown();
+  });
+
+  async function shown(): Promise<void> {
+    await settle();
+    await fixture.whenStable();
+  }
+
+  const element = (): HTMLElement => fixture.nativeElement;
+  const appLinks = () => [...element().querySelectorAll<HTMLAnchorElement>('.directions__app')];
+  const pill = (label: string) =>
+    [...element().querySelectorAll<HTMLButtonElement>('.pill')].find(
+      (button) => button.textContent?.trim() === label,
+    )!;
+  /** Each app's label with its link, or "dimmed" when it has none. */
+  const links = () =>
+    appLinks().map((link) => [
+      link.textContent?.trim(),
+      link.classList.contains('directions__app--inactive') ? 'dimmed' : link.getAttribute('href'),
+    ]);
+
+  it('shows the address and dims the three links until a transport is chosen', () => {
+    expect(element().textContent).toContain('1 Place de la Bourse, 69002 Lyon');
+    expect(links()).toEqual([
+      ['Ouvrir Waze', 'dimmed'],
+      ['Ouvrir Google Maps', 'dimmed'],
+      ['Ouvrir Apple Plans', 'dimmed'],
+    ]);
+    appLinks()[1].click();
+    expect(opened).toEqual([]);
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      label: 'Vélo',
+      stored: 'bicycle',
+      expected: [
+        ['Ouvrir Waze', 'dimmed'],
+        [
+          'Ouvrir Google Maps',
+          'https://www.google.com/maps/dir/?api=1&travelmode=bicycling&destination=48.8566,2.3522',
+        ],
+        ['Ouvrir Apple Plans', 'https://maps.apple.com/?daddr=48.8566,2.3522&dirflg=b'],
+      ],
+    },
+    {
+      label: 'Scooter',
+      stored: 'scooter',
+      expected: [
+        ['Ouvrir Waze', 'https://waze.com/ul?ll=48.8566%2C2.3522&navigate=yes'],
+        [
+          'Ouvrir Google Maps',
+          'https://www.google.com/maps/dir/?api=1&travelmode=driving&destination=48.8566,2.3522',
+        ],
+        ['Ouvrir Apple Plans', 'https://maps.apple.com/?daddr=48.8566,2.3522&dirflg=d'],
+      ],
+    },
+  ])('choosing $label stores it in the rider record and the links follow', async (choice) => {
+    pill(choice.label).click();
+    await shown();
+    expect(links()).toEqual(choice.expected);
+    expect(pill(choice.label).getAttribute('aria-pressed')).toBe('true');
+    expect(pill('Voiture').getAttribute('aria-pressed')).toBe('false');
+    expect(await storedTransport()).toBe(choice.stored);
+  });
+
+  it('opens a link outside the app and closes the sheet', async () => {
+    pill('Voiture').click();
+    await shown();
+    appLinks()[0].click();
+    expect(opened).toEqual(['https://waze.com/ul?ll=48.8566%2C2.3522&navigate=yes']);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the previous choice when the record refuses the new one', async () => {
+    pill('Scooter').click();
+    await shown();
+    vi.spyOn(store, 'update').mockRejectedValueOnce(new Error('permission-denied'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    pill('Vélo').click();
+    await shown();
+    expect(logged).toHaveBeenCalled();
+    expect(await storedTransport()).toBe('scooter');
+    expect(pill('Scooter').getAttribute('aria-pressed')).toBe('true');
+    expect(links()[0]).toEqual([
+      'Ouvrir Waze',
+      'https://waze.com/ul?ll=48.8566%2C2.3522&navigate=yes',
+    ]);
+  });
+
+  const storedTransport = async () =>
+    (await firstValueFrom(store.watchDocument('riders/rider-a')))?.data['favoriteTransportType'];
+});

@@ -1,0 +1,41 @@
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { Address } from '../../../shared/commerce/address';
+import type { TransportType } from '../../rider/records/transport-type';
+import { RiderProfileService } from '../../rider/rider-profile.service';
+
+/** The small sheet's own class, with the marker of sheets that open over another sheet. */
+const DIRECTIONS_SHEET_CLASSES = ['directions-apps-modal', 'stack-modal'];
+
+/** Opens the directions chooser and keeps the rider's choice of transport. */
+@Injectable({ providedIn: 'root' })
+export class DirectionsService {
+  private readonly modals = inject(ModalController);
+  private readonly riders = inject(RiderProfileService);
+
+  /** Completes once the sheet is shown. */
+  async createDirectionsModal(address: Address): Promise<void> {
+    // Loaded on first use: the sheet stays out of the screens' first download.
+    const { DirectionsAppsModalComponent } = await import(
+      './directions-apps-modal/directions-apps-modal.component'
+    );
+    const sheet = await this.modals.create({
+      component: DirectionsAppsModalComponent,
+      componentProps: { address },
+      mode: 'ios',
+      cssClass: DIRECTIONS_SHEET_CLASSES,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      showBackdrop: true,
+      backdropDismiss: true,
+    });
+    await sheet.present();
+  }
+
+  /** Not waited for: on a refusal the record, and so the sheet, keeps the previous choice. */
+  changeFavoriteTransportType(riderID: string, type: TransportType): void {
+    this.riders
+      .updateFavoriteTransportType(riderID, type)
+      .catch((error: unknown) => console.error('The transport choice was not stored', error));
+  }
+}
