@@ -1,17 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
-import { MemoryDocumentStore } from '../../../../../local-platform/store';
-import { DOCUMENT_DATABASE } from '../../../../platform/document-database';
+import type { MemoryDocumentStore } from '../../../../../local-platform/store';
 import { EXTERNAL_LINKS } from '../../../../platform/external-links';
-import { IDENTITY } from '../../../../platform/identity';
 import { Address } from '../../../../shared/commerce/address';
-import { provideTestDevice } from '../../../backend/testing/test-device';
-import { TestIdentity } from '../../../backend/testing/test-identity';
+import { settle } from '../../../../testing/settle';
+import { provideTestPlatform } from '../../../../testing/test-platform';
 import { DirectionsAppsModalComponent } from './directions-apps-modal.component';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const PLACE = new Address({
   formattedAddress: '1 Place de la Bourse, 69002 Lyon',
   latitude: 48.8566,
@@ -25,17 +21,15 @@ describe('DirectionsAppsModalComponent', () => {
   let fixture: ComponentFixture<DirectionsAppsModalComponent>;
 
   beforeEach(async () => {
-    store = new MemoryDocumentStore();
-    const identity = new TestIdentity();
+    const platform = provideTestPlatform();
+    const { identity } = platform;
+    store = platform.store;
     opened = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        ...platform.providers,
         provideIonicAngular(),
-        { provide: DOCUMENT_DATABASE, useValue: store },
-        { provide: IDENTITY, useValue: identity },
         { provide: EXTERNAL_LINKS, useValue: { open: (url: string) => opened.push(url) } },
-        provideTestDevice({ platform: 'android', operatingSystem: 'android', uuid: 'device-1' }),
       ],
     });
     await store.set('riders/rider-a', { phoneNumber: '+33600000001', validated: true });

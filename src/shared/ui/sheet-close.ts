@@ -1,0 +1,14 @@
+import { inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+
+/**
+ * Closes the sheet that presents the calling component: its own sheet, not the one on top, so a
+ * sheet whose content ran out closes itself even while another is stacked over it. Call it
+ * where `inject` works; it does nothing outside a sheet.
+ */
+export function injectSheetClose(): () => void {
+  const sheet = inject(IonModalToken, { optional: true });
+  return () => {
+    sheet?.dismiss().catch((error: unknown) => console.error('The sheet did not close', error));
+  };
+}
