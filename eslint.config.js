@@ -20,6 +20,51 @@ const plainModel = [
   'src/app/delivery-jobs/records/**/*.ts',
   'src/app/rider/records/**/*.ts',
 ];
+/** Code that may use the embedded local platform: the app's local adapter, tests and their kits. */
+const localPlatformUsers = [
+  'src/platform/local/**/*.ts',
+  '**/*.test.ts',
+  'src/testing/**/*.ts',
+  '**/testing/**/*.ts',
+];
+
+const throughPorts = {
+  group: nativeOrCloud,
+  message: 'Reach Firebase and Capacitor through the ports of src/platform.',
+};
+const plainTypeScript = {
+  group: frameworks,
+  message: 'The shared model is plain TypeScript: no Angular, Ionic, Firebase or Capacitor.',
+};
+const noApp = {
+  regex: '^(\\.\\./)+app(/|$)',
+  message: 'src/shared, src/platform and src/web sit below the app: they never import src/app.',
+};
+const noLocalPlatform = {
+  regex: '^(\\.\\./)+local-platform(/|$)',
+  message: 'Only src/platform/local and test code use the embedded local platform.',
+};
+
+/**
+ * What each layer of src may not import. ESLint keeps only the last matching setting of a rule,
+ * so a later, narrower layer lists everything that holds for it.
+ */
+const layers = [
+  { files: ['src/**/*.ts'], patterns: [throughPorts] },
+  { files: ['src/shared/**/*.ts', 'src/web/**/*.ts'], patterns: [throughPorts, noApp] },
+  { files: ['src/platform/**/*.ts'], patterns: [noApp] },
+  { files: plainModel, patterns: [plainTypeScript] },
+  { files: ['src/shared/commerce/**/*.ts'], patterns: [plainTypeScript, noApp] },
+];
+const restrictedImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const importRules = layers.flatMap(({ files, patterns }) => [
+  { files, rules: restrictedImports([...patterns, noLocalPlatform]) },
+  // A file of the layer that is also a local-platform user (every pattern of an inner list must match).
+  {
+    files: files.flatMap((file) => localPlatformUsers.map((user) => [file, user])),
+    rules: restrictedImports(patterns),
+  },
+]);
 
 module.exports = tseslint.config(
   {
@@ -55,40 +100,9 @@ module.exports = tseslint.config(
         { type: 'attribute', prefix: 'zelt', style: 'camelCase' },
       ],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: nativeOrCloud,
-              message: 'Reach Firebase and Capacitor through the ports of src/platform.',
-            },
-          ],
-        },
-      ],
     },
   },
-  {
-    files: plainModel,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: frameworks,
-              message:
-                'The shared model is plain TypeScript: no Angular, Ionic, Firebase or Capacitor.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**/*.ts', 'local-platform/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  ...importRules,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -1,7 +1,8 @@
 // `npm test`: unit and component tests, the local platform's Node tests, then the Playwright
 // suite in Chromium; ends with one line "N passed, N failed" summing every run.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
 import { findChromium } from './chromium.mjs';
@@ -28,10 +29,27 @@ function run(args, extraEnv = {}) {
   return status === 0;
 }
 
-/** Counts of a Vitest JSON report, or null when the run wrote none. */
-function vitestCounts(file) {
+/** The test files under `folder` (paths relative to the root), skipping installed packages. */
+function testFilesUnder(folder) {
+  return readdirSync(join(root, folder), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.test.ts'))
+    .map((entry) => relative(root, join(entry.parentPath, entry.name)))
+    .filter((path) => !path.split(/[\\/]/).includes('node_modules'));
+}
+
+/**
+ * Counts of a Vitest JSON report, or null when the run wrote none or left out test files of
+ * `folder` (a mistyped include would otherwise drop them and still pass).
+ */
+function vitestCounts(file, folder) {
   if (!existsSync(file)) return null;
   const report = JSON.parse(readFileSync(file, 'utf8'));
+  const ran = new Set(report.testResults.map(({ name }) => relative(root, name)));
+  const missed = testFilesUnder(folder).filter((path) => !ran.has(path));
+  if (missed.length > 0) {
+    console.error(`These test files of ${folder} did not run:\n  ${missed.join('\n  ')}`);
+    return null;
+  }
   return { passed: report.numPassedTests, failed: report.numFailedTests };
 }
 
@@ -46,11 +64,11 @@ const runs = [
   {
     // A zone other than Paris proves the commerce model computes in "Europe/Paris" itself.
     ok: run(['ng', 'test', '--watch=false'], { TZ: 'America/New_York' }),
-    counts: () => vitestCounts(`${results}/unit.json`),
+    counts: () => vitestCounts(`${results}/unit.json`, 'src'),
   },
   {
-    ok: run(['vitest', 'run', '--config', 'local-platform/vitest.config.ts', '--passWithNoTests']),
-    counts: () => vitestCounts(`${results}/node.json`),
+    ok: run(['vitest', 'run', '--config', 'local-platform/vitest.config.ts']),
+    counts: () => vitestCounts(`${results}/node.json`, 'local-platform'),
   },
   {
     ok: run(['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json` }),

@@ -21,6 +21,20 @@ export async function putDocument(request: APIRequestContext, path: string, fiel
   expect((await request.put(`${CONTROL}/documents/${path}`, { data: fields })).ok()).toBe(true);
 }
 
+/** The fields of one document, "collection/id", as the store holds them now. */
+export async function readDocument(request: APIRequestContext, path: string) {
+  const response = await request.get(`${CONTROL}/documents/${path}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()).data as Record<string, unknown>;
+}
+
+/** Every document of a collection, with its id. */
+export async function listDocuments(request: APIRequestContext, collection: string) {
+  const response = await request.get(`${CONTROL}/documents/${collection}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as { id: string; data: Record<string, unknown> }[];
+}
+
 /** Signs a phone number in with the Auth emulator, as the SDK does, reading the SMS code it keeps. */
 async function phoneSignIn(request: APIRequestContext, phoneNumber: string) {
   const api = `${AUTH}/identitytoolkit.googleapis.com/v1`;

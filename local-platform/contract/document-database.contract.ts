@@ -256,5 +256,22 @@ export function documentDatabaseContract(name: string, open: () => Promise<Contr
         expect(query.values).toHaveLength(1);
       });
     });
+
+    describe('connection', () => {
+      it('counts each open watch until it ends, and is reachable', async () => {
+        const collection = freshCollection('watched');
+        const before = db.openWatches;
+        const document = record(db.watchDocument(`${collection}/a`));
+        const query = record(db.watchQuery(collection, []));
+        await Promise.all([document.next(), query.next()]);
+        expect(db.openWatches).toBe(before + 2);
+        document.stop();
+        query.stop();
+        expect(db.openWatches).toBe(before);
+        const state = record(db.connected$);
+        expect(await state.next()).toBe(true);
+        state.stop();
+      });
+    });
   });
 }

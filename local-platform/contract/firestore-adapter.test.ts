@@ -39,6 +39,10 @@ documentDatabaseContract('Firestore adapter', async () => {
     set: (path, data) => writer.db.set(path, data),
     update: (path, changes) => writer.db.update(path, changes),
     delete: (path) => writer.db.delete(path),
+    connected$: reader.db.connected$,
+    get openWatches() {
+      return reader.db.openWatches;
+    },
   };
   return {
     db,

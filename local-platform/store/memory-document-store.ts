@@ -1,4 +1,4 @@
-import { Observable, type Subscriber } from 'rxjs';
+import { Observable, of, type Subscriber } from 'rxjs';
 import type {
   DocumentData,
   DocumentDatabase,
@@ -33,6 +33,14 @@ export class MemoryDocumentStore implements DocumentDatabase {
   private readonly queryListeners = new Map<string, Set<DocumentListener>>();
   private readonly writeListeners = new Set<WriteListener>();
   private readonly deliveries = new DeliveryQueue();
+  private watchCount = 0;
+
+  /** In the same process, the store is always reachable. */
+  readonly connected$ = of(true);
+
+  get openWatches(): number {
+    return this.watchCount;
+  }
 
   watchDocument(path: string): Observable<StoredDocument | null> {
     return this.listen((subscriber) => {
@@ -149,8 +157,9 @@ export class MemoryDocumentStore implements DocumentDatabase {
     let listeners = registry.get(key);
     if (!listeners) registry.set(key, (listeners = new Set()));
     listeners.add(listener);
+    this.watchCount++;
     return () => {
-      listeners.delete(listener);
+      if (listeners.delete(listener)) this.watchCount--;
       if (listeners.size === 0 && registry.get(key) === listeners) registry.delete(key);
     };
   }

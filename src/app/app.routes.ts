@@ -31,7 +31,9 @@ export const routes: Routes = [
         path: 'manager',
         canActivate: [riderGuard],
         loadComponent: () =>
-          import('./workspace/jobs-manager-page.component').then((m) => m.JobsManagerPageComponent),
+          import('./workspace/jobs-manager-page/jobs-manager-page.component').then(
+            (m) => m.JobsManagerPageComponent,
+          ),
       },
       { path: '**', redirectTo: 'manager' },
     ],

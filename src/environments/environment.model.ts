@@ -29,9 +29,16 @@ export interface Environment {
   matomo: { url: string; client: { siteID: string }; orders: { siteID: string } };
   /**
    * Google Maps JS, Static Maps and Geocoding key, the reverse-geocoding address, the static map
-   * pictures' address and their style id (distinct from the interactive map's; none when empty).
+   * pictures' address and their style id (distinct from the interactive map's; none when empty),
+   * and the interactive map's style id.
    */
-  maps: { apiKey: string; geocodingUrl: string; staticMapsUrl: string; staticMapsStyleID: string };
+  maps: {
+    apiKey: string;
+    geocodingUrl: string;
+    staticMapsUrl: string;
+    staticMapsStyleID: string;
+    mapId: string;
+  };
   sentry: { dsn: string };
   /** Domain marker of deep links, and the test hosting's domain suffix used in "test". */
   deepLinks: { webDomain: string; testHostingSuffix: string };

@@ -51,6 +51,7 @@ export const environment: Environment = {
     staticMapsUrl:
       setting('KOLVAR_STATIC_MAPS_URL') || 'https://maps.googleapis.com/maps/api/staticmap',
     staticMapsStyleID: setting('KOLVAR_STATIC_MAPS_STYLE_ID'),
+    mapId: setting('KOLVAR_GOOGLE_MAPS_MAP_ID'),
   },
   sentry: { dsn: setting('KOLVAR_SENTRY_DSN') },
   deepLinks: {

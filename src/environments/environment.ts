@@ -34,6 +34,7 @@ export const environment: Environment = {
     geocodingUrl: 'https://maps.googleapis.com/maps/api/geocode/json',
     staticMapsUrl: 'http://127.0.0.1:4300/maps/api/staticmap',
     staticMapsStyleID: '',
+    mapId: '',
   },
   sentry: { dsn: '' },
   deepLinks: { webDomain: 'riders.kolvar.localhost', testHostingSuffix: 'web.app' },

@@ -46,6 +46,13 @@ export interface DocumentDatabase {
   /** Partial update; keys may be dotted paths. Fails when the document does not exist. */
   update(path: string, changes: DocumentData): Promise<void>;
   delete(path: string): Promise<void>;
+  /**
+   * Whether the database can be reached now: the current state on subscribe, then each change.
+   * While it is false, watches keep their last results and resume by themselves.
+   */
+  readonly connected$: Observable<boolean>;
+  /** How many document watches and live queries are open now (for leak checks). */
+  readonly openWatches: number;
 }
 
 export const DOCUMENT_DATABASE = new InjectionToken<DocumentDatabase>('DocumentDatabase');

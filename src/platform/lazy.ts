@@ -13,7 +13,8 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
  * document (the web landing page) never load the cloud SDK.
  */
 export function lazyDocumentDatabase(load: () => Promise<DocumentDatabase>): DocumentDatabase {
-  const database = once(load);
+  const database = once(() => load().then((db) => (loaded = db)));
+  let loaded: DocumentDatabase | null = null;
   const stream = <T>(open: (db: DocumentDatabase) => Observable<T>) =>
     defer(() => from(database())).pipe(switchMap(open));
   return {
@@ -23,6 +24,10 @@ export function lazyDocumentDatabase(load: () => Promise<DocumentDatabase>): Doc
     set: async (path, data) => (await database()).set(path, data),
     update: async (path, changes) => (await database()).update(path, changes),
     delete: async (path) => (await database()).delete(path),
+    connected$: stream((db) => db.connected$),
+    get openWatches() {
+      return loaded?.openWatches ?? 0;
+    },
   };
 }
 

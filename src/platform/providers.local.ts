@@ -1,12 +1,14 @@
 import { inject, type Provider } from '@angular/core';
-import { ENVIRONMENT } from '../app/shell/environment.token';
+import { ENVIRONMENT } from './environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
+import { MAP_ENGINE } from './map-engine';
 
 /**
  * Local configuration: the document store of the embedded local platform over a WebSocket (so
- * `firebase/firestore` stays out of the bundle), and Firebase Auth against its emulator.
+ * `firebase/firestore` stays out of the bundle), Firebase Auth against its emulator, and a
+ * Leaflet map without tiles (none can be reached offline).
  */
 export const platformProviders: Provider[] = [
   {
@@ -30,6 +32,15 @@ export const platformProviders: Provider[] = [
       return lazyIdentity(() =>
         import('./firebase/create-identity').then((m) => m.createFirebaseIdentity(environment)),
       );
+    },
+  },
+  {
+    provide: MAP_ENGINE,
+    useValue: {
+      load: () =>
+        import('./maps/leaflet/leaflet-map-engine.component').then(
+          (m) => m.LeafletMapEngineComponent,
+        ),
     },
   },
 ];

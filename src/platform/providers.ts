@@ -1,10 +1,14 @@
 import { inject, type Provider } from '@angular/core';
-import { ENVIRONMENT } from '../app/shell/environment.token';
+import { ENVIRONMENT } from './environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
+import { MAP_ENGINE } from './map-engine';
 
-/** Production adapters: Cloud Firestore and Firebase Authentication, loaded on first use. */
+/**
+ * Production adapters: Cloud Firestore, Firebase Authentication and Google Maps, loaded on first
+ * use.
+ */
 export const platformProviders: Provider[] = [
   {
     provide: DOCUMENT_DATABASE,
@@ -22,6 +26,16 @@ export const platformProviders: Provider[] = [
       return lazyIdentity(() =>
         import('./firebase/create-identity').then((m) => m.createFirebaseIdentity(environment)),
       );
+    },
+  },
+  {
+    provide: MAP_ENGINE,
+    useFactory: () => {
+      const { apiKey } = inject(ENVIRONMENT).maps;
+      return {
+        load: () =>
+          import('./maps/google/load-google-map-engine').then((m) => m.loadGoogleMapEngine(apiKey)),
+      };
     },
   },
 ];

@@ -1,5 +1,5 @@
 import { inject, InjectionToken } from '@angular/core';
-import { ENVIRONMENT } from '../app/shell/environment.token';
+import { ENVIRONMENT } from './environment.token';
 
 /**
  * The cloud project's web analytics. Once started, the analytics plugin's web implementation

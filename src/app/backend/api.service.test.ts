@@ -5,7 +5,7 @@ import type { MemoryDocumentStore } from '../../../local-platform/store';
 import { settle } from '../../testing/settle';
 import { provideTestPlatform } from '../../testing/test-platform';
 import type { TestIdentity } from '../../testing/test-identity';
-import { DeviceService } from '../shell/device.service';
+import { DeviceService } from '../../platform/device.service';
 import { ApiService } from './api.service';
 import { answerWithResult, nextApiRequest, writtenApiRequests } from '../../testing/api-requests';
 

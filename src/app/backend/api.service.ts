@@ -4,9 +4,9 @@ import { inject, Injectable } from '@angular/core';
 import { first, firstValueFrom } from 'rxjs';
 import { DOCUMENT_DATABASE, type DocumentData } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
-import { APP_VERSION } from '../shell/device-infos';
-import { DeviceService } from '../shell/device.service';
-import { ENVIRONMENT } from '../shell/environment.token';
+import { APP_VERSION } from '../../platform/device-infos';
+import { DeviceService } from '../../platform/device.service';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import type { ApiRequest, ApiRequestAnswer } from './api-request';
 
 /** A record that travels in its plain stored form. */

@@ -1,14 +1,25 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Order } from '../../shared/commerce/orders/order';
 import { OrdersService } from './orders.service';
 import { firstValueFrom } from 'rxjs';
+import { renderComponent } from '../../testing/component-harness';
 import { record } from '../../testing/record';
 import { settle } from '../../testing/settle';
 import { provideTestPlatform, type TestPlatform } from '../../testing/test-platform';
 
 // Local times are New York's in this process; the windows start at local midnight.
 const DAY = new Date('2026-12-23T10:00:00');
+
+@Component({
+  selector: 'zelt-busy-probe',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `{{ orders.apiLoading }}`,
+})
+class BusyProbeComponent {
+  readonly orders = inject(OrdersService);
+}
 
 describe('OrdersService', () => {
   let platform: TestPlatform;
@@ -141,6 +152,20 @@ describe('OrdersService', () => {
       await expect(action).resolves.toBeUndefined();
       expect(service.apiLoading).toBe(false);
       expect(console.error).toHaveBeenCalled();
+    });
+
+    it('refreshes an OnPush screen that shows the busy flag when the action clears it', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      platform.identity.signIn('rider-1');
+      const fixture = await renderComponent(BusyProbeComponent);
+      const shown = () => fixture.nativeElement.textContent.trim();
+      expect(shown()).toBe('false');
+      const action = service.takeHandleOfOrder('missing-order');
+      await fixture.whenStable();
+      expect(shown()).toBe('true');
+      await action;
+      await fixture.whenStable();
+      expect(shown()).toBe('false');
     });
   });
 

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   combineLatest,
@@ -55,8 +55,14 @@ export class OrdersService {
   private readonly dialogs = inject(DIALOGS);
   private readonly router = inject(Router);
 
+  private readonly apiLoadingState = signal<boolean>(false);
   /** True while an order action runs (shared: the first action to end clears it). */
-  apiLoading = false;
+  get apiLoading(): boolean {
+    return this.apiLoadingState();
+  }
+  set apiLoading(value: boolean) {
+    this.apiLoadingState.set(value);
+  }
 
   private readonly affiliatedStoreIDs$ = this.auth.user$.pipe(
     switchMap((user) =>

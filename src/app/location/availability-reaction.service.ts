@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { concatMap } from 'rxjs';
 import { PushNotificationsService } from '../rider/push-notifications.service';
 import { RiderProfileService } from '../rider/rider-profile.service';
-import { DeviceService } from '../shell/device.service';
+import { DeviceService } from '../../platform/device.service';
 import { RealTimeGeolocationService } from './real-time-geolocation.service';
 
 /**

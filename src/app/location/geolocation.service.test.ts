@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { DIALOGS } from '../../platform/dialogs';
 import { GEOLOCATION_PLUGIN } from '../../platform/native-plugins';
 import { fakeShell } from '../../testing/fake-plugins';
-import { ENVIRONMENT } from '../shell/environment.token';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { GeolocationService } from './geolocation.service';
 
 const NO_POSITION =

@@ -4,8 +4,8 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DIALOGS } from '../../platform/dialogs';
 import { GEOLOCATION_PLUGIN } from '../../platform/native-plugins';
-import { DeviceService } from '../shell/device.service';
-import { ENVIRONMENT } from '../shell/environment.token';
+import { DeviceService } from '../../platform/device.service';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { readGeocodedPlaces, type GeocodedPlace, type GeocodingResult } from './geocoded-place';
 
 export interface Coordinates {

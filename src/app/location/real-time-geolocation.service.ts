@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { debounceTime, filter, from, NEVER, Observable, shareReplay, switchMap } from 'rxjs';
 import { sleep } from '../../shared/commerce/sleep';
 import {
@@ -9,8 +9,8 @@ import {
   type GeolocationPlugin,
 } from '../../platform/native-plugins';
 import { ApiService } from '../backend/api.service';
-import { DeviceService } from '../shell/device.service';
-import { ENVIRONMENT } from '../shell/environment.token';
+import { DeviceService } from '../../platform/device.service';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import type {
   BackgroundLocation,
   BackgroundLocationError,
@@ -47,10 +47,35 @@ export class RealTimeGeolocationService {
   private readonly device = inject(DeviceService);
   private readonly environment = inject(ENVIRONMENT);
 
-  watcherID: string | null = null;
-  lastCheck: Date | null = null;
-  firstPositionSent = false;
-  lastPositionPush: PositionPush | null = null;
+  private readonly watcherIDState = signal<string | null>(null);
+  /** The running background watcher: sharing is on while set. */
+  get watcherID(): string | null {
+    return this.watcherIDState();
+  }
+  set watcherID(value: string | null) {
+    this.watcherIDState.set(value);
+  }
+  private readonly lastCheckState = signal<Date | null>(null);
+  get lastCheck(): Date | null {
+    return this.lastCheckState();
+  }
+  set lastCheck(value: Date | null) {
+    this.lastCheckState.set(value);
+  }
+  private readonly firstPositionSentState = signal<boolean>(false);
+  get firstPositionSent(): boolean {
+    return this.firstPositionSentState();
+  }
+  set firstPositionSent(value: boolean) {
+    this.firstPositionSentState.set(value);
+  }
+  private readonly lastPositionPushState = signal<PositionPush | null>(null);
+  get lastPositionPush(): PositionPush | null {
+    return this.lastPositionPushState();
+  }
+  set lastPositionPush(value: PositionPush | null) {
+    this.lastPositionPushState.set(value);
+  }
   private startUnderWay: Promise<void> | null = null;
   private realTimeWatcher$: Observable<MapCoordinates> | null = null;
 

@@ -9,7 +9,7 @@ import type { TestIdentity } from '../../testing/test-identity';
 import { provideTestPlatform } from '../../testing/test-platform';
 import { OrdersService } from '../delivery-jobs/orders.service';
 import { RealTimeGeolocationService } from '../location/real-time-geolocation.service';
-import type { DeviceInfos } from '../shell/device-infos';
+import type { DeviceInfos } from '../../platform/device-infos';
 import { AuthService } from './auth.service';
 import { PushNotificationsService } from './push-notifications.service';
 import { RiderGuard } from './rider.guard';

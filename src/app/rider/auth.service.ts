@@ -5,7 +5,7 @@ import { DIALOGS } from '../../platform/dialogs';
 import { IDENTITY } from '../../platform/identity';
 import { FIREBASE_AUTHENTICATION_PLUGIN } from '../../platform/native-plugins';
 import { RealTimeGeolocationService } from '../location/real-time-geolocation.service';
-import { DeviceService } from '../shell/device.service';
+import { DeviceService } from '../../platform/device.service';
 import { PushNotificationsService } from './push-notifications.service';
 
 export interface LogoutOptions {

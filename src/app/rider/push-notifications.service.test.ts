@@ -9,7 +9,7 @@ import { FakeListeners } from '../../testing/fake-plugins';
 import type { TestIdentity } from '../../testing/test-identity';
 import { provideTestPlatform, type TestDialogs } from '../../testing/test-platform';
 import { answerWithResult, nextApiRequest, writtenApiRequests } from '../../testing/api-requests';
-import { ENVIRONMENT } from '../shell/environment.token';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { NotificationKey } from './notification-key';
 import { PushNotificationsService } from './push-notifications.service';
 

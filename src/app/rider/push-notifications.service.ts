@@ -1,4 +1,4 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, type UrlTree } from '@angular/router';
 import {
@@ -19,8 +19,8 @@ import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
 import { PUSH_NOTIFICATIONS_PLUGIN } from '../../platform/native-plugins';
 import { ApiService } from '../backend/api.service';
-import { DeviceService } from '../shell/device.service';
-import { ENVIRONMENT } from '../shell/environment.token';
+import { DeviceService } from '../../platform/device.service';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { notificationRoute } from './notification-route';
 import {
   currentDeviceStatus,
@@ -64,8 +64,20 @@ export class PushNotificationsService {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  registrationAsked = false;
-  deviceToken: string | null = null;
+  private readonly registrationAskedState = signal<boolean>(false);
+  get registrationAsked(): boolean {
+    return this.registrationAskedState();
+  }
+  set registrationAsked(value: boolean) {
+    this.registrationAskedState.set(value);
+  }
+  private readonly deviceTokenState = signal<string | null>(null);
+  get deviceToken(): string | null {
+    return this.deviceTokenState();
+  }
+  set deviceToken(value: string | null) {
+    this.deviceTokenState.set(value);
+  }
 
   constructor() {
     this.listen().catch((error: unknown) => console.error('Could not listen to pushes', error));

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { fakeShell, type FakeAppPlugin } from '../../testing/fake-plugins';
 import { inAppUrl, DeepLinkService } from './deep-link.service';
-import { ENVIRONMENT } from './environment.token';
+import { ENVIRONMENT } from '../../platform/environment.token';
 
 describe('inAppUrl', () => {
   it.each([

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { APP_PLUGIN } from '../../platform/native-plugins';
 import { sleep } from '../../shared/commerce/sleep';
-import { ENVIRONMENT } from './environment.token';
+import { ENVIRONMENT } from '../../platform/environment.token';
 
 /** The in-app address of a link: whatever follows the last domain marker (the whole link without one). */
 export function inAppUrl(url: string, marker: string): string {

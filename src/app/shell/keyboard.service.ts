@@ -1,7 +1,7 @@
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { KEYBOARD_PLUGIN, KeyboardStyle } from '../../platform/native-plugins';
-import { DeviceService } from './device.service';
+import { DeviceService } from '../../platform/device.service';
 
 export interface ScrollPoint {
   x?: number | null;
@@ -25,8 +25,20 @@ export class KeyboardService {
   private readonly keyboard = inject(KEYBOARD_PLUGIN);
   private readonly document = inject(DOCUMENT);
 
-  keyboardActive = false;
-  keyboardHeight = 0;
+  private readonly keyboardActiveState = signal<boolean>(false);
+  get keyboardActive(): boolean {
+    return this.keyboardActiveState();
+  }
+  set keyboardActive(value: boolean) {
+    this.keyboardActiveState.set(value);
+  }
+  private readonly keyboardHeightState = signal<number>(0);
+  get keyboardHeight(): number {
+    return this.keyboardHeightState();
+  }
+  set keyboardHeight(value: number) {
+    this.keyboardHeightState.set(value);
+  }
   readonly keyboardOffset$ = new BehaviorSubject<number>(0);
   readonly containerOverflowHidden = false;
 

@@ -4,7 +4,7 @@ import {
   STATUS_BAR_PLUGIN,
   StatusBarStyle,
 } from '../../platform/native-plugins';
-import { DeviceService } from './device.service';
+import { DeviceService } from '../../platform/device.service';
 
 /** The app's frame: status bar, platform marker on the document, splash and loading screens. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, type ActivatedRouteSnapshot } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { fakeShell } from '../../testing/fake-plugins';
-import { ENVIRONMENT } from './environment.token';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { PlatformGuard } from './platform.guard';
 
 const webOnly = { allowed: ['web'], redirect: 'native' };

@@ -5,8 +5,8 @@ import {
   type CanActivateFn,
   type RouterStateSnapshot,
 } from '@angular/router';
-import { DeviceService } from './device.service';
-import { ENVIRONMENT } from './environment.token';
+import { DeviceService } from '../../platform/device.service';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { StorageService } from './storage.service';
 
 /** Route data of the platform guard: who may enter, and where the others go. */

@@ -1,5 +1,5 @@
 import { inject, Injector } from '@angular/core';
-import { DeviceService } from './device.service';
+import { DeviceService } from '../../platform/device.service';
 import { KeyboardService } from './keyboard.service';
 import { NativeScreenFrameService } from './native-screen-frame.service';
 import { ThemeService } from './theme.service';

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { ENVIRONMENT } from './environment.token';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { KeyboardService } from './keyboard.service';
 import { NativeScreenFrameService } from './native-screen-frame.service';
 import {

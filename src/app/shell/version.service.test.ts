@@ -4,8 +4,8 @@ import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { fakeShell } from '../../testing/fake-plugins';
 import { settle } from '../../testing/settle';
 import { environment } from '../../environments/environment';
-import type { DeviceInfos } from './device-infos';
-import { ENVIRONMENT } from './environment.token';
+import type { DeviceInfos } from '../../platform/device-infos';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { VersionService } from './version.service';
 
 const VERSION_PATH = 'application_metadata/version';

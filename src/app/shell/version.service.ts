@@ -1,11 +1,11 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, distinctUntilChanged, map } from 'rxjs';
 import { DOCUMENT_DATABASE, type StoredDocument } from '../../platform/document-database';
-import { APP_VERSION, type DeviceInfos } from './device-infos';
-import { DeviceService } from './device.service';
-import { ENVIRONMENT } from './environment.token';
+import { APP_VERSION, type DeviceInfos } from '../../platform/device-infos';
+import { DeviceService } from '../../platform/device.service';
+import { ENVIRONMENT } from '../../platform/environment.token';
 
 const UPDATE_BANNER_IDS: Record<DeviceInfos['platform'], string> = {
   web: 'new-version-refresh-banner',
@@ -25,8 +25,21 @@ export class VersionService {
 
   /** Null until the first comparison, then whether an update is needed. */
   readonly needsAnUpdate$ = this.answers.asObservable();
-  needsAnUpdate = false;
-  platform: string | null = null;
+  private readonly needsAnUpdateState = signal<boolean>(false);
+  /** The last answer, false until the first. */
+  get needsAnUpdate(): boolean {
+    return this.needsAnUpdateState();
+  }
+  set needsAnUpdate(value: boolean) {
+    this.needsAnUpdateState.set(value);
+  }
+  private readonly platformState = signal<string | null>(null);
+  get platform(): string | null {
+    return this.platformState();
+  }
+  set platform(value: string | null) {
+    this.platformState.set(value);
+  }
 
   async checkVersion(appId: string): Promise<void> {
     const entryId = this.environment.environment === 'beta' ? 'beta' : appId;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { ENVIRONMENT } from '../shell/environment.token';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { StaticMapsService } from './static-maps.service';
 
 describe('StaticMapsService', () => {

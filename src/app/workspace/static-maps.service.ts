@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { staticMapsUrl, type StaticMapPoint } from '../../shared/ui/static-maps/static-maps-url';
-import { ENVIRONMENT } from '../shell/environment.token';
+import { ENVIRONMENT } from '../../platform/environment.token';
 
 /** Static map pictures of the build's maps settings: Google's in production, the local platform's locally. */
 @Injectable({ providedIn: 'root' })

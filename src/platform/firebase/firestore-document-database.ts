@@ -12,13 +12,14 @@ import {
   type QueryConstraint,
   type DocumentChange,
 } from 'firebase/firestore';
-import { Observable } from 'rxjs';
+import { defer, finalize, Observable, type Subscriber } from 'rxjs';
 import type {
   DocumentData,
   DocumentDatabase,
   QueryFilter,
   StoredDocument,
 } from '../document-database';
+import { browserOnline, firestoreConnection } from './firestore-connection';
 
 /** The port's filters as SDK constraints; a dotted field is a path into nested maps. */
 export function toQueryConstraints(filters: readonly QueryFilter[]): QueryConstraint[] {
@@ -45,10 +46,36 @@ export function applyDocChanges(
 
 /** The production document database: Cloud Firestore through the modular SDK. */
 export class FirestoreDocumentDatabase implements DocumentDatabase {
-  constructor(private readonly firestore: Firestore) {}
+  private watchCount = 0;
+  readonly connected$: Observable<boolean>;
+
+  /**
+   * `probePath`: a document anyone may read, watched for the connection state while someone
+   * follows it; the version document is readable signed in or not.
+   */
+  constructor(
+    private readonly firestore: Firestore,
+    probePath = 'application_metadata/version',
+  ) {
+    this.connected$ = firestoreConnection(
+      new Observable<boolean>((subscriber) =>
+        onSnapshot(
+          doc(this.firestore, probePath),
+          { includeMetadataChanges: true },
+          (snapshot) => subscriber.next(snapshot.metadata.fromCache),
+          (error) => subscriber.error(error),
+        ),
+      ),
+      defer(() => browserOnline()),
+    );
+  }
+
+  get openWatches(): number {
+    return this.watchCount;
+  }
 
   watchDocument(path: string): Observable<StoredDocument | null> {
-    return new Observable((subscriber) =>
+    return this.counted((subscriber) =>
       onSnapshot(
         doc(this.firestore, path),
         (snapshot) =>
@@ -62,7 +89,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     collectionName: string,
     filters: readonly QueryFilter[],
   ): Observable<StoredDocument[]> {
-    return new Observable((subscriber) => {
+    return this.counted((subscriber) => {
       const known = new Map<string, StoredDocument>();
       // Built on subscribe: the SDK throws for an invalid query, which then ends the stream.
       return onSnapshot(
@@ -71,6 +98,14 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
         (error) => subscriber.error(error),
       );
     });
+  }
+
+  /** A watch counted as open from its subscription to its end. */
+  private counted<T>(open: (subscriber: Subscriber<T>) => () => void): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      this.watchCount++;
+      return open(subscriber);
+    }).pipe(finalize(() => this.watchCount--));
   }
 
   async add(collectionName: string, data: DocumentData): Promise<string> {

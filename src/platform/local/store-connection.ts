@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
 import { DocumentStoreError } from './document-store-error';
 import type { ServerMessage, WatchMessage, WriteMessage } from './wire-messages';
 
@@ -64,12 +64,19 @@ export class StoreConnection {
   private authStale = false;
   private syncing = false;
   private identityChanges: Subscription | null = null;
+  // Reachable until a socket fails: a page that has not connected yet is not offline.
+  private readonly reachable = new BehaviorSubject(true);
+  readonly connected$ = this.reachable.pipe(distinctUntilChanged());
 
   constructor(
     private readonly url: string,
     private readonly createSocket: SocketFactory,
     private readonly tokens: IdentityTokens | null = null,
   ) {}
+
+  get openWatches(): number {
+    return this.watches.size;
+  }
 
   /** A fresh number for a watch or a write. */
   number(): number {
@@ -127,6 +134,7 @@ export class StoreConnection {
     const socket = this.createSocket(this.url);
     this.socket = socket;
     socket.onopen = () => {
+      this.reachable.next(true);
       this.retryDelay = FIRST_RETRY_MS;
       this.sentToken = null;
       this.authStale = this.identityChanges !== null;
@@ -144,6 +152,7 @@ export class StoreConnection {
   private dropped(socket: SocketLike): void {
     if (this.socket !== socket) return;
     this.socket = null;
+    if (!this.closed) this.reachable.next(false);
     const lost = new DocumentStoreError(
       'unavailable',
       'The connection to the document store was lost before the write was confirmed; it may or may not have been applied',

@@ -115,6 +115,24 @@ describe('WebSocketDocumentDatabase connection', () => {
     expect(seen[1][1].data).toEqual({ v: 2 });
   });
 
+  it('tells when the store is lost and back, and counts the open watches', async () => {
+    const states: boolean[] = [];
+    db.connected$.subscribe((state) => states.push(state));
+    const one = db.watchDocument('riders/r1').subscribe();
+    const two = db.watchQuery('jobs', []).subscribe();
+    latest().open();
+    expect(db.openWatches).toBe(2);
+    latest().drop();
+    await vi.advanceTimersByTimeAsync(100);
+    latest().drop(); // the store is still down
+    await vi.advanceTimersByTimeAsync(200);
+    latest().open();
+    one.unsubscribe();
+    expect([states, db.openWatches]).toEqual([[true, false, true], 1]);
+    two.unsubscribe();
+    expect(db.openWatches).toBe(0);
+  });
+
   it('ends a watch with the error the server gives', () => {
     let failure: unknown = null;
     db.watchQuery('items', [{ field: 'v', op: 'in', value: [] }]).subscribe({

@@ -81,6 +81,14 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
     await this.connection.write({ type: 'delete', request: this.connection.number(), path });
   }
 
+  get connected$(): Observable<boolean> {
+    return this.connection.connected$;
+  }
+
+  get openWatches(): number {
+    return this.connection.openWatches;
+  }
+
   /** Ends the connection: open streams end with an error, unconfirmed writes fail. */
   close(): void {
     this.connection.close();

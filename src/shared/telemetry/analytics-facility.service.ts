@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { DeviceService } from '../../app/shell/device.service';
+import { DeviceService } from '../../platform/device.service';
 import { FIREBASE_ANALYTICS_PLUGIN } from '../../platform/native-plugins';
 import { WEB_ANALYTICS } from '../../platform/web-analytics';
 

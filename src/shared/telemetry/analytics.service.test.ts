@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
-import { DeviceService } from '../../app/shell/device.service';
+import { DeviceService } from '../../platform/device.service';
 import { IDENTITY, type IdentityUser } from '../../platform/identity';
 import { APP_TRACKING_TRANSPARENCY_PLUGIN } from '../../platform/native-plugins';
 import { AnalyticsService } from './analytics.service';

@@ -1,6 +1,6 @@
 import { inject, InjectionToken } from '@angular/core';
-import { APP_VERSION } from '../../app/shell/device-infos';
-import { ENVIRONMENT } from '../../app/shell/environment.token';
+import { APP_VERSION } from '../../platform/device-infos';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import type { Environment } from '../../environments/environment.model';
 import type { Breadcrumb } from './breadcrumb';
 import { scrubSensitive } from './scrub-sensitive';

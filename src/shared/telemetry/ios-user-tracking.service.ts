@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { sleep } from '../commerce/sleep';
-import { DeviceService } from '../../app/shell/device.service';
-import { ENVIRONMENT } from '../../app/shell/environment.token';
+import { DeviceService } from '../../platform/device.service';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { APP_TRACKING_TRANSPARENCY_PLUGIN } from '../../platform/native-plugins';
 import { LoggingService } from './logging.service';
 

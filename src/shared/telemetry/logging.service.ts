@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ENVIRONMENT } from '../../app/shell/environment.token';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { AnalyticsFacilityService } from './analytics-facility.service';
 import type { Breadcrumb } from './breadcrumb';
 import { debugMode } from './debug-mode';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { ENVIRONMENT } from '../../app/shell/environment.token';
-import { APP_VERSION } from '../../app/shell/device-infos';
+import { ENVIRONMENT } from '../../platform/environment.token';
+import { APP_VERSION } from '../../platform/device-infos';
 import { AnalyticsService } from '../../shared/telemetry/analytics.service';
 
 interface FooterLink {

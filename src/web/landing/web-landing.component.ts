@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ENVIRONMENT } from '../../app/shell/environment.token';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { FooterComponent } from './footer.component';
 
 /** The web page of the app: it sends riders to the app stores. */

@@ -1,7 +1,19 @@
-import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { Address } from '../../../shared/commerce/address';
+import { DirectionsService } from '../../workspace/directions/directions.service';
 import { SwipeButtonComponent } from '../../workspace/swipe-button/swipe-button.component';
 
-/** The swipe control alone, with the number of times it fired and a way to reset it. */
+/** A place in Lyon for the directions chooser. */
+const DESTINATION = new Address({
+  formattedAddress: '1 Place Bellecour, 69002 Lyon',
+  latitude: 45.7578,
+  longitude: 4.832,
+});
+
+/**
+ * Shared controls alone: the swipe control with the number of times it fired and a way to reset
+ * it, and the directions chooser.
+ */
 @Component({
   selector: 'zelt-gallery-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -12,8 +24,13 @@ import { SwipeButtonComponent } from '../../workspace/swipe-button/swipe-button.
 export class GalleryPageComponent {
   readonly confirmations = signal(0);
   private readonly swipe = viewChild.required(SwipeButtonComponent);
+  private readonly directions = inject(DirectionsService);
 
   reset(): void {
     this.swipe().reset();
+  }
+
+  openDirections(): void {
+    void this.directions.createDirectionsModal(DESTINATION);
   }
 }

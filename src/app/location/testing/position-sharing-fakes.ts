@@ -10,8 +10,8 @@ import {
 import { fakeShell } from '../../../testing/fake-plugins';
 import { settle } from '../../../testing/settle';
 import { ApiService } from '../../backend/api.service';
-import { DeviceService } from '../../shell/device.service';
-import { ENVIRONMENT } from '../../shell/environment.token';
+import { DeviceService } from '../../../platform/device.service';
+import { ENVIRONMENT } from '../../../platform/environment.token';
 import type { BackgroundLocation, BackgroundLocationError } from '../position-push';
 import { RealTimeGeolocationService } from '../real-time-geolocation.service';
 

@@ -35,6 +35,7 @@ describe('DirectionsService', () => {
         initialBreakpoint: 1,
         showBackdrop: true,
         backdropDismiss: true,
+        htmlAttributes: { 'aria-label': 'Itinéraire' },
       }),
     );
     expect(present).toHaveBeenCalledTimes(1);

@@ -1,11 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Address } from '../../../shared/commerce/address';
+import { sheetOptions } from '../../../shared/ui/sheet-options';
 import type { TransportType } from '../../rider/records/transport-type';
 import { RiderProfileService } from '../../rider/rider-profile.service';
 
-/** The small sheet's own class, with the marker of sheets that open over another sheet. */
-const DIRECTIONS_SHEET_CLASSES = ['directions-apps-modal', 'stack-modal'];
+/** The small sheet's own size: the height of its content (styles.css). */
+const DIRECTIONS_SHEET_CLASS = 'directions-apps-modal';
 
 /** Opens the directions chooser and keeps the rider's choice of transport. */
 @Injectable({ providedIn: 'root' })
@@ -22,12 +23,13 @@ export class DirectionsService {
     const sheet = await this.modals.create({
       component: DirectionsAppsModalComponent,
       componentProps: { address },
-      mode: 'ios',
-      cssClass: DIRECTIONS_SHEET_CLASSES,
+      ...sheetOptions({ stack: true, sizeClass: DIRECTIONS_SHEET_CLASS }),
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       showBackdrop: true,
       backdropDismiss: true,
+      // Screen readers announce the sheet by the name of the button that opens it.
+      htmlAttributes: { 'aria-label': 'Itinéraire' },
     });
     await sheet.present();
   }

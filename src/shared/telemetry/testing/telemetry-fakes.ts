@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import type { Environment } from '../../../environments/environment.model';
-import { ENVIRONMENT } from '../../../app/shell/environment.token';
+import { ENVIRONMENT } from '../../../platform/environment.token';
 import { FIREBASE_ANALYTICS_PLUGIN } from '../../../platform/native-plugins';
 import { WEB_ANALYTICS } from '../../../platform/web-analytics';
 import { fakeShell } from '../../../testing/fake-plugins';

@@ -4,6 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import type { MemoryDocumentStore } from '../../../../../local-platform/store';
 import { EXTERNAL_LINKS } from '../../../../platform/external-links';
 import { Address } from '../../../../shared/commerce/address';
+import { renderComponent } from '../../../../testing/component-harness';
+import { provideFrenchTranslations } from '../../../../testing/french-translations';
 import { settle } from '../../../../testing/settle';
 import { provideTestPlatform } from '../../../../testing/test-platform';
 import { DirectionsAppsModalComponent } from './directions-apps-modal.component';
@@ -22,20 +24,19 @@ describe('DirectionsAppsModalComponent', () => {
 
   beforeEach(async () => {
     const platform = provideTestPlatform();
-    const { identity } = platform;
     store = platform.store;
     opened = [];
     TestBed.configureTestingModule({
       providers: [
         ...platform.providers,
         provideIonicAngular(),
+        provideFrenchTranslations(),
         { provide: EXTERNAL_LINKS, useValue: { open: (url: string) => opened.push(url) } },
       ],
     });
     await store.set('riders/rider-a', { phoneNumber: '+33600000001', validated: true });
-    identity.signIn('rider-a');
-    fixture = TestBed.createComponent(DirectionsAppsModalComponent);
-    fixture.componentRef.setInput('address', PLACE);
+    platform.identity.signIn('rider-a');
+    fixture = await renderComponent(DirectionsAppsModalComponent, { address: PLACE });
     dismiss = vi.fn(async () => true);
     fixture.componentInstance.modal = { dismiss };
     await shown();
@@ -56,7 +57,7 @@ describe('DirectionsAppsModalComponent', () => {
   const links = () =>
     appLinks().map((link) => [
       link.textContent?.trim(),
-      link.classList.contains('directions__app--inactive') ? 'dimmed' : link.getAttribute('href'),
+      link.closest('[inert]') ? 'dimmed' : link.getAttribute('href'),
     ]);
 
   it('shows the address and dims the three links until a transport is chosen', () => {

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 import { EXTERNAL_LINKS } from '../../../../platform/external-links';
 import type { Address } from '../../../../shared/commerce/address';
+import { LoadingBlockComponent } from '../../../../shared/ui/loading-block/loading-block.component';
 import type { TransportType } from '../../../rider/records/transport-type';
 import { RiderProfileService } from '../../../rider/rider-profile.service';
 import { directionsLinks } from '../directions-links';
@@ -20,7 +21,7 @@ interface PresentingSheet {
 @Component({
   selector: 'zelt-directions-apps-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TransportTypePillsComponent],
+  imports: [IonIcon, LoadingBlockComponent, TransportTypePillsComponent],
   templateUrl: './directions-apps-modal.component.html',
   styleUrl: './directions-apps-modal.component.css',
 })

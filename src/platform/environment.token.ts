@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { environment } from '../../environments/environment';
-import type { Environment } from '../../environments/environment.model';
+import { environment } from '../environments/environment';
+import type { Environment } from '../environments/environment.model';
 
 /** The settings of the running build configuration; tests provide other values. */
 export const ENVIRONMENT = new InjectionToken<Environment>('Environment', {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeShell } from '../../testing/fake-plugins';
+import { fakeShell } from '../testing/fake-plugins';
 import { webAppId } from './device-infos';
 import { DeviceService } from './device.service';
 

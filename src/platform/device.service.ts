@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
-import { APP_PLUGIN, DEVICE_PLUGIN } from '../../platform/native-plugins';
+import { APP_PLUGIN, DEVICE_PLUGIN } from './native-plugins';
 import { APP_VERSION, webAppId, type DeviceInfos } from './device-infos';
 
 /** On which platform the app runs, and under which identity. */

@@ -1,0 +1,20 @@
+import { inject } from '@angular/core';
+import { debounceTime, firstValueFrom } from 'rxjs';
+import { RiderProfileService } from '../rider/rider-profile.service';
+import { RealTimeGeolocationService } from './real-time-geolocation.service';
+
+/** How long the rider's record must stay unchanged before the check reads it. */
+const SETTLING_MS = 200;
+
+/**
+ * A screen's position check: once the rider's record has settled, position sharing re-examines
+ * its watch for the rider's availability. Call where `inject` works.
+ */
+export function injectCheckGeolocation(): () => Promise<void> {
+  const riders = inject(RiderProfileService);
+  const geolocation = inject(RealTimeGeolocationService);
+  return async () => {
+    const rider = await firstValueFrom(riders.getProfile().pipe(debounceTime(SETTLING_MS)));
+    await geolocation.checkWatch(rider?.availabilityStatus ?? false);
+  };
+}

@@ -1,0 +1,143 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline, closeOutline } from 'ionicons/icons';
+import { DeviceService } from '../../../platform/device.service';
+import { DIALOGS } from '../../../platform/dialogs';
+import { ENVIRONMENT } from '../../../platform/environment.token';
+import { sleep } from '../../../shared/commerce/sleep';
+import {
+  fadeInOnEnter,
+  fadeOutOnLeave,
+  slideInRightOnEnter,
+  slideOutRightOnLeave,
+} from '../../../shared/ui/animations/animation-presets';
+import { AnimationDirective } from '../../../shared/ui/animations/animation.directive';
+import { presentingElementOf } from '../../../shared/ui/presenting-element';
+import { injectCheckGeolocation } from '../../location/check-geolocation';
+import { VersionService } from '../../shell/version.service';
+import type { Rider } from '../records/rider';
+import { RiderModalsService } from '../rider-modals.service';
+import { RiderProfileService } from '../rider-profile.service';
+
+export const PROFILE_PLACEHOLDER = '/assets/images/profile-pic-placeholder.jpeg';
+/** The switch stays locked this long after a change went through, while the record catches up. */
+const AFTER_CHANGE_MS = 4000;
+
+/** The rider's picture button and the menu it slides in: availability, pages, map position. */
+@Component({
+  selector: 'zelt-side-menu-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, AnimationDirective],
+  templateUrl: './side-menu-bar.component.html',
+  styleUrl: './side-menu-bar.component.css',
+})
+export class SideMenuBarComponent {
+  readonly showMenuBar = input(false);
+  readonly showCurrentPosition = input(false);
+  readonly toggleMenuBarDisplay = output<boolean>();
+  readonly toggleCurrentPosition = output<boolean>();
+
+  private readonly riders = inject(RiderProfileService);
+  private readonly modals = inject(RiderModalsService);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly stores = inject(ENVIRONMENT).appStores;
+  private readonly checkGeolocation = injectCheckGeolocation();
+
+  readonly rider = toSignal(this.riders.getProfile(), { initialValue: null });
+  private readonly needsAnUpdate = toSignal(inject(VersionService).needsAnUpdate$, {
+    initialValue: null,
+  });
+  private readonly platform = signal<string | null>(null);
+  readonly disableActivityToggle = signal(false);
+
+  readonly placeholder = PROFILE_PLACEHOLDER;
+  readonly updateLink = computed(() => {
+    if (!this.needsAnUpdate()) return null;
+    const platform = this.platform();
+    return platform === 'android'
+      ? this.stores.googlePlay
+      : platform === 'ios'
+        ? this.stores.appStore
+        : null;
+  });
+
+  readonly backdropIn = fadeInOnEnter({ duration: 300 });
+  readonly backdropOut = fadeOutOnLeave({ duration: 300 });
+  readonly columnIn = slideInRightOnEnter({ duration: 300 });
+  readonly columnOut = slideOutRightOnLeave({ duration: 300 });
+  // The container goes once the column has slid out.
+  readonly containerOut = fadeOutOnLeave({ delay: 310, duration: 0 });
+
+  constructor() {
+    addIcons({ arrowForwardOutline, closeOutline });
+    inject(DeviceService)
+      .getInfos()
+      .then(({ platform }) => this.platform.set(platform))
+      .catch((error: unknown) => console.error('The device platform could not be read', error));
+  }
+
+  toggleMenu(show: boolean): void {
+    this.toggleMenuBarDisplay.emit(show);
+    this.runCheck();
+  }
+
+  async changeAvailability(rider: Rider): Promise<void> {
+    this.disableActivityToggle.set(true);
+    try {
+      await this.riders.updateAvailabilityStatus(rider.riderID, !rider.availabilityStatus);
+      await sleep(AFTER_CHANGE_MS);
+    } catch (error) {
+      console.error('The availability could not be changed', error);
+      this.dialogs.alert(`Une erreur est survenue : ${messageOf(error)}`);
+    } finally {
+      this.disableActivityToggle.set(false);
+    }
+  }
+
+  openProfile(): void {
+    this.open(() => this.modals.openProfileModal(this.presentingElement()));
+  }
+
+  openHistory(rider: Rider): void {
+    this.open(() => this.modals.openHistoryModal(rider.riderID));
+  }
+
+  openSettings(): void {
+    this.open(() => this.modals.openSettingsModal(this.presentingElement()));
+  }
+
+  togglePosition(): void {
+    this.toggleCurrentPosition.emit(!this.showCurrentPosition());
+    this.runCheck();
+  }
+
+  private open(sheet: () => Promise<void>): void {
+    sheet().catch((error: unknown) => console.error('The page could not be opened', error));
+    this.runCheck();
+  }
+
+  private presentingElement(): HTMLElement {
+    return presentingElementOf(this.host.nativeElement);
+  }
+
+  private runCheck(): void {
+    this.checkGeolocation().catch((error: unknown) =>
+      console.error('The position check failed', error),
+    );
+  }
+}
+
+const messageOf = (error: unknown): string =>
+  (error as { message?: unknown } | null)?.message?.toString() ?? String(error);

@@ -1,0 +1,160 @@
+import { AsyncPipe, DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular/common';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
+import { distinctUntilChanged, map, of, shareReplay, switchMap, type Observable } from 'rxjs';
+import { DOCUMENT_DATABASE } from '../../../platform/document-database';
+import { presentingElementOf } from '../../../shared/ui/presenting-element';
+import { sheetOptions } from '../../../shared/ui/sheet-options';
+import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
+import { pickupGroups, type PickupGroup } from '../../delivery-jobs/pickup-groups';
+import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import { injectCheckGeolocation } from '../../location/check-geolocation';
+import type { Rider } from '../../rider/records/rider';
+import { PushNotificationsService } from '../../rider/push-notifications.service';
+import { RiderProfileService } from '../../rider/rider-profile.service';
+import { SideMenuBarComponent } from '../../rider/side-menu/side-menu-bar.component';
+import { RiderJobsListComponent } from '../jobs-list/rider-jobs-list.component';
+import { RiderJobsMapComponent } from '../jobs-map/rider-jobs-map.component';
+import { keepWatching } from '../keep-watching';
+import { bottomSafeAreaInset, COLLAPSED_MAP_HEIGHT, toggledMapHeight } from './map-height';
+import { queryFlag } from './query-flag';
+
+/** The bar's own height under the map, without the safe-area band it gains while expanded. */
+const BAR_HEIGHT = 52;
+
+/** The rider's main screen: proposals, menu, and for a validated rider the jobs map and list. */
+@Component({
+  selector: 'zelt-jobs-manager-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    IonContent,
+    IonIcon,
+    RiderJobsListComponent,
+    RiderJobsMapComponent,
+    SideMenuBarComponent,
+  ],
+  templateUrl: './jobs-manager-page.component.html',
+  styleUrl: './jobs-manager-page.component.css',
+})
+export class JobsManagerPageComponent {
+  private readonly jobs = inject(DeliveryJobsService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly modals = inject(ModalController);
+  private readonly page = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
+  private readonly runGeolocationCheck = injectCheckGeolocation();
+
+  readonly mapHeight = signal(COLLAPSED_MAP_HEIGHT);
+  readonly showCurrentPosition = signal(true);
+  private readonly bottomBand = signal(0);
+  readonly expanded = computed(() => this.mapHeight() !== COLLAPSED_MAP_HEIGHT);
+  readonly band = computed(() => (this.expanded() ? this.bottomBand() : 0));
+  readonly spacerHeight = computed(() => this.mapHeight() + BAR_HEIGHT + this.band());
+
+  /** Watches and queries keep their last results while the store is unreachable. */
+  readonly connected = toSignal(inject(DOCUMENT_DATABASE).connected$, { initialValue: true });
+
+  readonly riderProfile$: Observable<Rider | null> = inject(RiderProfileService).getProfile();
+  /** One live query for the bar, the list and the pickup groups (the map has its own). */
+  readonly deliveryJobs$: Observable<DeliveryJob[]> = this.riderProfile$.pipe(
+    map((rider) => rider?.riderID ?? null),
+    // A change of the record (availability...) keeps the rider's query.
+    distinctUntilChanged(),
+    switchMap((riderID) =>
+      riderID ? this.jobs.getCurrentJobs(riderID).pipe(keepWatching('The jobs in hand')) : of([]),
+    ),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+  readonly deliveryJobsToPickup$: Observable<PickupGroup[]> = this.deliveryJobs$.pipe(
+    map(pickupGroups),
+  );
+  readonly showNewJobs$ = this.route.queryParamMap.pipe(map(queryFlag('new-jobs')));
+  readonly showMenuBar$ = this.route.queryParamMap.pipe(map(queryFlag('menu-bar')));
+
+  constructor() {
+    addIcons({ chevronDownOutline, chevronUpOutline });
+    inject(PushNotificationsService)
+      .registerDevice()
+      .catch((error: unknown) => console.error('The push registration failed', error));
+    void this.checkGeolocation();
+  }
+
+  toggleMapHeight(): void {
+    const inset = bottomSafeAreaInset(this.page);
+    const barHeight = this.bar()?.nativeElement.getBoundingClientRect().height ?? BAR_HEIGHT;
+    this.bottomBand.set(inset);
+    this.mapHeight.update((height) =>
+      toggledMapHeight(height, this.page.defaultView?.innerHeight ?? 0, barHeight, inset),
+    );
+  }
+
+  toggleNewJobsDisplay(show: boolean): void {
+    this.showOnly('new-jobs', show);
+  }
+
+  toggleMenuBarDisplay(show: boolean): void {
+    this.showOnly('menu-bar', show);
+  }
+
+  async checkGeolocation(): Promise<void> {
+    try {
+      await this.runGeolocationCheck();
+    } catch (error) {
+      console.error('The position check failed', error);
+    }
+  }
+
+  async createPickupModal(pickupID: string, riderProfile: Rider): Promise<void> {
+    const { PickupModalContentComponent } = await import(
+      '../pickup/pickup-modal-content.component'
+    );
+    await this.present(PickupModalContentComponent, { pickupID, riderProfile });
+  }
+
+  async createDropoffModal(deliveryJobID: string, riderProfile: Rider): Promise<void> {
+    const { DropoffModalContentComponent } = await import(
+      '../dropoff/dropoff-modal-content.component'
+    );
+    await this.present(DropoffModalContentComponent, { deliveryJobID, riderProfile });
+  }
+
+  /** Opening one panel closes the other: the query is replaced as a whole. */
+  private showOnly(parameter: string, show: boolean): void {
+    this.router
+      .navigate([], { relativeTo: this.route, queryParams: show ? { [parameter]: true } : {} })
+      .catch((error: unknown) => console.error('The screen could not change', error));
+    void this.checkGeolocation();
+  }
+
+  /** A card sheet over the page, closed by a downward swipe. */
+  private async present(
+    component: ModalOptions['component'],
+    componentProps: ModalOptions['componentProps'],
+  ): Promise<void> {
+    const presentingElement = presentingElementOf(this.host.nativeElement);
+    const sheet = await this.modals.create({
+      component,
+      componentProps,
+      ...sheetOptions({ presentingElement }),
+    });
+    await sheet.present();
+  }
+}

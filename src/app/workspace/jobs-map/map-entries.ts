@@ -1,0 +1,101 @@
+import type { MapLine, MapMarker, MapPoint, MapScene } from '../../../platform/map-engine';
+import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
+import { shortReference } from '../../delivery-jobs/records/short-reference';
+import { dropoffIcon, restaurantIcon, RIDER_DOT_ICON } from './map-icons';
+
+const IN_PROGRESS_COLOR = '#008aff';
+const ATTRIBUTED_COLOR = '#28a745';
+const RESTAURANT_ICON = restaurantIcon('#000000', '#ffffff');
+const WHITE = '#ffffff';
+/** The short reference sits above the 22 px drop-off icon, clear of it. */
+const LABEL_ABOVE = { x: 11, y: -16 };
+
+/** What the map draws for one job. */
+export interface JobMapEntry {
+  deliveryJob: DeliveryJob;
+  pickupMarker: MapMarker;
+  dropoffMarker: MapMarker;
+  line: MapLine;
+}
+
+export const RIDER_MARKER_ID = 'rider';
+
+const pointOf = (address: {
+  latitude: number | null;
+  longitude: number | null;
+}): MapPoint | null =>
+  Number.isFinite(address.latitude) && Number.isFinite(address.longitude)
+    ? { lat: address.latitude!, lng: address.longitude! }
+    : null;
+
+/** The job's markers and line, coloured by its state; null when a point has no coordinates. */
+export function jobMapEntry(job: DeliveryJob): JobMapEntry | null {
+  const pickup = pointOf(job.pickUp.address);
+  const dropoff = pointOf(job.dropOff.address);
+  if (!pickup || !dropoff) return null;
+  const inProgress = job.status === DeliveryJobStatus.InProgress;
+  const color = inProgress ? IN_PROGRESS_COLOR : ATTRIBUTED_COLOR;
+  const reference = shortReference(job.deliveryJobID);
+  const id = job.deliveryJobID ?? '';
+  return {
+    deliveryJob: job,
+    pickupMarker: {
+      id: `${id}:pickup`,
+      position: pickup,
+      icon: { url: RESTAURANT_ICON, size: 32 },
+      zIndex: 2,
+      title: `Restaurant de la commande ${reference}`,
+    },
+    dropoffMarker: {
+      id: `${id}:dropoff`,
+      position: dropoff,
+      icon: { url: dropoffIcon(WHITE, color), size: 22, labelOrigin: LABEL_ABOVE },
+      label: {
+        text: reference,
+        className: `job-label job-label-${inProgress ? 'info' : 'success'}`,
+      },
+      zIndex: 3,
+      title: `Livraison de la commande ${reference}`,
+    },
+    line: { id, path: [dropoff, pickup], color, weight: 4, zIndex: 1 },
+  };
+}
+
+// Records of unchanged documents are kept by the queries: so are their entries, and the engines
+// skip markers they already drew.
+const known = new WeakMap<DeliveryJob, JobMapEntry | null>();
+
+const cachedEntry = (job: DeliveryJob): JobMapEntry | null => {
+  if (!known.has(job)) known.set(job, jobMapEntry(job));
+  return known.get(job)!;
+};
+
+export const jobMapEntries = (jobs: readonly DeliveryJob[]): JobMapEntry[] =>
+  jobs.map(cachedEntry).filter((entry): entry is JobMapEntry => entry !== null);
+
+/** The job whose marker was tapped, if any. */
+export const jobOfMarker = (
+  entries: readonly JobMapEntry[],
+  markerID: string,
+): DeliveryJob | null =>
+  entries.find(({ pickupMarker, dropoffMarker }) =>
+    [pickupMarker.id, dropoffMarker.id].includes(markerID),
+  )?.deliveryJob ?? null;
+
+/** Everything the map draws: the jobs, and the rider's dot above them when there is a position. */
+export function mapScene(entries: readonly JobMapEntry[], rider: MapPoint | null): MapScene {
+  const markers = entries.flatMap(({ pickupMarker, dropoffMarker }) => [
+    pickupMarker,
+    dropoffMarker,
+  ]);
+  if (rider)
+    markers.push({
+      id: RIDER_MARKER_ID,
+      position: rider,
+      icon: RIDER_DOT_ICON,
+      zIndex: 20,
+      title: 'Ma position',
+    });
+  return { markers, lines: entries.map(({ line }) => line) };
+}

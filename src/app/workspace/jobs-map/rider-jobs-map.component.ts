@@ -1,0 +1,141 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  inputBinding,
+  output,
+  outputBinding,
+  signal,
+  viewChild,
+  ViewContainerRef,
+  ViewEncapsulation,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { locateOutline } from 'ionicons/icons';
+import { map, of, switchMap, take } from 'rxjs';
+import { MAP_ENGINE, type MapPoint } from '../../../platform/map-engine';
+import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
+import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
+import { pickupID } from '../../delivery-jobs/records/pickup-id';
+import {
+  RealTimeGeolocationService,
+  type MapCoordinates,
+} from '../../location/real-time-geolocation.service';
+import { keepWatching } from '../keep-watching';
+import { INITIAL_CENTRING, jobsMean, setMapCenter } from './map-centring';
+import { jobMapEntries, jobOfMarker, mapScene } from './map-entries';
+
+const ZOOM = 13;
+
+const pointOf = ({ latitude, longitude }: MapCoordinates): MapPoint => ({
+  lat: latitude,
+  lng: longitude,
+});
+
+/**
+ * The rider's jobs on a map: restaurant, door and the line between them for each job, the
+ * rider's own dot, and a tap on a job opening its flow. The engine is the configuration's.
+ */
+@Component({
+  selector: 'zelt-rider-jobs-map',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The labels live in the engines' own elements: their styles must reach there.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonIcon],
+  templateUrl: './rider-jobs-map.component.html',
+  styleUrl: './rider-jobs-map.component.css',
+})
+export class RiderJobsMapComponent {
+  /** Read once: the map keeps the query it opened first. */
+  readonly riderID = input.required<string>();
+  readonly showCurrentPosition = input(true);
+  readonly mapHeight = input.required<number>();
+  readonly openPickup = output<string>();
+  readonly openJob = output<string>();
+
+  private readonly jobs = inject(DeliveryJobsService);
+  private readonly riderPosition$ = inject(RealTimeGeolocationService).getRealTimeWatcher();
+  private readonly engine = inject(MAP_ENGINE);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly engineHost = viewChild.required('engine', { read: ViewContainerRef });
+
+  private readonly centring = signal(INITIAL_CENTRING);
+  readonly engineFailed = signal(false);
+
+  readonly entries = toSignal(
+    toObservable(this.riderID).pipe(
+      take(1),
+      switchMap((riderID) =>
+        this.jobs.getCurrentJobs(riderID).pipe(keepWatching('The jobs of the map')),
+      ),
+      map(jobMapEntries),
+    ),
+    { initialValue: [] },
+  );
+
+  private readonly riderPoint = toSignal(
+    toObservable(this.showCurrentPosition).pipe(
+      switchMap((show) => (show ? this.riderPosition$.pipe(map(pointOf)) : of(null))),
+    ),
+    { initialValue: null },
+  );
+
+  private readonly scene = computed(() => mapScene(this.entries(), this.riderPoint()));
+  private readonly center = computed(() => this.centring().center);
+
+  constructor() {
+    addIcons({ locateOutline });
+    this.focusPosition();
+    effect(() => {
+      const mean = jobsMean(this.entries());
+      if (mean) this.centring.update((centring) => setMapCenter(centring, mean, false));
+    });
+    this.engine
+      .load()
+      .then((engine) => {
+        if (this.destroyed) return;
+        this.engineHost().createComponent(engine, {
+          bindings: [
+            inputBinding('center', this.center),
+            inputBinding('zoom', () => ZOOM),
+            inputBinding('height', this.mapHeight),
+            inputBinding('scene', this.scene),
+            outputBinding<string>('markerTap', (markerID) => this.markerTapped(markerID)),
+          ],
+        });
+      })
+      .catch((error: unknown) => {
+        console.error('The map could not be loaded', error);
+        this.engineFailed.set(true);
+      });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
+
+  private destroyed = false;
+
+  /** Centres on the phone's first position, whatever centred the map before. */
+  focusPosition(): void {
+    this.riderPosition$
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((coordinates) =>
+        this.centring.update((centring) => setMapCenter(centring, pointOf(coordinates), true)),
+      );
+  }
+
+  openModalFromMap(job: DeliveryJob): void {
+    if (job.status === DeliveryJobStatus.InProgress) this.openJob.emit(job.deliveryJobID!);
+    else if (job.status === DeliveryJobStatus.Attributed) this.openPickup.emit(pickupID(job));
+  }
+
+  private markerTapped(markerID: string): void {
+    const job = jobOfMarker(this.entries(), markerID);
+    if (job) this.openModalFromMap(job);
+  }
+}

@@ -1,0 +1,48 @@
+import {
+  catchError,
+  combineLatest,
+  distinctUntilChanged,
+  EMPTY,
+  fromEvent,
+  map,
+  merge,
+  of,
+  shareReplay,
+  startWith,
+  type Observable,
+} from 'rxjs';
+
+/** The browser's own view of the network: its current state, then each change. */
+export const browserOnline = (page: Window | undefined = globalThis.window): Observable<boolean> =>
+  !page
+    ? of(true)
+    : merge(
+        fromEvent(page, 'online').pipe(map(() => true)),
+        fromEvent(page, 'offline').pipe(map(() => false)),
+      ).pipe(startWith(page.navigator.onLine));
+
+/**
+ * Firestore's reachability, which its SDK does not publish: the browser must be online, and a
+ * watch that follows metadata changes must have its latest snapshot from the server (the SDK
+ * marks snapshots "from cache" while it cannot reach the back end, and sends one from the
+ * server once it can). Reachable until told otherwise; a probe that fails leaves the browser's
+ * state alone to decide.
+ */
+export function firestoreConnection(
+  probeFromCache$: Observable<boolean>,
+  online$: Observable<boolean>,
+): Observable<boolean> {
+  const probe$ = probeFromCache$.pipe(
+    map((fromCache) => !fromCache),
+    catchError((error: unknown) => {
+      console.error('The connection probe of the database failed', error);
+      return EMPTY;
+    }),
+    startWith(true),
+  );
+  return combineLatest([online$.pipe(catchError(() => of(true))), probe$]).pipe(
+    map(([online, served]) => online && served),
+    distinctUntilChanged(),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+}

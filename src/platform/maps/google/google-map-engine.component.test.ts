@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import { renderComponent } from '../../../testing/component-harness';
+import type { MapMarker, MapScene } from '../../map-engine';
+import { installFakeGoogleMaps } from './fake-google-maps';
+import { GoogleMapEngineComponent } from './google-map-engine.component';
+import { environment } from '../../../environments/environment';
+import { ENVIRONMENT } from '../../environment.token';
+import { loadGoogleMapsScript } from './google-maps-script';
+
+const marker = (id: string, lat: number, label?: string): MapMarker => ({
+  id,
+  position: { lat, lng: 4.8 },
+  icon: { url: `data:${id}`, size: 22, labelOrigin: { x: 11, y: -16 } },
+  ...(label && { label: { text: label, className: 'job-label job-label-info' } }),
+  zIndex: 3,
+  title: id,
+});
+const line = { id: 'job', path: [{ lat: 1, lng: 2 }], color: '#008aff', weight: 4, zIndex: 1 };
+
+describe('GoogleMapEngineComponent against a stand-in of google.maps', () => {
+  let maps: ReturnType<typeof installFakeGoogleMaps>;
+
+  beforeEach(() => {
+    maps = installFakeGoogleMaps();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ENVIRONMENT,
+          useValue: { ...environment, maps: { ...environment.maps, mapId: 'style-1' } },
+        },
+      ],
+    });
+  });
+  afterEach(() => maps.uninstall());
+
+  async function render(scene: MapScene) {
+    const fixture = await renderComponent(GoogleMapEngineComponent, {
+      center: { lat: 45.7, lng: 4.8 },
+      zoom: 13,
+      height: 300,
+      scene,
+    });
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  it('makes a map at zoom 13 with no default controls, greedy gestures and the style id', async () => {
+    await render({ markers: [], lines: [] });
+    expect(maps.created.maps).toHaveLength(1);
+    expect(maps.created.maps[0].options).toMatchObject({
+      zoom: 13,
+      center: { lat: 45.7, lng: 4.8 },
+      disableDefaultUI: true,
+      gestureHandling: 'greedy',
+      mapId: 'style-1',
+    });
+  });
+
+  it('draws markers with their scaled icons and labels, and the line that takes no tap', async () => {
+    await render({ markers: [marker('a', 45.1, 'ABC')], lines: [line] });
+    const [drawn] = maps.liveMarkers();
+    const icon = drawn.options['icon'] as { url: string; scaledSize: object; labelOrigin: object };
+    expect(icon).toMatchObject({
+      url: 'data:a',
+      scaledSize: { width: 22, height: 22 },
+      labelOrigin: { x: 11, y: -16 },
+    });
+    expect(drawn.options).toMatchObject({
+      zIndex: 3,
+      label: { text: 'ABC', className: 'job-label job-label-info' },
+    });
+    expect(maps.liveLines()[0].options).toMatchObject({
+      strokeColor: '#008aff',
+      strokeWeight: 4,
+      clickable: false,
+      zIndex: 1,
+    });
+  });
+
+  it('reports the tapped marker, moves the centre and drops markers that left the scene', async () => {
+    const fixture = await render({ markers: [marker('a', 45.1), marker('b', 45.2)], lines: [] });
+    const taps: string[] = [];
+    fixture.componentInstance.markerTap.subscribe((id) => taps.push(id));
+    maps.liveMarkers()[1].listeners.get('click')!();
+    expect(taps).toEqual(['b']);
+
+    fixture.componentRef.setInput('center', { lat: 46, lng: 5 });
+    fixture.componentRef.setInput('scene', { markers: [marker('b', 45.2)], lines: [] });
+    await fixture.whenStable();
+    expect(maps.created.maps[0].options['center']).toEqual({ lat: 46, lng: 5 });
+    expect(maps.liveMarkers().map(({ options }) => options['title'])).toEqual(['b']);
+  });
+
+  it('loads no script when the namespace is already there', async () => {
+    await loadGoogleMapsScript('key');
+    expect(document.querySelector('script[src*="maps.googleapis.com"]')).toBeNull();
+  });
+});
