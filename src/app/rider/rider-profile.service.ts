@@ -14,6 +14,7 @@ import { DIALOGS } from '../../platform/dialogs';
 import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
 import { ApiService } from '../backend/api.service';
+import { errorMessage } from '../backend/error-message';
 import { Rider } from './records/rider';
 import { RiderPrivateProfile } from './records/rider-private-profile';
 import type { TransportType } from './records/transport-type';
@@ -132,10 +133,4 @@ export class RiderProfileService {
     console.error(error);
     this.dialogs.alert(errorMessage(error));
   }
-}
-
-/** The error's `message` when it has one, else the error itself. */
-function errorMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
 }

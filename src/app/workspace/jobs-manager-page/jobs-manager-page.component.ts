@@ -31,6 +31,7 @@ import { SideMenuBarComponent } from '../../rider/side-menu/side-menu-bar.compon
 import { RiderJobsListComponent } from '../jobs-list/rider-jobs-list.component';
 import { RiderJobsMapComponent } from '../jobs-map/rider-jobs-map.component';
 import { keepWatching } from '../keep-watching';
+import { NewJobsFloattingComponent } from '../new-jobs/new-jobs-floatting/new-jobs-floatting.component';
 import { bottomSafeAreaInset, COLLAPSED_MAP_HEIGHT, toggledMapHeight } from './map-height';
 import { queryFlag } from './query-flag';
 
@@ -45,6 +46,7 @@ const BAR_HEIGHT = 52;
     AsyncPipe,
     IonContent,
     IonIcon,
+    NewJobsFloattingComponent,
     RiderJobsListComponent,
     RiderJobsMapComponent,
     SideMenuBarComponent,
