@@ -25,7 +25,6 @@ import { HandoverSwipeComponent } from '../handover/handover-swipe/handover-swip
 import { JobsHandover } from '../handover/jobs-handover';
 import { MeetingPointComponent } from '../handover/meeting-point/meeting-point.component';
 import { JobSheetsService } from '../job-sheets.service';
-import { PositionCheckService } from '../position-check.service';
 
 /** Time for the job's watch to deliver "done", which closes the sheet, before the tick is cleared. */
 export const DELIVERED_PAUSE_MS = 5000;
@@ -57,7 +56,6 @@ export class DropoffModalContentComponent {
   readonly riderProfile = input<Rider | null>(null);
 
   private readonly deliveryJobsService = inject(DeliveryJobsService);
-  private readonly positionCheck = inject(PositionCheckService);
   readonly sheets = inject(JobSheetsService);
   readonly closeModal = injectSheetClose();
   private readonly swipe = viewChild(HandoverSwipeComponent);
@@ -96,7 +94,7 @@ export class DropoffModalContentComponent {
   }
 
   checkGeolocation(): Promise<void> {
-    return this.positionCheck.checkGeolocation();
+    return this.handover.checkGeolocation();
   }
 
   openDetails(deliveryJobID: string): void {

@@ -1,8 +1,8 @@
 import { inject, signal } from '@angular/core';
 import { DIALOGS } from '../../../platform/dialogs';
 import { sleep } from '../../../shared/commerce/sleep';
-import { failureMessage } from '../../../shared/ui/format/failure-message';
-import { PositionCheckService } from '../position-check.service';
+import { errorMessage } from '../../backend/error-message';
+import { injectCheckGeolocation } from '../../location/check-geolocation';
 import { tickedIDs, toggled, type HandoverJob, type SelectedJobs } from './handover-rules';
 
 export interface HandoverOptions {
@@ -28,9 +28,16 @@ export class JobsHandover {
   readonly handlingJob = signal(false);
 
   private readonly dialogs = inject(DIALOGS);
-  private readonly positionCheck = inject(PositionCheckService);
+  private readonly checkWatch = injectCheckGeolocation();
 
   constructor(private readonly options: HandoverOptions) {}
+
+  /** Position sharing re-examines its watch; the sheet goes on whatever it does. */
+  checkGeolocation(): Promise<void> {
+    return this.checkWatch().catch((error: unknown) =>
+      console.error('The position sharing check failed', error),
+    );
+  }
 
   toggle(deliveryJobID: string): void {
     this.jobsSelected.update((selected) => toggled(selected, deliveryJobID));
@@ -45,12 +52,12 @@ export class JobsHandover {
     if (this.handlingJob()) return;
     const ids = tickedIDs(jobs, this.jobsSelected());
     this.handlingJob.set(true);
-    void this.positionCheck.checkGeolocation();
+    void this.checkGeolocation();
     try {
       const outcomes = await Promise.allSettled(ids.map((id) => this.options.send(id)));
       const failure = outcomes.find((outcome) => outcome.status === 'rejected');
       if (failure) {
-        this.dialogs.alert(failureMessage(failure.reason));
+        this.dialogs.alert(`Une erreur est survenue : ${errorMessage(failure.reason)}`);
         return;
       }
       await sleep(this.options.pauseMs);

@@ -4,13 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { switchMap } from 'rxjs';
 import { DIALOGS } from '../../../platform/dialogs';
 import { sleep } from '../../../shared/commerce/sleep';
-import { failureMessage } from '../../../shared/ui/format/failure-message';
 import { ShortReferencePipe } from '../../../shared/ui/format/short-reference';
 import { ExpandableBlockComponent } from '../../../shared/ui/expandable-block/expandable-block.component';
 import { LoadingBlockComponent } from '../../../shared/ui/loading-block/loading-block.component';
 import { injectSheetClose } from '../../../shared/ui/sheet-close';
 import { SheetHeaderComponent } from '../../../shared/ui/sheet-header/sheet-header.component';
 import { rideMapPoints } from '../../../shared/ui/static-maps/static-maps-url';
+import { errorMessage } from '../../backend/error-message';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
 import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
 import { isCollected, isDropOffAddressVisible } from '../../delivery-jobs/records/job-progress';
@@ -97,7 +97,7 @@ export class JobDetailsComponent {
     try {
       await this.deliveryJobsService.detachFromJob(deliveryJobID);
     } catch (error) {
-      this.dialogs.alert(failureMessage(error));
+      this.dialogs.alert(`Une erreur est survenue : ${errorMessage(error)}`);
       this.detachingFromJob.set(false);
       return;
     }

@@ -34,7 +34,6 @@ import { HandoverSwipeComponent } from '../handover/handover-swipe/handover-swip
 import { JobsHandover } from '../handover/jobs-handover';
 import { MeetingPointComponent } from '../handover/meeting-point/meeting-point.component';
 import { JobSheetsService } from '../job-sheets.service';
-import { PositionCheckService } from '../position-check.service';
 
 /** Time for the live query to show the shipped jobs as under way before the ticks are cleared. */
 export const SHIPPED_PAUSE_MS = 3000;
@@ -68,7 +67,6 @@ export class PickupModalContentComponent {
   readonly riderProfile = input<Rider | null>(null);
 
   private readonly deliveryJobsService = inject(DeliveryJobsService);
-  private readonly positionCheck = inject(PositionCheckService);
   private readonly dialogs = inject(DIALOGS);
   readonly sheets = inject(JobSheetsService);
   readonly closeModal = injectSheetClose();
@@ -139,6 +137,6 @@ export class PickupModalContentComponent {
   }
 
   checkGeolocation(): Promise<void> {
-    return this.positionCheck.checkGeolocation();
+    return this.handover.checkGeolocation();
   }
 }
