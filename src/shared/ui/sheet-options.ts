@@ -12,6 +12,8 @@ export interface SheetPresentation {
   presentingElement?: HTMLElement;
   /** Size class used instead of the app's sheet size. */
   sizeClass?: string;
+  /** The name screen readers announce the sheet by. */
+  label?: string;
 }
 
 /**
@@ -20,12 +22,13 @@ export interface SheetPresentation {
  */
 export function sheetOptions(
   presentation: SheetPresentation = {},
-): Pick<ModalOptions, 'mode' | 'cssClass' | 'presentingElement'> {
+): Pick<ModalOptions, 'mode' | 'cssClass' | 'presentingElement' | 'htmlAttributes'> {
   const classes = [presentation.sizeClass ?? SHEET_SIZE_CLASS];
   if (presentation.stack) classes.push(STACK_MODAL_CLASS);
   return {
     mode: 'ios',
     cssClass: classes,
     ...(presentation.presentingElement && { presentingElement: presentation.presentingElement }),
+    ...(presentation.label && { htmlAttributes: { 'aria-label': presentation.label } }),
   };
 }

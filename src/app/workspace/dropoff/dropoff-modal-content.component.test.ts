@@ -99,7 +99,7 @@ describe('DropoffModalContentComponent', () => {
     it('uncovers the swipe once ticked, hands over, and closes when the job is done', async () => {
       const { fixture, view } = await open(UNDER_WAY);
       expect(view.swipeState().covered).toBe(true);
-      view.root().querySelector<HTMLButtonElement>('.handover-row__toggle')!.click();
+      view.root().querySelector<HTMLButtonElement>('.handover-row__main .tick-button')!.click();
       await advance(fixture);
       expect(view.swipeState()).toEqual({ covered: false, spinner: false });
 
@@ -145,7 +145,7 @@ describe('DropoffModalContentComponent', () => {
 
     it('keeps the tick, says why and lets the rider swipe again', async () => {
       const { fixture, view } = await open(UNDER_WAY);
-      view.root().querySelector<HTMLButtonElement>('.handover-row__toggle')!.click();
+      view.root().querySelector<HTMLButtonElement>('.handover-row__main .tick-button')!.click();
       await advance(fixture);
       view.swipeToEnd();
       await advance(fixture);

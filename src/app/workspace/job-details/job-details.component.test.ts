@@ -245,9 +245,10 @@ describe('JobDetailsComponent', () => {
     });
 
     it('says so for a job that does not exist, with the back arrow to leave', async () => {
-      const { view } = await open(null);
+      const { fixture, view } = await open(null);
       expect(view.text('ion-content')).toBe('Course introuvable.');
       view.root().querySelector<HTMLElement>('zelt-sheet-header ion-button')!.click();
+      await advance(fixture);
       expect(kit.dismiss).toHaveBeenCalledTimes(1);
     });
 

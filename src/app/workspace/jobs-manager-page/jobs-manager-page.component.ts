@@ -128,14 +128,14 @@ export class JobsManagerPageComponent {
     const { PickupModalContentComponent } = await import(
       '../pickup/pickup-modal-content.component'
     );
-    await this.present(PickupModalContentComponent, { pickupID, riderProfile });
+    await this.present(PickupModalContentComponent, { pickupID, riderProfile }, 'Récupération');
   }
 
   async createDropoffModal(deliveryJobID: string, riderProfile: Rider): Promise<void> {
     const { DropoffModalContentComponent } = await import(
       '../dropoff/dropoff-modal-content.component'
     );
-    await this.present(DropoffModalContentComponent, { deliveryJobID, riderProfile });
+    await this.present(DropoffModalContentComponent, { deliveryJobID, riderProfile }, 'Livraison');
   }
 
   /** Opening one panel closes the other: the query is replaced as a whole. */
@@ -150,12 +150,13 @@ export class JobsManagerPageComponent {
   private async present(
     component: ModalOptions['component'],
     componentProps: ModalOptions['componentProps'],
+    label: string,
   ): Promise<void> {
     const presentingElement = presentingElementOf(this.host.nativeElement);
     const sheet = await this.modals.create({
       component,
       componentProps,
-      ...sheetOptions({ presentingElement }),
+      ...sheetOptions({ presentingElement, label }),
     });
     await sheet.present();
   }

@@ -91,28 +91,30 @@ describe('PickupModalContentComponent', () => {
 
     it('asks for both ready orders to be ticked and never offers to leave with part', async () => {
       const { fixture, view } = await open({ abc123: {}, def456: {} });
-      const [first, second] = view.all('.handover-row__toggle');
+      const [first, second] = view.all('.handover-row__main .tick-button');
       expect(view.swipeState().covered).toBe(true);
       first.click();
       await advance(fixture);
       expect(view.swipeState().covered).toBe(true);
-      expect(view.root().querySelector('.pickup__force')).toBeNull();
+      expect(view.root().querySelector('.pickup__force button')).toBeNull();
       second.click();
       await advance(fixture);
       expect(view.swipeState()).toEqual({ covered: false, spinner: false });
-      expect(view.root().querySelector('.pickup__force')).toBeNull();
-      expect(view.all('.pickup__declare')).toHaveLength(0);
+      expect(view.root().querySelector('.pickup__force button')).toBeNull();
+      expect(view.all('.pickup__declare button')).toHaveLength(0);
     });
 
     it('leaves with the ready order only, sends for it alone and stays for the other', async () => {
       const { fixture, view } = await open({ abc123: {}, def456: pickUp(NOT_READY) });
-      const [ready, waiting] = view.all('.handover-row__toggle') as HTMLButtonElement[];
+      const [ready, waiting] = view.all('.handover-row__main .tick-button') as HTMLButtonElement[];
       expect(waiting.disabled).toBe(true);
       ready.click();
       await advance(fixture);
-      expect(view.text('.pickup__force')).toBe('Partir avec seulement les commandes sélectionnées');
+      expect(view.text('.pickup__force button')).toBe(
+        'Partir avec seulement les commandes sélectionnées',
+      );
       expect(view.swipeState().covered).toBe(true);
-      view.root().querySelector<HTMLButtonElement>('.pickup__force')!.click();
+      view.root().querySelector<HTMLButtonElement>('.pickup__force button')!.click();
       await advance(fixture);
       expect(view.swipeState().covered).toBe(false);
 
@@ -131,21 +133,21 @@ describe('PickupModalContentComponent', () => {
       await advance(fixture, 1);
       expect(view.swipeState()).toEqual({ covered: true, spinner: false });
       expect(view.swiped()).toBe(false);
-      expect(view.root().querySelector('.pickup__force')).toBeNull();
+      expect(view.root().querySelector('.pickup__force button')).toBeNull();
       expect(kit.checkWatch).toHaveBeenCalledWith(true);
     });
 
     it('unticking or ticking an order clears the choice to leave with part', async () => {
       const { fixture, view } = await open({ abc123: {}, def456: {}, ghi789: pickUp(NOT_READY) });
-      const [first, second] = view.all('.handover-row__toggle');
+      const [first, second] = view.all('.handover-row__main .tick-button');
       first.click();
       await advance(fixture);
-      view.root().querySelector<HTMLButtonElement>('.pickup__force')!.click();
+      view.root().querySelector<HTMLButtonElement>('.pickup__force button')!.click();
       await advance(fixture);
       expect(view.swipeState().covered).toBe(false);
       second.click();
       await advance(fixture);
-      expect(view.root().querySelector('.pickup__force')!.getAttribute('aria-pressed')).toBe(
+      expect(view.root().querySelector('.pickup__force button')!.getAttribute('aria-pressed')).toBe(
         'false',
       );
       expect(view.swipeState().covered).toBe(true);
@@ -153,8 +155,10 @@ describe('PickupModalContentComponent', () => {
 
     it('declares an order ready after checking its reference, and takes it back unasked', async () => {
       const { fixture, view } = await open({ abc123: pickUp(NOT_READY) });
-      const toggle = () => view.root().querySelector<HTMLButtonElement>('.handover-row__toggle')!;
-      const declare = () => view.root().querySelector<HTMLButtonElement>('.pickup__declare')!;
+      const toggle = () =>
+        view.root().querySelector<HTMLButtonElement>('.handover-row__main .tick-button')!;
+      const declare = () =>
+        view.root().querySelector<HTMLButtonElement>('.pickup__declare button')!;
       const { dialogs } = kit.platform;
 
       dialogs.confirmAnswer = false;
@@ -184,7 +188,7 @@ describe('PickupModalContentComponent', () => {
 
     it('closes itself once every order has left with the rider', async () => {
       const { fixture, view } = await open({ abc123: {} });
-      view.all('.handover-row__toggle')[0].click();
+      view.all('.handover-row__main .tick-button')[0].click();
       await advance(fixture);
       view.swipeToEnd();
       await advance(fixture);
@@ -204,9 +208,9 @@ describe('PickupModalContentComponent', () => {
 
     it('keeps ticks and declarations, says why, and lets the rider swipe again', async () => {
       const { fixture, view } = await open({ abc123: {}, def456: pickUp(NOT_READY) });
-      view.root().querySelector<HTMLButtonElement>('.pickup__declare')!.click();
+      view.root().querySelector<HTMLButtonElement>('.pickup__declare button')!.click();
       await advance(fixture);
-      for (const toggle of view.all('.handover-row__toggle')) toggle.click();
+      for (const toggle of view.all('.handover-row__main .tick-button')) toggle.click();
       await advance(fixture);
       expect(view.swipeState().covered).toBe(false);
 
@@ -235,11 +239,13 @@ describe('PickupModalContentComponent', () => {
       );
       expect(view.swipeState()).toEqual({ covered: false, spinner: false });
       expect(view.swiped()).toBe(false);
-      expect(view.root().querySelector('.pickup__declare')!.getAttribute('aria-pressed')).toBe(
-        'true',
-      );
       expect(
-        view.all('.handover-row__toggle').map((toggle) => toggle.getAttribute('aria-pressed')),
+        view.root().querySelector('.pickup__declare button')!.getAttribute('aria-pressed'),
+      ).toBe('true');
+      expect(
+        view
+          .all('.handover-row__main .tick-button')
+          .map((toggle) => toggle.getAttribute('aria-pressed')),
       ).toEqual(['true', 'true']);
     });
   });

@@ -10,9 +10,6 @@ import {
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkbox, checkboxOutline, squareOutline } from 'ionicons/icons';
 import { switchMap, tap } from 'rxjs';
 import { DIALOGS } from '../../../platform/dialogs';
 import { currentTime } from '../../../shared/ui/format/current-time';
@@ -33,6 +30,7 @@ import { HandoverRowComponent } from '../handover/handover-row/handover-row.comp
 import { HandoverSwipeComponent } from '../handover/handover-swipe/handover-swipe.component';
 import { JobsHandover } from '../handover/jobs-handover';
 import { MeetingPointComponent } from '../handover/meeting-point/meeting-point.component';
+import { TickButtonComponent } from '../handover/tick-button/tick-button.component';
 import { JobSheetsService } from '../job-sheets.service';
 
 /** Time for the live query to show the shipped jobs as under way before the ticks are cleared. */
@@ -48,11 +46,11 @@ export const SHIPPED_PAUSE_MS = 3000;
   imports: [
     IonContent,
     IonFooter,
-    IonIcon,
     SheetHeaderComponent,
     MeetingPointComponent,
     HandoverRowComponent,
     HandoverSwipeComponent,
+    TickButtonComponent,
     EurosPipe,
     RelativeTimePipe,
     RemovePrefixPipe,
@@ -105,7 +103,6 @@ export class PickupModalContentComponent {
   readonly now = currentTime();
 
   constructor() {
-    addIcons({ checkbox, checkboxOutline, squareOutline });
     void this.checkGeolocation();
   }
 

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkboxOutline, squareOutline } from 'ionicons/icons';
 import type { CashToCollect } from '../../../delivery-jobs/records/amounts';
 import { CashPillComponent } from '../../cash-pill/cash-pill.component';
+import { TickButtonComponent } from '../tick-button/tick-button.component';
 
 /**
  * One order to hand over: its tick box with the sheet's text for it (both toggle the tick), the
@@ -12,7 +10,7 @@ import { CashPillComponent } from '../../cash-pill/cash-pill.component';
 @Component({
   selector: 'zelt-handover-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, CashPillComponent],
+  imports: [TickButtonComponent, CashPillComponent],
   templateUrl: './handover-row.component.html',
   styleUrl: './handover-row.component.css',
 })
@@ -22,8 +20,4 @@ export class HandoverRowComponent {
   readonly cash = input<CashToCollect | null>(null);
   readonly tick = output<void>();
   readonly details = output<void>();
-
-  constructor() {
-    addIcons({ checkboxOutline, squareOutline });
-  }
 }
