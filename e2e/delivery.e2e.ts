@@ -28,13 +28,16 @@ async function jobsInHand(request: APIRequestContext, riderID: string) {
   );
 }
 
-/** The bodies of every request document for "riders/handle-delivery-job", in writing order. */
+/** The bodies of every request document for "riders/handle-delivery-job", by job then action. */
 async function sentActions(request: APIRequestContext) {
   return (await listDocuments(request, 'api_requests'))
     .filter(({ data }) => data['endpoint'] === 'riders/handle-delivery-job')
     .map(
       ({ data }) => JSON.parse(String(data['body'])) as { deliveryJobID: string; action: string },
-    );
+    )
+    .map((body) => ({ key: `${body.deliveryJobID} ${body.action}`, body }))
+    .sort((a, b) => (a.key < b.key ? -1 : 1))
+    .map(({ body }) => body);
 }
 
 const statusOf = async (request: APIRequestContext, id: string) =>
@@ -61,9 +64,12 @@ const detailsSheet = (page: Page) => page.locator('zelt-job-details-2');
 const orderRow = (sheet: ReturnType<typeof pickupSheet>, id: string) =>
   sheet.locator('zelt-handover-row').filter({ hasText: `- ${reference(id)} -` });
 
-/** Drags the swipe's knob with a finger: to its end, or `short` px before it. */
+/** Drags the swipe's knob with a finger, once it is in reach: to its end, or `short` px before. */
 async function swipe(page: Page, label: string, short = 0) {
   const knob = page.getByRole('slider', { name: label });
+  await expect(page.locator('zelt-handover-swipe [inert]')).toHaveCount(0);
+  // A reset knob eases back to its start first.
+  await expect(knob).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   const travel = await knob.evaluate(
     (element) => element.parentElement!.clientWidth - (element as HTMLElement).offsetWidth,
   );
@@ -160,7 +166,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     await expect(sheet.locator('.meeting-point__name')).toHaveText(company);
     const row = orderRow(sheet, offer.id);
     await expect(row).toContainText(text(job, 'dropOff.contact.firstName'));
-    const toggle = row.locator('.tick-button');
+    const toggle = row.locator('.handover-row__main .tick-button');
     await expect(toggle).toBeDisabled();
     await expectAccessible(page);
     await screenshot(page, 'pickup-sheet');
@@ -184,7 +190,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     await expect(door.locator('.pill--cash')).toHaveText('23.50\u00a0€ à encaisser');
     await expectAccessible(page);
     await screenshot(page, 'dropoff-sheet');
-    await door.locator('.tick-button').tap();
+    await door.locator('.handover-row__main .tick-button').tap();
     await swipe(page, 'Remis au client');
     await expect.poll(() => statusOf(request, offer.id)).toBe('done');
     await expect(door).toHaveCount(0);
@@ -210,7 +216,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
 
     const sheet = pickupSheet(page);
-    await orderRow(sheet, ready).locator('.tick-button').tap();
+    await orderRow(sheet, ready).locator('.handover-row__main .tick-button').tap();
     const partial = sheet.getByRole('button', {
       name: 'Partir avec seulement les commandes sélectionnées',
     });
@@ -251,7 +257,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
     await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
     const sheet = pickupSheet(page);
-    const toggle = orderRow(sheet, id).locator('.tick-button');
+    const toggle = orderRow(sheet, id).locator('.handover-row__main .tick-button');
     await toggle.tap();
 
     await swipe(page, 'Expédié', 30);
