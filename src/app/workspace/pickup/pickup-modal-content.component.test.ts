@@ -186,6 +186,28 @@ describe('PickupModalContentComponent', () => {
       expect(view.swipeState().covered).toBe(true);
     });
 
+    it('keeps the ticks when the request cannot be written, and writes it once per swipe', async () => {
+      const { fixture, view } = await open({ abc123: {} });
+      view.all('.handover-row__main .tick-button')[0].click();
+      await advance(fixture);
+      const lost = new Error('The connection to the document store was lost');
+      const add = vi.spyOn(kit.platform.store, 'add').mockRejectedValueOnce(lost);
+      view.swipeToEnd();
+      await advance(fixture);
+      expect(kit.platform.dialogs.alert).toHaveBeenCalledWith(
+        'Une erreur est survenue : The connection to the document store was lost',
+      );
+      expect(add).toHaveBeenCalledTimes(1);
+      expect(view.swipeState()).toEqual({ covered: false, spinner: false });
+
+      view.swipeToEnd();
+      await advance(fixture);
+      expect(add).toHaveBeenCalledTimes(2);
+      expect(sentActions(kit.platform)).toEqual([
+        { deliveryJobID: 'abc123', action: 'mark-as-shipped' },
+      ]);
+    });
+
     it('closes itself once every order has left with the rider', async () => {
       const { fixture, view } = await open({ abc123: {} });
       view.all('.handover-row__main .tick-button')[0].click();
