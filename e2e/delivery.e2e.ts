@@ -281,6 +281,42 @@ test.describe('a delivery from the restaurant to the door', () => {
     ]);
   });
 
+  test('a swipe while the store is out of reach waits and goes through once, back online', async ({
+    page,
+    request,
+  }) => {
+    const id = 'off00000000000000001';
+    await putAttributedJob(request, model, id, readyAt(true));
+    // The store's socket goes through here, so the test can drop it as a lost network does.
+    let down = false;
+    const open: { close(): Promise<void> }[] = [];
+    await page.routeWebSocket(/\/store$/, (socket) => {
+      if (down) return void socket.close();
+      open.push(socket, socket.connectToServer());
+    });
+    const dialogs = answerDialogs(page);
+    await page.goto('/native/manager');
+    const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
+    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    const sheet = pickupSheet(page);
+    await orderRow(sheet, id).locator('.handover-row__main .tick-button').tap();
+
+    down = true;
+    await Promise.all(open.splice(0).map((side) => side.close()));
+    await expect(page.getByText('Connexion perdue…')).toBeVisible();
+    await swipe(page, 'Expédié');
+    await expect(sheet.locator('zelt-handover-swipe [role="status"]')).toBeVisible();
+    await screenshot(page, 'pickup-sheet-offline');
+    await page.waitForTimeout(1000);
+    expect(await sentActions(request)).toEqual([]);
+
+    down = false;
+    await expect.poll(() => statusOf(request, id), { timeout: 15_000 }).toBe('in-progress');
+    await expect(sheet).toHaveCount(0);
+    expect(await sentActions(request)).toEqual([{ deliveryJobID: id, action: 'mark-as-shipped' }]);
+    expect(dialogs.asked).toEqual([]);
+  });
+
   test('the details of a platform job: the rider detaches after both confirmations', async ({
     page,
     request,
