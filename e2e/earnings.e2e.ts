@@ -6,7 +6,6 @@ import { Order } from '../src/shared/commerce/orders/order';
 import { expectAccessible } from './support/accessibility';
 import {
   DEMO_RIDER_PHONE,
-  emulateNative,
   listDocuments,
   putDocument,
   readDocument,
@@ -135,7 +134,6 @@ test.describe('the earnings of the demo rider', () => {
 
   test.beforeEach(async ({ page, request }) => {
     await resetPlatform(request, 'demo');
-    await emulateNative(page);
     riderID = await signInAs(page, request, DEMO_RIDER_PHONE);
   });
 

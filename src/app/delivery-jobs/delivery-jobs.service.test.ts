@@ -91,6 +91,19 @@ describe('DeliveryJobsService', () => {
     expect([proposals.latest(), current.latest()]).toEqual([[], []]);
   });
 
+  it('tells a missing job document from an existing one, and follows its creation', async () => {
+    const found = record(service.findDeliveryJob('job-1'));
+    const read = record(service.getDeliveryJob('job-1'));
+    await settle();
+    expect(found.latest()).toBeNull();
+    expect(read.latest()).toMatchObject({ deliveryJobID: 'job-1', status: null });
+
+    await job('job-1', { status: 'attributed', riderID: 'rider-1' });
+    await settle();
+    expect(found.latest()).toMatchObject({ deliveryJobID: 'job-1', status: 'attributed' });
+    expect(read.latest()).toMatchObject({ deliveryJobID: 'job-1', status: 'attributed' });
+  });
+
   it('gives the back end its error when an action is refused', async () => {
     await job('job-1', { status: 'attributed', riderID: 'rider-2' });
     await expect(service.markAsDelivered('job-1')).rejects.toMatchObject({

@@ -38,9 +38,16 @@ export class DeliveryJobsService {
   private readonly dialogs = inject(DIALOGS);
 
   getDeliveryJob(deliveryJobID: string): Observable<DeliveryJob> {
+    return this.findDeliveryJob(deliveryJobID).pipe(
+      map((job) => job ?? new DeliveryJob(undefined, deliveryJobID)),
+    );
+  }
+
+  /** The job's document watch; null while the document does not exist. */
+  findDeliveryJob(deliveryJobID: string): Observable<DeliveryJob | null> {
     return this.database
       .watchDocument(`${JOBS}/${deliveryJobID}`)
-      .pipe(map((document) => new DeliveryJob(document?.data, deliveryJobID)));
+      .pipe(map((document) => document && new DeliveryJob(document.data, deliveryJobID)));
   }
 
   getCurrentJobs(riderID: string): Observable<DeliveryJob[]> {

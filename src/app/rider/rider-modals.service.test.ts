@@ -107,6 +107,7 @@ describe('RiderModalsService', () => {
       mode: 'ios',
       cssClass: ['rider-sheet', 'stack-modal'],
       componentProps: { deliveryJobID: 'abc123' },
+      htmlAttributes: { 'aria-label': 'Détails' },
     });
     expect(options.presentingElement).toBe(pickupSheet);
   });

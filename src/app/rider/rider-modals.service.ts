@@ -36,7 +36,11 @@ export class RiderModalsService {
   async openDeliveryJobDetails(deliveryJobID: string): Promise<void> {
     const { JobDetailsComponent } = await import('../workspace/job-details/job-details.component');
     const presentingElement = await this.modals.getTop();
-    await this.present(JobDetailsComponent, { stack: true, presentingElement }, { deliveryJobID });
+    await this.present(
+      JobDetailsComponent,
+      { stack: true, presentingElement, label: 'Détails' },
+      { deliveryJobID },
+    );
   }
 
   private async present(

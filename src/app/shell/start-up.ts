@@ -32,6 +32,8 @@ async function startRiderServices(injector: Injector): Promise<void> {
       '../location/availability-reaction.service'
     );
     injector.get(AvailabilityReactionService).start();
+    const { AudioUnlockService } = await import('../workspace/sounds/audio-unlock.service');
+    injector.get(AudioUnlockService).unlockOnFirstTap();
   } catch (error) {
     console.error('Could not start the rider services', error);
   }

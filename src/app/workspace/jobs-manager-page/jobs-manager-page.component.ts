@@ -31,6 +31,7 @@ import { SideMenuBarComponent } from '../../rider/side-menu/side-menu-bar.compon
 import { RiderJobsListComponent } from '../jobs-list/rider-jobs-list.component';
 import { RiderJobsMapComponent } from '../jobs-map/rider-jobs-map.component';
 import { keepWatching } from '../keep-watching';
+import { NewJobsFloattingComponent } from '../new-jobs/new-jobs-floatting/new-jobs-floatting.component';
 import { bottomSafeAreaInset, COLLAPSED_MAP_HEIGHT, toggledMapHeight } from './map-height';
 import { queryFlag } from './query-flag';
 
@@ -45,6 +46,7 @@ const BAR_HEIGHT = 52;
     AsyncPipe,
     IonContent,
     IonIcon,
+    NewJobsFloattingComponent,
     RiderJobsListComponent,
     RiderJobsMapComponent,
     SideMenuBarComponent,
@@ -126,14 +128,14 @@ export class JobsManagerPageComponent {
     const { PickupModalContentComponent } = await import(
       '../pickup/pickup-modal-content.component'
     );
-    await this.present(PickupModalContentComponent, { pickupID, riderProfile });
+    await this.present(PickupModalContentComponent, { pickupID, riderProfile }, 'Récupération');
   }
 
   async createDropoffModal(deliveryJobID: string, riderProfile: Rider): Promise<void> {
     const { DropoffModalContentComponent } = await import(
       '../dropoff/dropoff-modal-content.component'
     );
-    await this.present(DropoffModalContentComponent, { deliveryJobID, riderProfile });
+    await this.present(DropoffModalContentComponent, { deliveryJobID, riderProfile }, 'Livraison');
   }
 
   /** Opening one panel closes the other: the query is replaced as a whole. */
@@ -148,12 +150,13 @@ export class JobsManagerPageComponent {
   private async present(
     component: ModalOptions['component'],
     componentProps: ModalOptions['componentProps'],
+    label: string,
   ): Promise<void> {
     const presentingElement = presentingElementOf(this.host.nativeElement);
     const sheet = await this.modals.create({
       component,
       componentProps,
-      ...sheetOptions({ presentingElement }),
+      ...sheetOptions({ presentingElement, label }),
     });
     await sheet.present();
   }

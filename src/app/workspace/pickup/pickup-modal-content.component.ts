@@ -1,13 +1,139 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { switchMap, tap } from 'rxjs';
+import { DIALOGS } from '../../../platform/dialogs';
+import { currentTime } from '../../../shared/ui/format/current-time';
+import { EurosPipe } from '../../../shared/ui/format/euros';
+import { pickupEta, type ReadyOverrides } from '../../../shared/ui/format/pickup-eta';
+import { RelativeTimePipe } from '../../../shared/ui/format/relative-time';
+import { RemovePrefixPipe } from '../../../shared/ui/format/remove-prefix';
+import { RideAmountPipe } from '../../../shared/ui/format/ride-amount';
+import { ShortReferencePipe } from '../../../shared/ui/format/short-reference';
+import { injectSheetClose } from '../../../shared/ui/sheet-close';
+import { SheetHeaderComponent } from '../../../shared/ui/sheet-header/sheet-header.component';
+import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
+import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import { shortReference } from '../../delivery-jobs/records/short-reference';
 import type { Rider } from '../../rider/records/rider';
+import { checkShipping, tickedIDs } from '../handover/handover-rules';
+import { HandoverRowComponent } from '../handover/handover-row/handover-row.component';
+import { HandoverSwipeComponent } from '../handover/handover-swipe/handover-swipe.component';
+import { JobsHandover } from '../handover/jobs-handover';
+import { MeetingPointComponent } from '../handover/meeting-point/meeting-point.component';
+import { TickButtonComponent } from '../handover/tick-button/tick-button.component';
+import { JobSheetsService } from '../job-sheets.service';
 
-/** The pickup flow at a restaurant; its content comes with the pickup screen. */
+/** Time for the live query to show the shipped jobs as under way before the ticks are cleared. */
+export const SHIPPED_PAUSE_MS = 3000;
+
+/**
+ * The sheet at a restaurant: where to go, the accepted orders to collect there, and the swipe
+ * that tells the back end they left with the rider. It closes itself once no order is left.
+ */
 @Component({
   selector: 'zelt-pickup-modal-content',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<h1>Récupération</h1>`,
+  imports: [
+    IonContent,
+    IonFooter,
+    SheetHeaderComponent,
+    MeetingPointComponent,
+    HandoverRowComponent,
+    HandoverSwipeComponent,
+    TickButtonComponent,
+    EurosPipe,
+    RelativeTimePipe,
+    RemovePrefixPipe,
+    RideAmountPipe,
+    ShortReferencePipe,
+  ],
+  templateUrl: './pickup-modal-content.component.html',
+  styleUrl: './pickup-modal-content.component.css',
 })
 export class PickupModalContentComponent {
   readonly pickupID = input.required<string>();
-  readonly riderProfile = input.required<Rider>();
+  readonly riderProfile = input<Rider | null>(null);
+
+  private readonly deliveryJobsService = inject(DeliveryJobsService);
+  private readonly dialogs = inject(DIALOGS);
+  readonly sheets = inject(JobSheetsService);
+  readonly closeModal = injectSheetClose();
+  private readonly swipe = viewChild(HandoverSwipeComponent);
+
+  readonly deliveryJobs = toSignal(
+    toObservable(this.pickupID).pipe(
+      switchMap((key) => this.deliveryJobsService.getPickupJobs(key)),
+      // Shipped, detached, canceled or taken by someone else: nothing is left to collect here.
+      tap(({ jobs }) => jobs.length === 0 && this.closeModal()),
+    ),
+  );
+  private readonly jobs = computed(() => this.deliveryJobs()?.jobs ?? []);
+
+  readonly overwriteReadyMap = signal<ReadyOverrides>({});
+  readonly forceShip = signal(false);
+  private readonly handover = new JobsHandover({
+    send: (id) => this.deliveryJobsService.markAsShipped(id),
+    pauseMs: SHIPPED_PAUSE_MS,
+    confirmed: () => {
+      this.overwriteReadyMap.set({});
+      this.forceShip.set(false);
+    },
+  });
+  readonly jobsSelected = this.handover.jobsSelected;
+  readonly handlingJob = this.handover.handlingJob;
+  readonly canShip = computed(() =>
+    checkShipping(this.jobs(), this.jobsSelected(), this.forceShip()),
+  );
+  /** Leaving with part of the orders is offered only while some order is not ready. */
+  readonly offerForceShip = computed(
+    () =>
+      !pickupEta(this.jobs(), this.overwriteReadyMap()).ready &&
+      tickedIDs(this.jobs(), this.jobsSelected()).length > 0,
+  );
+  readonly now = currentTime();
+
+  constructor() {
+    void this.checkGeolocation();
+  }
+
+  isReady(job: DeliveryJob): boolean {
+    return job.pickUp.readyAt !== null || this.overwriteReadyMap()[job.deliveryJobID!] === true;
+  }
+
+  toggleJobToShip(deliveryJobID: string): void {
+    this.forceShip.set(false);
+    this.handover.toggle(deliveryJobID);
+  }
+
+  /** Declaring an order ready asks to check its reference; taking it back asks nothing. */
+  updateOverwriteReadyMap(deliveryJobID: string): void {
+    const declared = this.overwriteReadyMap()[deliveryJobID] === true;
+    const check = `Vérifiez bien qu'il s'agit bien de la commande ${shortReference(deliveryJobID)}.`;
+    if (!declared && !this.dialogs.confirm(check)) return;
+    this.overwriteReadyMap.update((map) => ({ ...map, [deliveryJobID]: !declared }));
+    if (this.jobsSelected()[deliveryJobID]) this.toggleJobToShip(deliveryJobID);
+    this.forceShip.set(false);
+  }
+
+  toggleForceShip(): void {
+    this.forceShip.update((force) => !force);
+  }
+
+  markJobsAsShipped(): Promise<void> {
+    return this.handover.confirm(this.jobs(), this.swipe());
+  }
+
+  checkGeolocation(): Promise<void> {
+    return this.handover.checkGeolocation();
+  }
 }

@@ -31,7 +31,7 @@ describe('PushNotificationsSettingsComponent', () => {
 
   const element = (): HTMLElement => fixture.nativeElement;
   const switchButton = () => element().querySelector<HTMLButtonElement>('button[role="switch"]')!;
-  const toggle = () => element().querySelector<HTMLIonToggleElement>('ion-toggle')!;
+  const toggle = () => element().querySelector<HTMLElement>('.notifications__switch')!;
   const devices = () => [...element().querySelectorAll('.device strong')].map((m) => m.textContent);
   const events = () => platform.analytics.logAnalyticsEvent.mock.calls;
 
@@ -52,12 +52,12 @@ describe('PushNotificationsSettingsComponent', () => {
   it('on a phone: a tap registers this device, the switch follows the store, a tap unregisters it', async () => {
     await render('android');
     expect(element().textContent).not.toContain('Indisponible sur cet appareil.');
-    expect(toggle().checked).toBe(false);
+    expect(switchButton().getAttribute('aria-checked')).toBe('false');
 
     switchButton().click();
     await vi.waitFor(async () => {
       await stable(fixture);
-      expect(toggle().checked).toBe(true);
+      expect(switchButton().getAttribute('aria-checked')).toBe('true');
     });
     expect(switchButton().getAttribute('aria-checked')).toBe('true');
     expect(events()).toEqual([['enable_push_notifications', { from: 'profile' }]]);
@@ -66,7 +66,7 @@ describe('PushNotificationsSettingsComponent', () => {
     switchButton().click();
     await vi.waitFor(async () => {
       await stable(fixture);
-      expect(toggle().checked).toBe(false);
+      expect(switchButton().getAttribute('aria-checked')).toBe('false');
     });
     expect(events().at(-1)).toEqual(['disable_push_notifications']);
   });

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { APP_VERSION } from '../../../../platform/device-infos';
 import { DIALOGS } from '../../../../platform/dialogs';
 import { errorMessage } from '../../../../shared/ui/error-message';
@@ -17,7 +16,7 @@ import { RegisteredDevicesListComponent } from '../registered-devices-list/regis
 @Component({
   selector: 'zelt-push-notifications-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonToggle, LoadingBlockComponent, RegisteredDevicesListComponent],
+  imports: [IonButton, LoadingBlockComponent, RegisteredDevicesListComponent],
   templateUrl: './push-notifications-settings.component.html',
   styleUrl: './push-notifications-settings.component.css',
 })

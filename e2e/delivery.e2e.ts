@@ -1,0 +1,368 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import {
+  DEMO_RIDER_PHONE,
+  listDocuments,
+  putDocument,
+  readDocument,
+  resetPlatform,
+  signInAs,
+} from './support/local-platform';
+import { screenshot } from './support/screens';
+import { touchDrag } from './support/touch';
+
+const CONTROL = 'http://127.0.0.1:4300/control';
+
+type Fields = Record<string, unknown>;
+const field = (data: Fields, path: string): unknown =>
+  path.split('.').reduce<unknown>((value, key) => (value as Fields | null)?.[key], data);
+const text = (data: Fields, path: string) => String(field(data, path) ?? '');
+const reference = (id: string) => id.slice(0, 3).toUpperCase();
+
+/** The rider's jobs in hand, as the store holds them. */
+async function jobsInHand(request: APIRequestContext, riderID: string) {
+  return (await listDocuments(request, 'delivery_jobs')).filter(
+    ({ data }) =>
+      data['riderID'] === riderID && ['attributed', 'in-progress'].includes(String(data['status'])),
+  );
+}
+
+/** The bodies of every request document for "riders/handle-delivery-job", by job then action. */
+async function sentActions(request: APIRequestContext) {
+  return (await listDocuments(request, 'api_requests'))
+    .filter(({ data }) => data['endpoint'] === 'riders/handle-delivery-job')
+    .map(
+      ({ data }) => JSON.parse(String(data['body'])) as { deliveryJobID: string; action: string },
+    )
+    .map((body) => ({ key: `${body.deliveryJobID} ${body.action}`, body }))
+    .sort((a, b) => (a.key < b.key ? -1 : 1))
+    .map(({ body }) => body);
+}
+
+const statusOf = async (request: APIRequestContext, id: string) =>
+  (await readDocument(request, `delivery_jobs/${id}`))['status'];
+
+/** Answers the page's confirmations in turn (true accepts) and keeps their texts. */
+function answerDialogs(page: Page) {
+  const asked: string[] = [];
+  const answers: boolean[] = [];
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.message());
+    const accept = dialog.type() === 'alert' || (answers.shift() ?? true);
+    void (accept ? dialog.accept() : dialog.dismiss());
+  });
+  return { asked, answerNext: (...next: boolean[]) => answers.push(...next) };
+}
+
+const section = (page: Page, heading: string) => page.getByRole('region', { name: heading });
+const bar = (page: Page, count: number) =>
+  page.getByRole('button', { name: `${count} commandes en cours` });
+const pickupSheet = (page: Page) => page.locator('zelt-pickup-modal-content');
+const dropoffSheet = (page: Page) => page.locator('zelt-dropoff-modal-content');
+const detailsSheet = (page: Page) => page.locator('zelt-job-details-2');
+const orderRow = (sheet: ReturnType<typeof pickupSheet>, id: string) =>
+  sheet.locator('zelt-handover-row').filter({ hasText: `- ${reference(id)} -` });
+
+/** Drags the swipe's knob with a finger, once it is in reach: to its end, or `short` px before. */
+async function swipe(page: Page, label: string, short = 0) {
+  const knob = page.getByRole('slider', { name: label });
+  await expect(page.locator('zelt-handover-swipe [inert]')).toHaveCount(0);
+  // A reset knob eases back to its start first.
+  await expect(knob).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  const travel = await knob.evaluate(
+    (element) => element.parentElement!.clientWidth - (element as HTMLElement).offsetWidth,
+  );
+  await touchDrag(page, knob, { dx: short ? travel - short : travel + 40 });
+}
+
+/** The demo's job waiting at its store, with its order: the model of the jobs a journey needs. */
+interface Model {
+  job: Fields;
+  order: Fields;
+}
+
+/** A job attributed to the rider at the demo store, and its order, made from the model. */
+async function putAttributedJob(
+  request: APIRequestContext,
+  model: Model,
+  id: string,
+  changes: (job: Fields) => Fields = (job) => job,
+) {
+  await putDocument(request, `delivery_jobs/${id}`, changes(structuredClone(model.job)));
+  await putDocument(request, `orders/${id}`, model.order);
+}
+
+/** The job ready at the restaurant since now, or not ready (null). */
+const readyAt =
+  (ready: boolean) =>
+  (job: Fields): Fields => ({
+    ...job,
+    pickUp: {
+      ...(job['pickUp'] as Fields),
+      readyAt: ready ? { $date: new Date().toISOString() } : null,
+    },
+  });
+
+test.describe('a delivery from the restaurant to the door', () => {
+  let riderID: string;
+  let model: Model;
+
+  test.beforeEach(async ({ page, request, context }) => {
+    await resetPlatform(request, 'demo');
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 45.764, longitude: 4.8357 });
+    riderID = await signInAs(page, request, DEMO_RIDER_PHONE);
+    // The demo's waiting job is the model; it goes away, so each journey holds only its own.
+    const [waiting] = await jobsInHand(request, riderID);
+    model = { job: waiting.data, order: await readDocument(request, `orders/${waiting.id}`) };
+    const path = `${CONTROL}/documents/delivery_jobs/${waiting.id}`;
+    expect((await request.delete(path)).ok()).toBe(true);
+  });
+
+  test('the rider accepts an offer, collects the order and hands it over', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = answerDialogs(page);
+    const [offer] = (await listDocuments(request, 'delivery_jobs')).filter(
+      ({ data }) => data['status'] === 'new',
+    );
+    const stored = offer.data;
+    // Not ready at the restaurant, paid in cash, with an intercom name and access details.
+    await putDocument(request, `delivery_jobs/${offer.id}`, {
+      ...stored,
+      pickUp: { ...(stored['pickUp'] as Fields), readyAt: null },
+      dropOff: {
+        ...(stored['dropOff'] as Fields),
+        contact: { ...(field(stored, 'dropOff.contact') as Fields), lastName: 'Moreau' },
+        comment: 'Code 4512, 3e étage',
+      },
+      shouldCollectCash: { amount: 2350, currency: 'eur' },
+    });
+    await page.goto('/native/manager');
+    await expect(bar(page, 0)).toBeVisible();
+
+    expect(
+      (
+        await request.post(`${CONTROL}/propose`, { data: { deliveryJobID: offer.id, riderID } })
+      ).ok(),
+    ).toBe(true);
+    await page.getByRole('button', { name: '1 nouvelles' }).tap();
+    await page
+      .getByRole('dialog', { name: 'Propositions' })
+      .getByRole('button', { name: 'Accepter' })
+      .tap();
+    await expect.poll(() => statusOf(request, offer.id)).toBe('attributed');
+    await page.getByRole('button', { name: 'Fermer', exact: true }).tap();
+    await expect(bar(page, 1)).toBeVisible();
+
+    const job = await readDocument(request, `delivery_jobs/${offer.id}`);
+    const company = text(job, 'pickUp.contact.company').replace(/^Restaurant /, '');
+    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    const sheet = pickupSheet(page);
+    await expect(sheet.getByText('Rendez-vous à')).toBeVisible();
+    await expect(sheet.locator('.meeting-point__name')).toHaveText(company);
+    const row = orderRow(sheet, offer.id);
+    await expect(row).toContainText(text(job, 'dropOff.contact.firstName'));
+    const toggle = row.locator('.handover-row__main .tick-button');
+    await expect(toggle).toBeDisabled();
+    await expectAccessible(page);
+    await screenshot(page, 'pickup-sheet');
+
+    await sheet.getByRole('button', { name: 'Cette commande est prête' }).tap();
+    expect(dialogs.asked).toEqual([
+      `Vérifiez bien qu'il s'agit bien de la commande ${reference(offer.id)}.`,
+    ]);
+    await toggle.tap();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await swipe(page, 'Expédié');
+    await expect.poll(() => statusOf(request, offer.id)).toBe('in-progress');
+    await expect(sheet).toHaveCount(0);
+    const firstName = text(job, 'dropOff.contact.firstName');
+    await section(page, 'En cours de livraison').getByRole('button', { name: firstName }).tap();
+
+    const door = dropoffSheet(page);
+    await expect(door.locator('.meeting-point__name')).toHaveText(firstName);
+    await expect(door.locator('.dropoff__access')).toContainText('Interphone : Moreau');
+    await expect(door.locator('.dropoff__access')).toContainText('Accès : Code 4512, 3e étage');
+    await expect(door.locator('.pill--cash')).toHaveText('23.50\u00a0€ à encaisser');
+    await expectAccessible(page);
+    await screenshot(page, 'dropoff-sheet');
+    await door.locator('.handover-row__main .tick-button').tap();
+    await swipe(page, 'Remis au client');
+    await expect.poll(() => statusOf(request, offer.id)).toBe('done');
+    await expect(door).toHaveCount(0);
+    await expect(bar(page, 0)).toBeVisible();
+    expect(await sentActions(request)).toEqual([
+      { deliveryJobID: offer.id, action: 'accept' },
+      { deliveryJobID: offer.id, action: 'mark-as-delivered' },
+      { deliveryJobID: offer.id, action: 'mark-as-shipped' },
+    ]);
+  });
+
+  test('two orders at one restaurant: the rider leaves with the ready one only', async ({
+    page,
+    request,
+  }) => {
+    const ready = 'rdy00000000000000001';
+    const waiting = 'wai00000000000000002';
+    await putAttributedJob(request, model, ready, readyAt(true));
+    await putAttributedJob(request, model, waiting, readyAt(false));
+    await page.goto('/native/manager');
+    await expect(bar(page, 2)).toBeVisible();
+    const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
+    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+
+    const sheet = pickupSheet(page);
+    await orderRow(sheet, ready).locator('.handover-row__main .tick-button').tap();
+    const partial = sheet.getByRole('button', {
+      name: 'Partir avec seulement les commandes sélectionnées',
+    });
+    await partial.tap();
+    await expect(partial).toHaveAttribute('aria-pressed', 'true');
+    await screenshot(page, 'pickup-sheet-partial');
+    await swipe(page, 'Expédié');
+    await expect.poll(() => statusOf(request, ready)).toBe('in-progress');
+    expect(await sentActions(request)).toEqual([
+      { deliveryJobID: ready, action: 'mark-as-shipped' },
+    ]);
+    await expect(sheet.locator('zelt-handover-row')).toHaveCount(1);
+    await expect(orderRow(sheet, waiting)).toBeVisible();
+    expect(await statusOf(request, waiting)).toBe('attributed');
+  });
+
+  test('a short swipe sends nothing; a refused confirmation keeps the ticks for another swipe', async ({
+    page,
+    request,
+  }) => {
+    const id = 'one00000000000000001';
+    await putAttributedJob(request, model, id, readyAt(true));
+    // The first request document the app writes names a job the back end does not know.
+    let tampered = false;
+    await page.routeWebSocket(/\/store$/, (socket) => {
+      const server = socket.connectToServer();
+      socket.onMessage((message) => {
+        const data = JSON.parse(String(message));
+        if (!tampered && data.type === 'add' && data.collection === 'api_requests') {
+          tampered = true;
+          data.data.body = String(data.data.body).replace(id, 'gone0000000000000000');
+        }
+        server.send(JSON.stringify(data));
+      });
+    });
+    const dialogs = answerDialogs(page);
+    await page.goto('/native/manager');
+    const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
+    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    const sheet = pickupSheet(page);
+    const toggle = orderRow(sheet, id).locator('.handover-row__main .tick-button');
+    await toggle.tap();
+
+    await swipe(page, 'Expédié', 30);
+    await page.waitForTimeout(500);
+    expect(await sentActions(request)).toEqual([]);
+
+    await swipe(page, 'Expédié');
+    await expect
+      .poll(() => dialogs.asked)
+      .toEqual(['Une erreur est survenue : Course introuvable : gone0000000000000000.']);
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    expect(await statusOf(request, id)).toBe('attributed');
+    expect(await sentActions(request)).toHaveLength(1);
+
+    await swipe(page, 'Expédié');
+    await expect.poll(() => statusOf(request, id)).toBe('in-progress');
+    await expect(sheet).toHaveCount(0);
+    expect(await sentActions(request)).toEqual([
+      { deliveryJobID: 'gone0000000000000000', action: 'mark-as-shipped' },
+      { deliveryJobID: id, action: 'mark-as-shipped' },
+    ]);
+  });
+
+  test('a swipe while the store is out of reach waits and goes through once, back online', async ({
+    page,
+    request,
+  }) => {
+    const id = 'off00000000000000001';
+    await putAttributedJob(request, model, id, readyAt(true));
+    // The store's socket goes through here, so the test can drop it as a lost network does.
+    let down = false;
+    const open: { close(): Promise<void> }[] = [];
+    await page.routeWebSocket(/\/store$/, (socket) => {
+      if (down) return void socket.close();
+      open.push(socket, socket.connectToServer());
+    });
+    const dialogs = answerDialogs(page);
+    await page.goto('/native/manager');
+    const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
+    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    const sheet = pickupSheet(page);
+    await orderRow(sheet, id).locator('.handover-row__main .tick-button').tap();
+
+    down = true;
+    await Promise.all(open.splice(0).map((side) => side.close()));
+    await expect(page.getByText('Connexion perdue…')).toBeVisible();
+    await swipe(page, 'Expédié');
+    await expect(sheet.locator('zelt-handover-swipe [role="status"]')).toBeVisible();
+    await screenshot(page, 'pickup-sheet-offline');
+    await page.waitForTimeout(1000);
+    expect(await sentActions(request)).toEqual([]);
+
+    down = false;
+    await expect.poll(() => statusOf(request, id), { timeout: 15_000 }).toBe('in-progress');
+    await expect(sheet).toHaveCount(0);
+    expect(await sentActions(request)).toEqual([{ deliveryJobID: id, action: 'mark-as-shipped' }]);
+    expect(dialogs.asked).toEqual([]);
+  });
+
+  test('the details of a platform job: the rider detaches after both confirmations', async ({
+    page,
+    request,
+  }) => {
+    const id = 'plt00000000000000001';
+    await putAttributedJob(request, model, id, (job) => ({ ...job, firstDeliverer: 'platform' }));
+    const dialogs = answerDialogs(page);
+    await page.goto('/native/manager');
+    const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
+    const openDetails = async () => {
+      await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+      await orderRow(pickupSheet(page), id).getByRole('button', { name: 'Détails' }).tap();
+      await expect(detailsSheet(page)).toBeVisible();
+    };
+    await openDetails();
+    const details = detailsSheet(page);
+    await expect(details.locator('.details__reference')).toHaveText(reference(id));
+    await expect(details).toContainText(
+      "Vous aurez accès à l'adresse exacte de destination une fois la commande expédiée.",
+    );
+    await expect(details).not.toContainText(text(model.job, 'dropOff.address.formattedAddress'));
+    const detach = details.getByRole('button', { name: "Ne plus m'occuper de cette course" });
+    await expect(detach).toBeEnabled();
+    await expectAccessible(page);
+    await screenshot(page, 'job-details');
+
+    dialogs.answerNext(true, false);
+    await detach.tap();
+    await expect(details).toHaveCount(0);
+    expect(dialogs.asked).toEqual([
+      'Êtes-vous sûr de vouloir vous détacher de cette course ?',
+      'Sur de vouoir vous détacher de la commande ?',
+    ]);
+    expect(await sentActions(request)).toEqual([]);
+    expect(await statusOf(request, id)).toBe('attributed');
+
+    await page.locator('zelt-pickup-modal-content zelt-sheet-header ion-button').tap();
+    await expect(pickupSheet(page)).toHaveCount(0);
+    await openDetails();
+    dialogs.answerNext(true, true);
+    await detailsSheet(page)
+      .getByRole('button', { name: "Ne plus m'occuper de cette course" })
+      .tap();
+    await expect.poll(() => statusOf(request, id)).toBe('new');
+    expect(await sentActions(request)).toEqual([{ deliveryJobID: id, action: 'detach' }]);
+    await expect(detailsSheet(page)).toHaveCount(0);
+    await expect(pickupSheet(page)).toHaveCount(0);
+    await expect(section(page, 'A récupérer')).toContainText('Aucune commande à récupérer');
+    await expect(bar(page, 0)).toBeVisible();
+  });
+});

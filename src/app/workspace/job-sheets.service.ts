@@ -1,0 +1,24 @@
+import { inject, Injectable } from '@angular/core';
+import type { Address } from '../../shared/commerce/address';
+import { RiderModalsService } from '../rider/rider-modals.service';
+import { DirectionsService } from './directions/directions.service';
+
+/** The sheets that the pickup, drop-off and details sheets open over themselves. */
+@Injectable({ providedIn: 'root' })
+export class JobSheetsService {
+  private readonly directions = inject(DirectionsService);
+  private readonly riderModals = inject(RiderModalsService);
+
+  /** Not waited for; a sheet that cannot open (its code failed to load) is only logged. */
+  openDirections(address: Address): void {
+    this.directions
+      .createDirectionsModal(address)
+      .catch((error: unknown) => console.error('The directions sheet did not open', error));
+  }
+
+  openDeliveryJobDetails(deliveryJobID: string): void {
+    this.riderModals
+      .openDeliveryJobDetails(deliveryJobID)
+      .catch((error: unknown) => console.error('The job details did not open', error));
+  }
+}

@@ -1,0 +1,130 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import {
+  distinctUntilChanged,
+  interval,
+  map,
+  of,
+  startWith,
+  switchMap,
+  type Subscription,
+} from 'rxjs';
+import { FirstDeliverer } from '../../../../shared/commerce/first-deliverer';
+import {
+  fadeInDownOnEnter,
+  fadeInOnEnter,
+  fadeInUpOnEnter,
+  fadeOutOnLeave,
+} from '../../../../shared/ui/animations/animation-presets';
+import { AnimationDirective } from '../../../../shared/ui/animations/animation.directive';
+import type { DeliveryJob } from '../../../delivery-jobs/records/delivery-job';
+import { injectCheckGeolocation } from '../../../location/check-geolocation';
+import { SoundName } from '../../sounds/sound-name';
+import { SoundService } from '../../sounds/sound.service';
+import { NewJobsComponent } from '../new-jobs/new-jobs.component';
+import { injectNewJobsStreams } from '../new-jobs-streams';
+
+/** How often the alert sound repeats while an offer waits. */
+export const SOUND_PERIOD_MS = 5000;
+
+/**
+ * The main screen's proposals pill and sheet. While any offer is listed, expired ones included,
+ * the alert sound plays at once and then every 5 s; the loop also ends with the screen, so a
+ * rider who signs out with an offer listed hears it no more.
+ */
+@Component({
+  selector: 'zelt-new-jobs-floatting',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AnimationDirective, NewJobsComponent],
+  templateUrl: './new-jobs-floatting.component.html',
+  styleUrl: './new-jobs-floatting.component.css',
+})
+export class NewJobsFloattingComponent {
+  private readonly sounds = inject(SoundService);
+  private readonly runGeolocationCheck = injectCheckGeolocation();
+  private readonly streams = injectNewJobsStreams();
+
+  readonly showNewJobs = input(false);
+  readonly toggleNewJobsDisplay = output<boolean>();
+
+  protected readonly rider = toSignal(this.streams.rider$);
+  /** Undefined until the offers are first delivered, or while no rider is known. */
+  protected readonly newJobs = signal<DeliveryJob[] | undefined>(undefined);
+  protected readonly pendingStoreJobs = toSignal(this.streams.pendingStoreJobs$);
+  /** The offers' count, then for a store's rider the affiliated jobs' count once known. */
+  protected readonly pillText = computed(() => {
+    const offers = ` ${this.newJobs()?.length ?? 0} nouvelles `;
+    const affiliated = this.pendingStoreJobs();
+    const storeRider = this.rider()?.delivererFor === FirstDeliverer.Store;
+    return storeRider && affiliated ? `${offers}(${affiliated.length})` : offers;
+  });
+
+  protected readonly pillIn = fadeInDownOnEnter({ duration: 300 });
+  protected readonly layerIn = fadeInOnEnter({ duration: 300 });
+  protected readonly sheetIn = fadeInUpOnEnter({ duration: 300 });
+  protected readonly fadeOut = fadeOutOnLeave({ duration: 200 });
+
+  private soundLoop: Subscription | null = null;
+
+  constructor() {
+    // The offers are followed for as long as the screen shows, once the rider is known.
+    this.streams.rider$
+      .pipe(
+        map((rider) => rider !== null),
+        distinctUntilChanged(),
+        switchMap((known) => (known ? this.streams.newJobs$ : of(undefined))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((jobs) => {
+        this.newJobs.set(jobs);
+        if (jobs?.length) this.activateSound();
+        else this.deactivateSound();
+      });
+    inject(DestroyRef).onDestroy(() => this.deactivateSound());
+  }
+
+  /** Starts the loop unless one runs: a play at once, then one every 5 s, none waited for. */
+  activateSound(): void {
+    if (this.soundLoop) return;
+    this.soundLoop = interval(SOUND_PERIOD_MS)
+      .pipe(startWith(0))
+      // A refused play is reported by the sound service; the next one comes all the same.
+      .subscribe(() => void this.sounds.playSound(SoundName.Rider).catch(() => undefined));
+  }
+
+  deactivateSound(): void {
+    this.soundLoop?.unsubscribe();
+    this.soundLoop = null;
+  }
+
+  protected toggle(): void {
+    this.toggleNewJobsDisplay.emit(!this.showNewJobs());
+    void this.checkGeolocation();
+  }
+
+  protected close(): void {
+    this.toggleNewJobsDisplay.emit(false);
+  }
+
+  protected closeAndCheck(): void {
+    this.close();
+    void this.checkGeolocation();
+  }
+
+  async checkGeolocation(): Promise<void> {
+    try {
+      await this.runGeolocationCheck();
+    } catch (error) {
+      console.error('The position check failed', error);
+    }
+  }
+}

@@ -1,0 +1,274 @@
+import { nextApiRequest } from '../../../testing/api-requests';
+import { Rider } from '../../rider/records/rider';
+import {
+  advance,
+  jobDocument,
+  MERCIERE_KEY,
+  renderSheet,
+  RIDER_ID,
+  screen,
+  sentActions,
+  setUpSheet,
+  type SheetKit,
+} from '../testing/sheet-test-kit';
+import { PickupModalContentComponent, SHIPPED_PAUSE_MS } from './pickup-modal-content.component';
+
+const NOT_READY = { readyAt: null };
+
+describe('PickupModalContentComponent', () => {
+  let kit: SheetKit;
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Seeds the jobs (id → fields) and opens the sheet for the rider of the store. */
+  async function open(jobs: Record<string, Record<string, unknown>>, rider?: Rider | null) {
+    for (const [id, fields] of Object.entries(jobs)) {
+      await kit.platform.store.set(`delivery_jobs/${id}`, jobDocument(fields));
+    }
+    const riderProfile =
+      rider === undefined ? new Rider({ completed: true, validated: true }, RIDER_ID) : rider;
+    const fixture = await renderSheet(PickupModalContentComponent, {
+      pickupID: MERCIERE_KEY,
+      riderProfile,
+    });
+    await advance(fixture);
+    return { fixture, view: screen(fixture) };
+  }
+
+  const pickUp = (fields: Record<string, unknown>) => ({
+    pickUp: { ...jobDocument().pickUp, ...fields },
+  });
+
+  describe('with the back end answering', () => {
+    beforeEach(async () => (kit = await setUpSheet()));
+
+    it('shows where to go, with the restaurant named without its "Restaurant " prefix', async () => {
+      const { view } = await open({ abc123: {} });
+      expect(view.text('.meeting-point__heading')).toBe('Rendez-vous à');
+      expect(view.text('.meeting-point__name')).toBe('Le Bouchon');
+      expect(view.text('.meeting-point__address')).toBe('33 Rue Mercière, 69002 Lyon');
+      const call = view.all('a.contact-button')[0];
+      expect(call.getAttribute('href')).toBe('tel:+33478000000');
+      view.button('Itinéraire')!.click();
+      expect(kit.sheets.openDirections).toHaveBeenCalledWith(
+        expect.objectContaining({ formattedAddress: '33 Rue Mercière, 69002 Lyon' }),
+      );
+      expect(view.text('.pickup__list-title')).toBe('Récupérez les commandes suivantes :');
+    });
+
+    it('dims "Appeler" for a restaurant without phone number', async () => {
+      const { view } = await open({ abc123: pickUp({ contact: { company: 'Chez Paul' } }) });
+      const call = view.all('a.contact-button')[0];
+      expect(call.getAttribute('href')).toBeNull();
+      expect(call.classList).toContain('contact-button--inactive');
+      expect(view.text('.meeting-point__name')).toBe('Chez Paul');
+    });
+
+    it.each([
+      [
+        'complete and validated',
+        new Rider({ completed: true, validated: true }, RIDER_ID),
+        '5.00€',
+      ],
+      ['not validated', new Rider({ completed: true, validated: false }, RIDER_ID), '4.17€'],
+      ['unknown', null, '4.17€'],
+    ])('writes the amount for a rider %s', async (_label, rider, amount) => {
+      const { view } = await open({ abc123: {} }, rider);
+      expect(view.text('.handover-row__text')).toBe(`Alice ${amount} - ABC - Prête`);
+    });
+
+    it('shows the wished time of an order not ready yet, and the cash to collect', async () => {
+      const { view } = await open({
+        abc123: { ...pickUp(NOT_READY), shouldCollectCash: { amount: 2350, currency: 'eur' } },
+      });
+      expect(view.text('.handover-row__text')).toBe('Alice 5.00€ - ABC - dans 10 minutes');
+      expect(view.root().querySelector('.pill--cash')!.textContent!.trim()).toBe(
+        '23.50\u00a0€ à encaisser',
+      );
+      view.button('Détails')!.click();
+      expect(kit.sheets.openDeliveryJobDetails).toHaveBeenCalledWith('abc123');
+    });
+
+    it('asks for both ready orders to be ticked and never offers to leave with part', async () => {
+      const { fixture, view } = await open({ abc123: {}, def456: {} });
+      const [first, second] = view.all('.handover-row__main .tick-button');
+      expect(view.swipeState().covered).toBe(true);
+      first.click();
+      await advance(fixture);
+      expect(view.swipeState().covered).toBe(true);
+      expect(view.root().querySelector('.pickup__force button')).toBeNull();
+      second.click();
+      await advance(fixture);
+      expect(view.swipeState()).toEqual({ covered: false, spinner: false });
+      expect(view.root().querySelector('.pickup__force button')).toBeNull();
+      expect(view.all('.pickup__declare button')).toHaveLength(0);
+    });
+
+    it('leaves with the ready order only, sends for it alone and stays for the other', async () => {
+      const { fixture, view } = await open({ abc123: {}, def456: pickUp(NOT_READY) });
+      const [ready, waiting] = view.all('.handover-row__main .tick-button') as HTMLButtonElement[];
+      expect(waiting.disabled).toBe(true);
+      ready.click();
+      await advance(fixture);
+      expect(view.text('.pickup__force button')).toBe(
+        'Partir avec seulement les commandes sélectionnées',
+      );
+      expect(view.swipeState().covered).toBe(true);
+      view.root().querySelector<HTMLButtonElement>('.pickup__force button')!.click();
+      await advance(fixture);
+      expect(view.swipeState().covered).toBe(false);
+
+      view.swipeToEnd();
+      await advance(fixture);
+      expect(view.swipeState()).toEqual({ covered: true, spinner: true });
+      expect(sentActions(kit.platform)).toEqual([
+        { deliveryJobID: 'abc123', action: 'mark-as-shipped' },
+      ]);
+      expect(view.all('zelt-handover-row')).toHaveLength(1);
+      expect(kit.dismiss).not.toHaveBeenCalled();
+
+      await advance(fixture, SHIPPED_PAUSE_MS - 1);
+      expect(view.swipeState().spinner).toBe(true);
+      expect(view.swiped()).toBe(true);
+      await advance(fixture, 1);
+      expect(view.swipeState()).toEqual({ covered: true, spinner: false });
+      expect(view.swiped()).toBe(false);
+      expect(view.root().querySelector('.pickup__force button')).toBeNull();
+      expect(kit.checkWatch).toHaveBeenCalledWith(true);
+    });
+
+    it('unticking or ticking an order clears the choice to leave with part', async () => {
+      const { fixture, view } = await open({ abc123: {}, def456: {}, ghi789: pickUp(NOT_READY) });
+      const [first, second] = view.all('.handover-row__main .tick-button');
+      first.click();
+      await advance(fixture);
+      view.root().querySelector<HTMLButtonElement>('.pickup__force button')!.click();
+      await advance(fixture);
+      expect(view.swipeState().covered).toBe(false);
+      second.click();
+      await advance(fixture);
+      expect(view.root().querySelector('.pickup__force button')!.getAttribute('aria-pressed')).toBe(
+        'false',
+      );
+      expect(view.swipeState().covered).toBe(true);
+    });
+
+    it('declares an order ready after checking its reference, and takes it back unasked', async () => {
+      const { fixture, view } = await open({ abc123: pickUp(NOT_READY) });
+      const toggle = () =>
+        view.root().querySelector<HTMLButtonElement>('.handover-row__main .tick-button')!;
+      const declare = () =>
+        view.root().querySelector<HTMLButtonElement>('.pickup__declare button')!;
+      const { dialogs } = kit.platform;
+
+      dialogs.confirmAnswer = false;
+      declare().click();
+      await advance(fixture);
+      expect(dialogs.confirm).toHaveBeenCalledWith(
+        "Vérifiez bien qu'il s'agit bien de la commande ABC.",
+      );
+      expect(toggle().disabled).toBe(true);
+
+      dialogs.confirmAnswer = true;
+      declare().click();
+      await advance(fixture);
+      expect(declare().getAttribute('aria-pressed')).toBe('true');
+      toggle().click();
+      await advance(fixture);
+      expect(view.swipeState().covered).toBe(false);
+
+      dialogs.confirm.mockClear();
+      declare().click();
+      await advance(fixture);
+      expect(dialogs.confirm).not.toHaveBeenCalled();
+      expect(toggle().disabled).toBe(true);
+      expect(toggle().getAttribute('aria-pressed')).toBe('false');
+      expect(view.swipeState().covered).toBe(true);
+    });
+
+    it('keeps the ticks when the request cannot be written, and writes it once per swipe', async () => {
+      const { fixture, view } = await open({ abc123: {} });
+      view.all('.handover-row__main .tick-button')[0].click();
+      await advance(fixture);
+      const lost = new Error('The connection to the document store was lost');
+      const add = vi.spyOn(kit.platform.store, 'add').mockRejectedValueOnce(lost);
+      view.swipeToEnd();
+      await advance(fixture);
+      expect(kit.platform.dialogs.alert).toHaveBeenCalledWith(
+        'Une erreur est survenue : The connection to the document store was lost',
+      );
+      expect(add).toHaveBeenCalledTimes(1);
+      expect(view.swipeState()).toEqual({ covered: false, spinner: false });
+
+      view.swipeToEnd();
+      await advance(fixture);
+      expect(add).toHaveBeenCalledTimes(2);
+      expect(sentActions(kit.platform)).toEqual([
+        { deliveryJobID: 'abc123', action: 'mark-as-shipped' },
+      ]);
+    });
+
+    it('closes itself once every order has left with the rider', async () => {
+      const { fixture, view } = await open({ abc123: {} });
+      view.all('.handover-row__main .tick-button')[0].click();
+      await advance(fixture);
+      view.swipeToEnd();
+      await advance(fixture);
+      expect(kit.dismiss).toHaveBeenCalledTimes(1);
+      const stored = new Map(kit.platform.store.documents());
+      expect(stored.get('delivery_jobs/abc123')?.['status']).toBe('in-progress');
+    });
+
+    it('closes at once when the rider holds nothing at this pickup', async () => {
+      await open({});
+      expect(kit.dismiss).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('when the back end refuses', () => {
+    beforeEach(async () => (kit = await setUpSheet({}, false)));
+
+    it('keeps ticks and declarations, says why, and lets the rider swipe again', async () => {
+      const { fixture, view } = await open({ abc123: {}, def456: pickUp(NOT_READY) });
+      view.root().querySelector<HTMLButtonElement>('.pickup__declare button')!.click();
+      await advance(fixture);
+      for (const toggle of view.all('.handover-row__main .tick-button')) toggle.click();
+      await advance(fixture);
+      expect(view.swipeState().covered).toBe(false);
+
+      const first = nextApiRequest(kit.platform.store);
+      view.swipeToEnd();
+      view.swipeToEnd();
+      await advance(fixture);
+      const { path } = await first;
+      expect(sentActions(kit.platform)).toHaveLength(2);
+      // Unanswered: no time limit, the spinner stays.
+      await advance(fixture, 60_000);
+      expect(view.swipeState().spinner).toBe(true);
+
+      await kit.platform.store.update(path, { error: { message: 'Course annulée.' } });
+      await advance(fixture);
+      // The other call is still unanswered: the spinner waits for both.
+      expect(view.swipeState().spinner).toBe(true);
+      const other = [...new Map(kit.platform.store.documents()).keys()].find(
+        (key) => key.startsWith('api_requests/') && key !== path,
+      )!;
+      await kit.platform.store.update(other, { result: '{}' });
+      await advance(fixture);
+
+      expect(kit.platform.dialogs.alert).toHaveBeenCalledWith(
+        'Une erreur est survenue : Course annulée.',
+      );
+      expect(view.swipeState()).toEqual({ covered: false, spinner: false });
+      expect(view.swiped()).toBe(false);
+      expect(
+        view.root().querySelector('.pickup__declare button')!.getAttribute('aria-pressed'),
+      ).toBe('true');
+      expect(
+        view
+          .all('.handover-row__main .tick-button')
+          .map((toggle) => toggle.getAttribute('aria-pressed')),
+      ).toEqual(['true', 'true']);
+    });
+  });
+});
