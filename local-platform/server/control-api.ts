@@ -81,8 +81,8 @@ export async function handleControl(
 ): Promise<void> {
   const method = request.method ?? 'GET';
   // A page may send a cross-site text/plain or form POST without asking first; a JSON one needs
-  // a preflight, which only the accepted pages pass.
-  if (method !== 'GET' && !isJson(request)) {
+  // a preflight, which only the accepted pages pass (as every PUT and DELETE does).
+  if (method === 'POST' && !isJson(request)) {
     throw new HttpError(415, 'Control calls that write need Content-Type: application/json');
   }
   const db: DocumentDatabase = store;

@@ -72,6 +72,14 @@ describe('pages of other sites', () => {
       '',
       204,
     ],
+    [
+      'another site deletes',
+      'DELETE',
+      '/control/documents/riders/r1',
+      () => 'https://example.com',
+      undefined,
+      403,
+    ],
     ['the operator page reads', 'GET', '/control/scenarios', operator, undefined, 200],
   ])(
     '%s: %s %s answers %i, nothing deleted',
@@ -101,6 +109,12 @@ describe('pages of other sites', () => {
       headers: { Origin: 'http://127.0.0.1:4200', 'Content-Type': 'application/json' },
       body: '{}',
     });
+    expect(response.status).toBe(200);
+    expect(await riderKept()).toBe(false);
+  });
+
+  it('lets a tool delete a document without a body: a DELETE always needs a preflight', async () => {
+    const response = await fetch(`${server.url}/control/documents/riders/r1`, { method: 'DELETE' });
     expect(response.status).toBe(200);
     expect(await riderKept()).toBe(false);
   });
