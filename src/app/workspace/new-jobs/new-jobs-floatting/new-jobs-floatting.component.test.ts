@@ -1,11 +1,16 @@
 import type { MockInstance } from 'vitest';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideFrenchTranslations } from '../../../../testing/french-translations';
-import { provideTestPlatform, type TestPlatform } from '../../../../testing/test-platform';
+import type { TestPlatform } from '../../../../testing/test-platform';
 import type { DocumentData } from '../../../../platform/document-database';
 import { RealTimeGeolocationService } from '../../../location/real-time-geolocation.service';
 import { SoundService } from '../../sounds/sound.service';
-import { jobDocument, proposalTo, RIDER_ID } from '../testing-jobs';
+import {
+  jobDocument,
+  proposalTo,
+  RIDER_ID,
+  storeRiderAndJobs,
+  useProposalsPlatform,
+} from '../proposals-testing';
 import { NewJobsFloattingComponent } from './new-jobs-floatting.component';
 
 const START = new Date('2023-06-05T11:50:00Z');
@@ -21,28 +26,17 @@ describe('NewJobsFloattingComponent', () => {
   let fixture: ComponentFixture<NewJobsFloattingComponent>;
   let element: HTMLElement;
 
+  const testPlatform = useProposalsPlatform(START);
   beforeEach(() => {
-    vi.useFakeTimers({ now: START });
-    platform = provideTestPlatform();
-    TestBed.configureTestingModule({
-      providers: [...platform.providers, provideFrenchTranslations()],
-    });
+    platform = testPlatform();
     plays = vi.spyOn(TestBed.inject(SoundService), 'playSound').mockResolvedValue(undefined);
     checkWatch = vi
       .spyOn(TestBed.inject(RealTimeGeolocationService), 'checkWatch')
       .mockResolvedValue(undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   async function render(rider: DocumentData, jobs: Record<string, DocumentData> = {}) {
-    await platform.store.set(`riders/${RIDER_ID}`, rider);
-    for (const [id, job] of Object.entries(jobs))
-      await platform.store.set(`delivery_jobs/${id}`, job);
-    platform.identity.signIn(RIDER_ID);
+    await storeRiderAndJobs(platform, rider, jobs);
     fixture = TestBed.createComponent(NewJobsFloattingComponent);
     await tick(0);
     element = fixture.nativeElement;

@@ -1,8 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { provideFrenchTranslations } from '../../../../testing/french-translations';
-import { provideTestPlatform, type TestPlatform } from '../../../../testing/test-platform';
+import type { TestPlatform } from '../../../../testing/test-platform';
 import type { DocumentData } from '../../../../platform/document-database';
-import { jobDocument, proposalTo, RIDER_ID } from '../testing-jobs';
+import {
+  jobDocument,
+  proposalTo,
+  RIDER_ID,
+  storeRiderAndJobs,
+  useProposalsPlatform,
+} from '../proposals-testing';
 import { NewJobsComponent } from './new-jobs.component';
 
 const RIDER = { phoneNumber: '+33600000000', validated: true };
@@ -10,22 +15,11 @@ const STORE_RIDER = { ...RIDER, operatesForStores: ['bouchon-merciere'] };
 
 describe('NewJobsComponent', () => {
   let platform: TestPlatform;
-
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2023-06-05T11:50:00Z') });
-    platform = provideTestPlatform();
-    TestBed.configureTestingModule({
-      providers: [...platform.providers, provideFrenchTranslations()],
-    });
-  });
-  afterEach(() => vi.useRealTimers());
+  const testPlatform = useProposalsPlatform(new Date('2023-06-05T11:50:00Z'));
+  beforeEach(() => (platform = testPlatform()));
 
   async function render(rider: DocumentData, jobs: Record<string, DocumentData> = {}) {
-    await platform.store.set(`riders/${RIDER_ID}`, rider);
-    for (const [id, job] of Object.entries(jobs)) {
-      await platform.store.set(`delivery_jobs/${id}`, job);
-    }
-    platform.identity.signIn(RIDER_ID);
+    await storeRiderAndJobs(platform, rider, jobs);
     const fixture = TestBed.createComponent(NewJobsComponent);
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
