@@ -131,9 +131,8 @@ test.describe('delivery proposals', () => {
     const uid = await openMainScreen(page, request);
     const jobID = await freeJobID(request);
     await propose(request, jobID, uid);
-    const limit = timestampMs(
-      (await readDocument(request, `delivery_jobs/${jobID}`))['pendingProposal'] as unknown,
-    );
+    const proposal = (await readDocument(request, `delivery_jobs/${jobID}`))['pendingProposal'];
+    const limit = timestampMs((proposal as { limitDate: unknown }).limitDate);
     // The phone's clock starts 45 s before the limit; it is paused where time must be exact.
     await page.clock.install({ time: limit - 45_000 });
     await page.goto('/native/manager');
@@ -198,6 +197,8 @@ test.describe('delivery proposals', () => {
       .toEqual(expect.arrayContaining(['zelt-fade-in', 'zelt-fade-in-up']));
     await expectAccessible(page);
     const before = (await requestDocuments(request)).length;
+    const unlocks = () =>
+      page.evaluate(() => window.playedSounds.filter((sound) => sound.includes('inaudible')));
 
     const questions: string[] = [];
     page.once('dialog', (dialog) => {
@@ -213,6 +214,8 @@ test.describe('delivery proposals', () => {
     page.once('dialog', (dialog) => void dialog.accept());
     await answerButton(page, 'Refuser').tap();
     await expect(offers(page)).toHaveCount(0);
+    // Only the first tap of the visit unlocked the audio.
+    expect(await unlocks()).toEqual(['/assets/sounds/inaudible.mp3']);
     const sent = (await requestDocuments(request)).slice(before);
     expect(sent.map(({ data }) => JSON.parse(data['body'] as string))).toEqual([
       { deliveryJobID: jobID, action: 'reject' },
