@@ -284,6 +284,11 @@ test.describe('delivery proposals', () => {
     ] as Record<string, unknown>;
     expect(requested['riderID']).toBe(uid);
     expect(requested['reason']).toBe('requested-by-rider');
+
+    // A tap on the darkened screen below the sheet closes it.
+    await page.touchscreen.tap(200, 880);
+    await expect(page.locator('zelt-new-jobs')).toHaveCount(0);
+    await expect(page).toHaveURL('/native/manager');
   });
 
   test("the back end's refusal is shown and the buttons come back", async ({ page, request }) => {

@@ -3,6 +3,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { TestPlatform } from '../../../../testing/test-platform';
 import type { DocumentData } from '../../../../platform/document-database';
 import { RealTimeGeolocationService } from '../../../location/real-time-geolocation.service';
+import { AUDIO_PLAYER_FACTORY } from '../../sounds/audio-player';
 import { SoundService } from '../../sounds/sound.service';
 import {
   jobDocument,
@@ -25,10 +26,20 @@ describe('NewJobsFloattingComponent', () => {
   let checkWatch: MockInstance<RealTimeGeolocationService['checkWatch']>;
   let fixture: ComponentFixture<NewJobsFloattingComponent>;
   let element: HTMLElement;
+  /** Plays of the audio players themselves: SoundService's plays are spied on apart. */
+  let unlocks: string[];
 
   const testPlatform = useProposalsPlatform(START);
   beforeEach(() => {
     platform = testPlatform();
+    unlocks = [];
+    TestBed.overrideProvider(AUDIO_PLAYER_FACTORY, {
+      useValue: (src: string) => ({
+        volume: 1,
+        load: () => undefined,
+        play: async () => void unlocks.push(src),
+      }),
+    });
     plays = vi.spyOn(TestBed.inject(SoundService), 'playSound').mockResolvedValue(undefined);
     checkWatch = vi
       .spyOn(TestBed.inject(RealTimeGeolocationService), 'checkWatch')
@@ -109,6 +120,8 @@ describe('NewJobsFloattingComponent', () => {
       expect(values).toEqual([true, false]);
       await tick(200);
       expect(checkWatch).toHaveBeenCalledWith(true);
+      // The first tap let the page play audio, once.
+      expect(unlocks).toEqual(['/assets/sounds/inaudible.mp3']);
     });
   });
 

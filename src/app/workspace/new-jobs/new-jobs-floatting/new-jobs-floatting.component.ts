@@ -28,6 +28,7 @@ import {
 import { AnimationDirective } from '../../../../shared/ui/animations/animation.directive';
 import type { DeliveryJob } from '../../../delivery-jobs/records/delivery-job';
 import { injectCheckGeolocation } from '../../../location/check-geolocation';
+import { AudioUnlockService } from '../../sounds/audio-unlock.service';
 import { SoundName } from '../../sounds/sound-name';
 import { SoundService } from '../../sounds/sound.service';
 import { NewJobsComponent } from '../new-jobs/new-jobs.component';
@@ -90,6 +91,8 @@ export class NewJobsFloattingComponent {
         else this.deactivateSound();
       });
     inject(DestroyRef).onDestroy(() => this.deactivateSound());
+    // Phones arm it at start; a browser standing in for a phone reaches this screen unarmed.
+    inject(AudioUnlockService).unlockOnFirstTap();
   }
 
   /** Starts the loop unless one runs: a play at once, then one every 5 s, none waited for. */
