@@ -195,7 +195,11 @@ test.describe('delivery proposals', () => {
     await expect
       .poll(() => page.evaluate(() => window.startedAnimations))
       .toEqual(expect.arrayContaining(['zelt-fade-in', 'zelt-fade-in-up']));
+    // Halfway through its blink the pill's colours are between two states: checked still.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(pill(page)).toHaveCSS('animation-name', 'none');
     await expectAccessible(page);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
     const before = (await requestDocuments(request)).length;
     const unlocks = () =>
       page.evaluate(() => window.playedSounds.filter((sound) => sound.includes('inaudible')));
@@ -286,7 +290,9 @@ test.describe('delivery proposals', () => {
     expect(requested['reason']).toBe('requested-by-rider');
 
     // A tap on the darkened screen below the sheet closes it.
-    await page.touchscreen.tap(200, 880);
+    const sheet = (await page.getByRole('dialog', { name: 'Propositions' }).boundingBox())!;
+    const screenHeight = page.viewportSize()!.height;
+    await page.touchscreen.tap(200, (sheet.y + sheet.height + screenHeight) / 2);
     await expect(page.locator('zelt-new-jobs')).toHaveCount(0);
     await expect(page).toHaveURL('/native/manager');
   });
