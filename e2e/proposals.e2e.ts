@@ -107,6 +107,17 @@ async function requestDocuments(request: APIRequestContext): Promise<StoredJob[]
   return response.json();
 }
 
+/** Answers the page's blocking dialogs, confirming unless told otherwise, and keeps their texts. */
+function answerDialogs(page: Page) {
+  const messages: string[] = [];
+  let confirm = true;
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void (confirm ? dialog.accept() : dialog.dismiss());
+  });
+  return { messages, confirmNext: (answer: boolean) => (confirm = answer) };
+}
+
 const pill = (page: Page) => page.locator('zelt-new-jobs-floatting .pill');
 const offers = (page: Page) => page.locator('zelt-proposal-list-item');
 const answerButton = (page: Page, name: 'Accepter' | 'Refuser') =>
@@ -115,12 +126,13 @@ const answerButton = (page: Page, name: 'Accepter' | 'Refuser') =>
 const coveredButton = (page: Page, name: string) =>
   page.locator('zelt-proposal-list-item [inert] button', { hasText: name });
 
-async function openMainScreen(page: Page, request: APIRequestContext) {
+/** The demo scenario with the demo rider signed in; the rider's id and the store's free job. */
+async function demoRiderAndFreeJob(page: Page, request: APIRequestContext) {
   await resetPlatform(request, 'demo');
   await spyOnPage(page);
   await emulateNative(page);
   const uid = await signInAs(page, request, DEMO_RIDER_PHONE);
-  return uid;
+  return { uid, jobID: await freeJobID(request) };
 }
 
 test.describe('delivery proposals', () => {
@@ -128,8 +140,7 @@ test.describe('delivery proposals', () => {
     page,
     request,
   }) => {
-    const uid = await openMainScreen(page, request);
-    const jobID = await freeJobID(request);
+    const { uid, jobID } = await demoRiderAndFreeJob(page, request);
     await propose(request, jobID, uid);
     const proposal = (await readDocument(request, `delivery_jobs/${jobID}`))['pendingProposal'];
     const limit = timestampMs((proposal as { limitDate: unknown }).limitDate);
@@ -184,8 +195,7 @@ test.describe('delivery proposals', () => {
     page,
     request,
   }) => {
-    const uid = await openMainScreen(page, request);
-    const jobID = await freeJobID(request);
+    const { uid, jobID } = await demoRiderAndFreeJob(page, request);
     await propose(request, jobID, uid);
     await page.goto('/native/manager');
 
@@ -204,18 +214,17 @@ test.describe('delivery proposals', () => {
     const unlocks = () =>
       page.evaluate(() => window.playedSounds.filter((sound) => sound.includes('inaudible')));
 
-    const questions: string[] = [];
-    page.once('dialog', (dialog) => {
-      questions.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const dialogs = answerDialogs(page);
+    dialogs.confirmNext(false);
     await answerButton(page, 'Refuser').tap();
-    await expect.poll(() => questions).toEqual(['Êtes-vous sûr vouloir rejeter la proposition ?']);
+    await expect
+      .poll(() => dialogs.messages)
+      .toEqual(['Êtes-vous sûr vouloir rejeter la proposition ?']);
     await expect(answerButton(page, 'Refuser')).toBeEnabled();
     await expect(coveredButton(page, 'Refuser')).toHaveCount(0);
     expect(await requestDocuments(request)).toHaveLength(before);
 
-    page.once('dialog', (dialog) => void dialog.accept());
+    dialogs.confirmNext(true);
     await answerButton(page, 'Refuser').tap();
     await expect(offers(page)).toHaveCount(0);
     // Only the first tap of the visit unlocked the audio.
@@ -238,8 +247,7 @@ test.describe('delivery proposals', () => {
     page,
     request,
   }) => {
-    const uid = await openMainScreen(page, request);
-    const jobID = await freeJobID(request);
+    const { uid, jobID } = await demoRiderAndFreeJob(page, request);
     await setProposal(request, jobID, uid, Date.now() - 1000);
     await page.clock.install();
     await page.goto('/native/manager?new-jobs=true');
@@ -263,8 +271,7 @@ test.describe('delivery proposals', () => {
     page,
     request,
   }) => {
-    const uid = await openMainScreen(page, request);
-    const jobID = await freeJobID(request);
+    const { uid, jobID } = await demoRiderAndFreeJob(page, request);
     await page.goto('/native/manager');
 
     await expect(pill(page)).toHaveText(' 0 nouvelles (1)');
@@ -298,21 +305,18 @@ test.describe('delivery proposals', () => {
   });
 
   test("the back end's refusal is shown and the buttons come back", async ({ page, request }) => {
-    const uid = await openMainScreen(page, request);
-    const jobID = await freeJobID(request);
+    const { uid, jobID } = await demoRiderAndFreeJob(page, request);
     // The platform's clock has passed the limit; the phone's, 90 s behind, still shows it open.
     const limit = Date.now() - 60_000;
     await setProposal(request, jobID, uid, limit);
     await page.clock.install({ time: limit - 30_000 });
     await page.goto('/native/manager?new-jobs=true');
 
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const dialogs = answerDialogs(page);
     await answerButton(page, 'Accepter').tap();
-    await expect.poll(() => alerts).toEqual(['Une erreur est survenue : proposal-expired']);
+    await expect
+      .poll(() => dialogs.messages)
+      .toEqual(['Une erreur est survenue : proposal-expired']);
     await expect(answerButton(page, 'Accepter')).toBeVisible();
     await expect(coveredButton(page, 'Accepter')).toHaveCount(0);
     await screenshot(page, 'proposals-refused');
