@@ -1,10 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { resetPlatform } from './support/local-platform';
+import { asWebBrowser, resetPlatform } from './support/local-platform';
 import { screenshot } from './support/screens';
 
 test.describe('on the web', () => {
-  test.beforeEach(({ request }) => resetPlatform(request));
+  test.beforeEach(async ({ page, request }) => {
+    await resetPlatform(request);
+    await asWebBrowser(page);
+  });
 
   test('"/" shows the landing page with its texts, badges and footer links', async ({ page }) => {
     await page.goto('/');

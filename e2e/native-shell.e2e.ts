@@ -1,11 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { emulateNative, resetPlatform } from './support/local-platform';
+import { resetPlatform } from './support/local-platform';
 
-// In the local configuration the "emulate-native" switch makes the browser an Android phone.
-test.beforeEach(async ({ page, request }) => {
-  await resetPlatform(request);
-  await emulateNative(page);
-});
+// The local configuration starts as an Android phone while the "emulate-native" switch is unset.
+test.beforeEach(({ request }) => resetPlatform(request));
 
 test('"/" ends under "/native"', async ({ page }) => {
   await page.goto('/');

@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
+import { expectAccessible } from './support/accessibility';
+import { serveBuild } from './support/serve-build';
 
 // The production bundle, built once for these checks, with empty settings.
 const output = join('test-results', 'production-build');
@@ -20,23 +22,6 @@ const FIREBASE_MARKERS = [
   '@firebase/firestore',
   '@firebase/analytics',
 ];
-
-const types: Record<string, string> = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-};
-
-/** Serves the built files, the index page for every route. */
-function serve(): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = join(browserFiles, decodeURIComponent(new URL(request.url!, 'http://x').pathname));
-    const file = existsSync(path) && extname(path) ? path : join(browserFiles, 'index.html');
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 test.describe('the production bundle', () => {
   test.describe.configure({ timeout: 240_000 });
@@ -58,7 +43,7 @@ test.describe('the production bundle', () => {
       { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
     );
     expect(build.status, build.stderr).toBe(0);
-    server = await serve();
+    server = await serveBuild(browserFiles);
   });
   test.afterAll(
     () => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())),
@@ -86,6 +71,17 @@ test.describe('the production bundle', () => {
     }
   });
 
+  test('serves the landing page written out, painted before any script runs', async ({ page }) => {
+    const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    expect(await (await page.request.get(address)).text()).toContain('Devenez livreur Kolvar');
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(address);
+    await expect(page.getByRole('heading', { name: 'Devenez livreur Kolvar' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Disponible sur Google Play' })).toBeVisible();
+    await expect(page.locator('rstnt-footer nav a')).toHaveCount(9);
+    await expect(page.locator('#loading-screen')).toBeHidden();
+  });
+
   test('shows the landing page even when no Firebase script can load', async ({ page }) => {
     await page.route('**/*.js', async (route) => {
       const response = await route.fetch();
@@ -95,6 +91,8 @@ test.describe('the production bundle', () => {
     });
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await expect(page.getByRole('heading', { name: 'Devenez livreur Kolvar' })).toBeVisible();
-    await expect(page.locator('rstnt-footer nav a')).toHaveCount(10);
+    // Built without a contact address: the footer leaves that link out rather than show it empty.
+    await expect(page.locator('rstnt-footer nav a')).toHaveCount(9);
+    await expectAccessible(page);
   });
 });

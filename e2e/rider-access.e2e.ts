@@ -1,17 +1,14 @@
 import { expect, test } from '@playwright/test';
 import {
+  asWebBrowser,
   DEMO_RIDER_PHONE,
-  emulateNative,
   putDocument,
   resetPlatform,
   signInAs,
 } from './support/local-platform';
 
 test.describe('who reaches the manager screen', () => {
-  test.beforeEach(async ({ page, request }) => {
-    await resetPlatform(request, 'demo');
-    await emulateNative(page);
-  });
+  test.beforeEach(({ request }) => resetPlatform(request, 'demo'));
 
   test('a signed-out user lands on the sign-in screen', async ({ page }) => {
     await page.goto('/native/manager');
@@ -36,6 +33,7 @@ test.describe('who reaches the manager screen', () => {
 
 test('an outdated app shows the web update banner', async ({ page, request }) => {
   await resetPlatform(request);
+  await asWebBrowser(page);
   await putDocument(request, 'application_metadata/version', { web: { riders: '0.9.0' } });
   await page.goto('/');
   await expect(page.locator('#new-version-refresh-banner')).toBeVisible();

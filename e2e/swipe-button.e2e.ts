@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { resetPlatform } from './support/local-platform';
 import { screenshot } from './support/screens';
 import { touchDrag } from './support/touch';
 
@@ -18,7 +19,9 @@ async function travel(page: Page): Promise<number> {
   );
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, request }) => {
+  // An earlier journey may have left a version document that shows the update banner.
+  await resetPlatform(request);
   await page.goto('/gallery');
   await expect(knob(page)).toBeVisible();
 });

@@ -1,7 +1,11 @@
 // The processes of the local setup, shared by `npm start` and the end-to-end suite; each names
 // the address that answers once it is ready.
 export function localServices({ serveApp, dataFolder = 'local-platform/data', e2e = false }) {
-  const platformOptions = ['--data', dataFolder, ...(e2e ? ['--reset', '--no-dispatcher'] : [])];
+  const platformOptions = [
+    '--data',
+    dataFolder,
+    ...(e2e ? ['--reset', '--no-dispatcher', '--no-seed'] : []),
+  ];
   const services = [
     {
       name: 'auth',

@@ -5,18 +5,13 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
-import { findChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = `${root}test-results`;
 
 ensureDeps();
-if (!findChromium()) {
-  console.error(
-    'Chromium is missing: install it with `apt-get install chromium` (Debian), then run npm test again.',
-  );
-  process.exit(1);
-}
+if (!ensureChromium()) process.exit(1);
 rmSync(results, { recursive: true, force: true });
 
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false', CI: process.env.CI ?? '' };

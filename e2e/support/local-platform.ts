@@ -9,11 +9,64 @@ const PROJECT = 'demo-kolvar';
 /** The demo rider of the "demo" scenario. */
 export const DEMO_RIDER_PHONE = '+33612345678';
 
+/** The number of the "sign-up" scenario's new rider. */
+export const SIGN_UP_PHONE = '+33698765432';
+
 /** Empties the platform (documents and accounts) and writes a scenario, when one is named. */
-export async function resetPlatform(request: APIRequestContext, scenario?: 'demo' | 'sign-up') {
+export async function resetPlatform(
+  request: APIRequestContext,
+  scenario?: 'demo' | 'sign-up',
+  options: { validationDelayMs?: number } = {},
+) {
   expect((await request.post(`${CONTROL}/reset`, { data: { accounts: true } })).ok()).toBe(true);
-  if (scenario)
-    expect((await request.post(`${CONTROL}/seed`, { data: { scenario } })).ok()).toBe(true);
+  if (scenario) {
+    const seeded = await request.post(`${CONTROL}/seed`, { data: { scenario, ...options } });
+    expect(seeded.ok()).toBe(true);
+  }
+}
+
+/** Reads one document through the control API; null when there is none. */
+export async function getDocument(request: APIRequestContext, path: string) {
+  const response = await request.get(`${CONTROL}/documents/${path}`);
+  if (response.status() === 404) return null;
+  expect(response.ok()).toBe(true);
+  return (await response.json()).data as Record<string, unknown>;
+}
+
+/** The last verification code the Auth emulator sent to a number, once it has sent a new one. */
+export async function latestVerificationCode(
+  request: APIRequestContext,
+  phoneNumber: string,
+  codesBefore = 0,
+): Promise<string> {
+  let codes: string[] = [];
+  await expect
+    .poll(async () => {
+      codes = await verificationCodes(request, phoneNumber);
+      return codes.length;
+    })
+    .toBeGreaterThan(codesBefore);
+  return codes.at(-1)!;
+}
+
+/** Every verification code the Auth emulator sent to a number, oldest first. */
+export async function verificationCodes(request: APIRequestContext, phoneNumber: string) {
+  const { verificationCodes } = await (
+    await request.get(`${AUTH}/emulator/v1/projects/${PROJECT}/verificationCodes`)
+  ).json();
+  return (verificationCodes as { phoneNumber: string; code: string }[])
+    .filter((entry) => entry.phoneNumber === phoneNumber)
+    .map((entry) => entry.code);
+}
+
+/** The Auth emulator's account of a number: its id and when it last signed in (ms). */
+export async function accountOfPhone(request: APIRequestContext, phoneNumber: string) {
+  const response = await request.post(
+    `${AUTH}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:lookup`,
+    { headers: { Authorization: 'Bearer owner' }, data: { phoneNumber: [phoneNumber] } },
+  );
+  const user = (await response.json()).users?.[0];
+  return user ? { uid: user.localId as string, lastLoginAt: Number(user.lastLoginAt) } : null;
 }
 
 /** Writes one whole document, "collection/id". */
@@ -26,6 +79,13 @@ export async function readDocument(request: APIRequestContext, path: string) {
   const response = await request.get(`${CONTROL}/documents/${path}`);
   expect(response.ok()).toBe(true);
   return (await response.json()).data as Record<string, unknown>;
+}
+
+/** Every document of a collection, with its id. */
+export async function listDocuments(request: APIRequestContext, collection: string) {
+  const response = await request.get(`${CONTROL}/documents/${collection}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as { id: string; data: Record<string, unknown> }[];
 }
 
 /** Signs a phone number in with the Auth emulator, as the SDK does, reading the SMS code it keeps. */
@@ -56,7 +116,7 @@ async function phoneSignIn(request: APIRequestContext, phoneNumber: string) {
 
 /**
  * Opens the page's session as this phone number's user: the identity SDK finds the user where it
- * keeps it (until the sign-in screen exists, this stands in for typing the code). Yields the uid.
+ * keeps it, for journeys that start signed in. Yields the uid.
  */
 export async function signInAs(
   page: Page,
@@ -93,6 +153,16 @@ export async function signInAs(
   return uid;
 }
 
-/** In the local configuration this switch makes the browser an Android phone for the routes. */
-export const emulateNative = (page: Page) =>
-  page.addInitScript(() => localStorage.setItem('emulate-native', 'true'));
+/**
+ * The local configuration starts as a phone; the "emulate-native" switch stored as false in the
+ * native key-value storage (its web form keeps the "CapacitorStorage." prefix) shows the web.
+ */
+export const asWebBrowser = (page: Page) =>
+  page.addInitScript(() => localStorage.setItem('CapacitorStorage.emulate-native', 'false'));
+
+/**
+ * The local configuration signs in through its stand-in of the phone's native sign-in; this
+ * switch sends the sign-in screen down its web path (invisible captcha) instead.
+ */
+export const useWebPhoneSignIn = (page: Page) =>
+  page.addInitScript(() => localStorage.setItem('web-phone-sign-in', 'true'));

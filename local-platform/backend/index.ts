@@ -4,3 +4,4 @@ export { RIDER_POSITIONS } from './dispatch/rider-positions';
 export { EndpointError } from './endpoint-error';
 export { PlatformBackend } from './platform-backend';
 export { defaultBackendSettings, type BackendSettings, type Clock } from './settings';
+export { RiderValidationLoop } from './dispatch/rider-validation-loop';

@@ -1,4 +1,5 @@
 import type {
+  DocumentData,
   DocumentDatabase,
   QueryFilter,
   StoredDocument,
@@ -11,6 +12,30 @@ export interface ContractSubject {
   db: DocumentDatabase;
   close(): Promise<void>;
 }
+
+/** `maps` maps nested inside one another around a number. */
+const nestedMaps = (maps: number): unknown => (maps === 0 ? 1 : { n: nestedMaps(maps - 1) });
+
+const MIB = 1024 * 1024;
+/** A one-field document at "{collection}/d" of `bytes` bytes as Firestore counts them. */
+const documentOfSize = (collection: string, bytes: number) => {
+  const name = collection.split('/').reduce((sum, part) => sum + part.length + 1, 16 + 2);
+  return { s: 'x'.repeat(bytes - name - 32 - 2 - 1) };
+};
+
+type LimitCase = [string, boolean, (collection: string) => DocumentData];
+const limitCases: LimitCase[] = [
+  ['a list directly in a list', false, () => ({ l: [1, [2]] })],
+  ['an empty field name', false, () => ({ m: { '': 1 } })],
+];
+const serverLimitCases: LimitCase[] = [
+  ['20 maps deep', true, () => ({ v: nestedMaps(20) })],
+  ['21 maps deep', false, () => ({ v: nestedMaps(21) })],
+  ['a field name of 1500 bytes', true, () => ({ ['a'.repeat(1500)]: 1 })],
+  ['a field name of 1501 bytes', false, () => ({ ['a'.repeat(1501)]: 1 })],
+  ['a document of 1 MiB', true, (collection) => documentOfSize(collection, MIB)],
+  ['a document of 1 MiB and 1 byte', false, (collection) => documentOfSize(collection, MIB + 1)],
+];
 
 const ids = (documents: StoredDocument[]) => documents.map((d) => d.id);
 let collectionCount = 0;
@@ -79,7 +104,15 @@ const queryCases: [string, QueryFilter[], string[]][] = [
  * What every document database of the platform must do the same way: the production Firestore
  * adapter, the in-memory store and the local socket adapter.
  */
-export function documentDatabaseContract(name: string, open: () => Promise<ContractSubject>): void {
+export function documentDatabaseContract(
+  name: string,
+  open: () => Promise<ContractSubject>,
+  {
+    // The limits Firestore's servers check (nesting, name and document sizes): the Firestore
+    // oracle holds only those the SDK checks before sending.
+    serverLimits = true,
+  } = {},
+): void {
   describe(`${name}: document database contract`, () => {
     let subject: ContractSubject;
     let db: DocumentDatabase;
@@ -192,6 +225,20 @@ export function documentDatabaseContract(name: string, open: () => Promise<Contr
         expect(data.creationDate.toMillis()).toBe(when.getTime());
         expect(data.history[0].at.toDate()).toEqual(when);
       });
+    });
+
+    describe('value limits', () => {
+      it.each(serverLimits ? [...limitCases, ...serverLimitCases] : limitCases)(
+        'a write of %s: accepted %s, or refused with "invalid-argument" and nothing stored',
+        async (_label, accepted, data) => {
+          const collection = freshCollection('limits');
+          const written = db.set(`${collection}/d`, data(collection));
+          if (accepted) await expect(written).resolves.toBeUndefined();
+          else await expect(written).rejects.toMatchObject({ code: 'invalid-argument' });
+          const watch = record(db.watchDocument(`${collection}/d`));
+          expect((await watch.next()) !== null).toBe(accepted);
+        },
+      );
     });
 
     describe('live queries', () => {

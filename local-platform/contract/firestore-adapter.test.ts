@@ -27,28 +27,32 @@ function sdkClient(oracle: FirestoreOracle, name: string) {
 // The production adapter on the real SDK, against a Firestore-protocol server on loopback. Writes
 // go through one client and watches through another, so what the watches see comes from the
 // server, not from the writer's own cache.
-documentDatabaseContract('Firestore adapter', async () => {
-  const oracle = await startFirestoreOracle();
-  setLogLevel('silent');
-  const writer = sdkClient(oracle, `writer-${oracle.port}`);
-  const reader = sdkClient(oracle, `reader-${oracle.port}`);
-  const db: DocumentDatabase = {
-    watchDocument: (path) => reader.db.watchDocument(path),
-    watchQuery: (collection, filters) => reader.db.watchQuery(collection, filters),
-    add: (collection, data) => writer.db.add(collection, data),
-    set: (path, data) => writer.db.set(path, data),
-    update: (path, changes) => writer.db.update(path, changes),
-    delete: (path) => writer.db.delete(path),
-    connected$: reader.db.connected$,
-    get openWatches() {
-      return reader.db.openWatches;
-    },
-  };
-  return {
-    db,
-    async close() {
-      await Promise.all([writer.close(), reader.close()]);
-      oracle.stop();
-    },
-  };
-});
+documentDatabaseContract(
+  'Firestore adapter',
+  async () => {
+    const oracle = await startFirestoreOracle();
+    setLogLevel('silent');
+    const writer = sdkClient(oracle, `writer-${oracle.port}`);
+    const reader = sdkClient(oracle, `reader-${oracle.port}`);
+    const db: DocumentDatabase = {
+      watchDocument: (path) => reader.db.watchDocument(path),
+      watchQuery: (collection, filters) => reader.db.watchQuery(collection, filters),
+      add: (collection, data) => writer.db.add(collection, data),
+      set: (path, data) => writer.db.set(path, data),
+      update: (path, changes) => writer.db.update(path, changes),
+      delete: (path) => writer.db.delete(path),
+      connected$: reader.db.connected$,
+      get openWatches() {
+        return reader.db.openWatches;
+      },
+    };
+    return {
+      db,
+      async close() {
+        await Promise.all([writer.close(), reader.close()]);
+        oracle.stop();
+      },
+    };
+  },
+  { serverLimits: false },
+);

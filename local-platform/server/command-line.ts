@@ -16,6 +16,7 @@ export function readCommandLine(args = process.argv.slice(2)) {
       'auth-port': { type: 'string', default: '9099' },
       'no-auth': { type: 'boolean', default: false },
       'no-dispatcher': { type: 'boolean', default: false },
+      'no-seed': { type: 'boolean', default: false },
     },
   });
   const port = (text: string, name: string) => {
@@ -33,6 +34,7 @@ export function readCommandLine(args = process.argv.slice(2)) {
     authPort: port(values['auth-port'], 'auth-port'),
     auth: !values['no-auth'],
     dispatcher: !values['no-dispatcher'],
+    seed: !values['no-seed'],
   };
 }
 

@@ -1,16 +1,30 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { dirname } from 'node:path';
-import { decodeFields, encodeFields, type MemoryDocumentStore } from '../store';
+import { decodeFields, encodeFields, isMap, type MemoryDocumentStore } from '../store';
+import { WriteJournal } from './write-journal';
 
-const SAVE_DELAY_MS = 50;
+/** A journal larger than this is folded into the data file. */
+const FOLD_BYTES = 8 * 1024 * 1024;
 
 /**
- * Keeps every document of a store in one JSON file: loaded at start, saved shortly after each
- * burst of writes and on `flush()`. Saving writes a temporary file and renames it over the old
- * one, so a crash mid-save leaves the previous file whole.
+ * Keeps every document of a store on disk: the data file holds them all as of the last fold, and
+ * a journal next to it each write since, appended before the write is acknowledged (`durable()`).
+ * At start the file is loaded and the journal replayed; the journal is folded into the file then,
+ * on a clean stop and whenever it grows past a few MiB. The file is written to a temporary file
+ * renamed over the old one, so a crash mid-fold leaves the previous file whole.
  */
 export class DocumentFile {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private journal: WriteJournal | null = null;
   private stopListening: (() => void) | null = null;
 
   constructor(
@@ -18,57 +32,95 @@ export class DocumentFile {
     private readonly store: MemoryDocumentStore,
   ) {}
 
-  /** Loads the file (unless `reset`, which deletes it) and starts saving changes. */
+  get journalFile(): string {
+    return `${this.file}.journal`;
+  }
+
+  /** Loads the file and the journal (unless `reset`, which deletes them) and starts journalling. */
   async open({ reset = false } = {}): Promise<void> {
-    if (reset) rmSync(this.file, { force: true });
-    else if (existsSync(this.file)) await this.load();
-    this.stopListening = this.store.onWrite(() => this.scheduleSave());
-  }
-
-  /** Saves now if changes are waiting. */
-  flush(): void {
-    if (!this.timer) return;
-    clearTimeout(this.timer);
-    this.timer = null;
+    if (reset) {
+      rmSync(this.file, { force: true });
+      rmSync(this.journalFile, { force: true });
+    } else {
+      if (existsSync(this.file)) await this.load();
+      await this.replay();
+    }
+    mkdirSync(dirname(this.file), { recursive: true });
     this.save();
+    const journal = new WriteJournal(this.journalFile, () => this.fold(), FOLD_BYTES);
+    journal.open();
+    journal.truncate();
+    this.journal = journal;
+    this.stopListening = this.store.onWrite((path, fields) =>
+      journal.append([path, fields && encodeFields(fields)]),
+    );
   }
 
+  /** Resolves once every write made so far would survive a crash. */
+  durable(): Promise<void> {
+    return this.journal?.durable() ?? Promise.resolve();
+  }
+
+  /** Writes what is waiting, folds the journal into the file and stops. */
   close(): void {
-    this.flush();
     this.stopListening?.();
     this.stopListening = null;
+    this.journal?.close();
+    this.journal = null;
+    this.save();
+    rmSync(this.journalFile, { force: true });
   }
 
   private async load(): Promise<void> {
-    const saved = JSON.parse(readFileSync(this.file, 'utf8')) as { documents?: unknown };
-    if (typeof saved.documents !== 'object' || saved.documents === null) {
-      throw new Error(`${this.file} is not a document file (no "documents" map)`);
+    let saved: { documents?: unknown };
+    try {
+      saved = JSON.parse(readFileSync(this.file, 'utf8'));
+    } catch (error) {
+      throw new Error(`${this.file} cannot be read as JSON: ${(error as Error).message}`);
+    }
+    // Starting empty from a damaged file would overwrite it on the next save: only --reset may.
+    if (!isMap(saved?.documents)) {
+      throw new Error(
+        `${this.file} is not a document file (no "documents" map); start with --reset to discard it`,
+      );
     }
     for (const [path, data] of Object.entries(saved.documents)) {
-      await this.store.set(path, decodeFields(data));
+      await this.apply(this.file, path, data);
     }
   }
 
-  private scheduleSave(): void {
-    this.timer ??= setTimeout(() => {
-      this.timer = null;
-      try {
-        this.save();
-      } catch (error) {
-        console.error(
-          `Could not save the documents to ${this.file}; will retry on the next write`,
-          error,
-        );
-      }
-    }, SAVE_DELAY_MS);
+  private async replay(): Promise<void> {
+    for (const [path, data] of WriteJournal.read(this.journalFile)) {
+      await this.apply(this.journalFile, path, data);
+    }
+  }
+
+  private async apply(file: string, path: string, data: unknown): Promise<void> {
+    try {
+      if (data === null) await this.store.delete(path);
+      else await this.store.set(path, decodeFields(data));
+    } catch (error) {
+      throw new Error(`${file}: document ${path} cannot be loaded: ${(error as Error).message}`);
+    }
+  }
+
+  private fold(): void {
+    this.save();
+    this.journal?.truncate();
   }
 
   private save(): void {
     const documents: Record<string, unknown> = {};
     for (const [path, fields] of this.store.documents()) documents[path] = encodeFields(fields);
-    mkdirSync(dirname(this.file), { recursive: true });
     const temporary = `${this.file}.${process.pid}.tmp`;
-    writeFileSync(temporary, JSON.stringify({ documents }));
+    const fd = openSync(temporary, 'w');
+    try {
+      writeSync(fd, JSON.stringify({ documents }));
+      // On disk before it replaces the old file, which the journal may already have left.
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
     renameSync(temporary, this.file);
   }
 }

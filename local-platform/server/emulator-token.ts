@@ -1,7 +1,13 @@
 import { HttpError } from './http-error';
 
-/** Checks an `Authorization` header and yields the signed-in user's id. */
-export type TokenCheck = (authorization: string | undefined) => Promise<string>;
+/** The user a token names, and when (ms since the epoch) the token stops naming them. */
+export interface TokenIdentity {
+  uid: string;
+  expiresAt: number;
+}
+
+/** Checks an `Authorization` header and yields the signed-in user it names. */
+export type TokenCheck = (authorization: string | undefined) => Promise<TokenIdentity>;
 
 interface TokenClaims {
   aud?: unknown;
@@ -19,9 +25,11 @@ function decodePart(part: string): Record<string, unknown> {
 }
 
 /**
- * Accepts only identity tokens of the Auth emulator for a "demo-" project: those are unsigned,
- * so they are trusted only when the emulator confirms it issued them, and never for a real
- * project, whose tokens must have their signature verified instead.
+ * Accepts only identity tokens of the Auth emulator for a "demo-" project, never for a real
+ * project, whose tokens must have their signature verified instead. Emulator tokens are unsigned
+ * and the emulator's look-up decodes them without checking anything, so anyone who knows a uid can
+ * write one: a token only names the user, for tools and pages this machine trusts already. It is
+ * the Origin rule that keeps other sites' pages out.
  */
 export function emulatorTokenCheck(
   projectId: string,
@@ -53,11 +61,11 @@ export function emulatorTokenCheck(
       throw new HttpError(401, 'The bearer token has expired');
     }
     await confirmWithEmulator(emulatorUrl, token, claims.sub);
-    return claims.sub;
+    return { uid: claims.sub, expiresAt: claims.exp * 1000 };
   };
 }
 
-/** The emulator knows the tokens it issued: an unknown or forged one finds no account. */
+/** The emulator must hold an account for the user the token names. */
 async function confirmWithEmulator(emulatorUrl: string, token: string, uid: string): Promise<void> {
   let response: Response;
   try {
@@ -74,6 +82,6 @@ async function confirmWithEmulator(emulatorUrl: string, token: string, uid: stri
   }
   const body = (await response.json().catch(() => ({}))) as { users?: { localId?: string }[] };
   if (!response.ok || body.users?.[0]?.localId !== uid) {
-    throw new HttpError(401, 'The Auth emulator does not recognise the bearer token');
+    throw new HttpError(401, 'The Auth emulator has no account for the bearer token');
   }
 }

@@ -1,16 +1,21 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError } from './http-error';
 
-const MAX_BODY_BYTES = 1024 * 1024;
+// A document of at most 1 MiB in its JSON form, with room to spare.
+const MAX_BODY_BYTES = 2 * 1024 * 1024;
+
+// The rest of an oversized body is never read: the connection closes after the answer.
+const tooLarge = () =>
+  new HttpError(413, `The body is larger than ${MAX_BODY_BYTES} bytes`, { Connection: 'close' });
 
 /** The request's body parsed from JSON; an empty body is `undefined`. */
 export async function readJsonBody(request: IncomingMessage): Promise<unknown> {
+  if (Number(request.headers['content-length'] ?? 0) > MAX_BODY_BYTES) throw tooLarge();
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES)
-      throw new HttpError(413, `The body is larger than ${MAX_BODY_BYTES} bytes`);
+    if (size > MAX_BODY_BYTES) throw tooLarge();
     chunks.push(chunk as Buffer);
   }
   const text = Buffer.concat(chunks).toString('utf8');
@@ -31,18 +36,30 @@ export async function readJsonMap(request: IncomingMessage): Promise<Record<stri
   return body as Record<string, unknown>;
 }
 
-export function sendJson(response: ServerResponse, status: number, body: unknown): void {
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+export function sendJson(
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
   response.end(JSON.stringify(body));
 }
 
+/** Firestore's codes for what the caller got wrong, as HTTP statuses. */
+const STATUS_OF_CODE: Record<string, number> = { 'invalid-argument': 400, 'not-found': 404 };
+
 export function sendError(response: ServerResponse, error: unknown): void {
   if (error instanceof HttpError) {
-    sendJson(response, error.status, { error: { message: error.message } });
+    sendJson(response, error.status, { error: { message: error.message } }, error.headers);
+    return;
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  const status = STATUS_OF_CODE[(error as { code?: string } | null)?.code ?? ''];
+  if (status) {
+    sendJson(response, status, { error: { message } });
     return;
   }
   console.error('The local platform failed to answer a request', error);
-  sendJson(response, 500, {
-    error: { message: error instanceof Error ? error.message : String(error) },
-  });
+  sendJson(response, 500, { error: { message } });
 }

@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom, NEVER } from 'rxjs';
@@ -9,15 +8,8 @@ import { StreamRecorder } from '../contract/stream-recorder';
 import { DEMO_RIDER_ID, DEMO_RIDER_PHONE } from '../scenarios';
 import { AuthEmulator } from './auth-emulator';
 import { startPlatformServer, type PlatformServer } from './platform-server';
+import { freePort } from './testing/free-port';
 import { rawSocket, type Frame } from './testing/raw-socket';
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 
 const decodeToken = (token: string) =>
   JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;

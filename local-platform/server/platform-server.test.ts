@@ -1,14 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import { JOB_ID, seedJob, seedRider } from '../backend/testing/job-fixture';
 import { Timestamp } from '../store';
-import { startPlatformServer, type PlatformServer } from './platform-server';
+import type { PlatformServer } from './platform-server';
+import { quietServer, useTemporaryFolder } from './testing/quiet-server';
 import { rawSocket } from './testing/raw-socket';
-
-const quietServer = (extra: Parameters<typeof startPlatformServer>[0] = {}) =>
-  startPlatformServer({ port: 0, dataFile: null, backend: false, dispatcher: false, ...extra });
+import { DEMO_RIDER_ID, DEMO_RIDER_PHONE } from '../scenarios';
 
 describe('store socket', () => {
   let server: PlatformServer;
@@ -199,27 +196,13 @@ describe('HTTP and control API', () => {
     });
     await paced.close();
   });
-
-  it.each([
-    ['the app', 'http://127.0.0.1:4200', 'http://127.0.0.1:4200'],
-    ['another website', 'https://example.com', null],
-  ])('answers the CORS preflight of %s', async (_label, origin, allowed) => {
-    const response = await fetch(`${server.url}/v1/position/update?appID=riders`, {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
-    });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
-  });
 });
 
 describe('data file', () => {
-  let folder: string;
-  beforeEach(() => (folder = mkdtempSync(join(tmpdir(), 'kolvar-data-'))));
-  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+  const folder = useTemporaryFolder();
 
   it('keeps every document across a restart, timestamps included, and starts empty with reset', async () => {
-    const dataFile = join(folder, 'documents.json');
+    const dataFile = join(folder(), 'documents.json');
     const first = await quietServer({ dataFile });
     await first.store.set('orders/o1', {
       at: new Date('2025-03-01T10:00:00.5Z'),
@@ -240,5 +223,70 @@ describe('data file', () => {
     const reset = await quietServer({ dataFile, reset: true });
     expect([...reset.store.documents()]).toEqual([]);
     await reset.close();
+  });
+
+  it('seeds the named scenario into a data folder that holds no document, never into one that does', async () => {
+    const dataFile = join(folder(), 'documents.json');
+    const fresh = await quietServer({ dataFile, seedWhenEmpty: 'demo' });
+    const seeded = await firstValueFrom(fresh.store.watchDocument(`riders/${DEMO_RIDER_ID}`));
+    expect(seeded?.data['phoneNumber']).toBe(DEMO_RIDER_PHONE);
+    await fresh.store.delete(`riders/${DEMO_RIDER_ID}`);
+    await fresh.close();
+
+    const kept = await quietServer({ dataFile, seedWhenEmpty: 'demo' });
+    expect(await firstValueFrom(kept.store.watchDocument(`riders/${DEMO_RIDER_ID}`))).toBeNull();
+    await kept.close();
+  });
+});
+
+describe('seeding with a validation delay', () => {
+  const T0 = new Date('2026-03-02T12:00:00Z');
+  let server: PlatformServer;
+  let now: Date;
+  beforeEach(async () => {
+    now = T0;
+    // Only the validation timer is faked: the HTTP exchanges run on the real event loop.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    server = await quietServer({ clock: () => now });
+  });
+  afterEach(async () => {
+    await server.close();
+    vi.useRealTimers();
+  });
+
+  const seed = (body: object) =>
+    fetch(`${server.url}/control/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const signUpAndWait = async (ms: number) => {
+    await server.store.set('riders/r1', {
+      phoneNumber: '+33698765432',
+      validated: false,
+      signUpDatetime: T0,
+    });
+    now = new Date(T0.getTime() + ms);
+    await vi.advanceTimersByTimeAsync(1000);
+    return (await firstValueFrom(server.store.watchDocument('riders/r1')))?.data['validated'];
+  };
+
+  it.each([
+    [1999, false],
+    [2000, true],
+  ])('validates a rider who signed up %i ms ago: %s', async (ms, expected) => {
+    expect((await seed({ scenario: 'sign-up', validationDelayMs: 2000 })).status).toBe(200);
+    expect(await signUpAndWait(ms)).toBe(expected);
+  });
+
+  it('validates nobody after a seed without a delay', async () => {
+    await seed({ scenario: 'sign-up', validationDelayMs: 2000 });
+    await seed({ scenario: 'sign-up' });
+    expect(await signUpAndWait(60_000)).toBe(false);
+  });
+
+  it('refuses a delay that is not a number of milliseconds', async () => {
+    const response = await seed({ scenario: 'sign-up', validationDelayMs: 'soon' });
+    expect(response.status).toBe(400);
   });
 });

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Dispatcher, PlatformBackend, proposeJob, type BackendSettings } from '../backend';
+import {
+  Dispatcher,
+  PlatformBackend,
+  proposeJob,
+  RiderValidationLoop,
+  type BackendSettings,
+} from '../backend';
 import { scenarioNames, seedScenario } from '../scenarios';
 import { MemoryDocumentStore } from '../store';
 import { AuthAdmin } from './auth-admin';
@@ -9,9 +15,10 @@ import { bindDemoRiderAccount } from './demo-rider-account';
 import { applyCors } from './cors';
 import { DocumentFile } from './document-file';
 import { emulatorTokenCheck, type TokenCheck } from './emulator-token';
-import { handleControl, type PlatformActions } from './control-api';
-import { HttpError } from './http-error';
+import { handleControl, type PlatformActions, type SeedOptions } from './control-api';
+import { HttpError, requireMethod } from './http-error';
 import { sendError } from './http-io';
+import { foreignOrigin, localPageOrigins } from './origin-rule';
 import { handlePositionUpdate } from './position-update';
 import { sendStaticMap } from './static-map';
 import { attachStoreSocket } from './store-socket';
@@ -20,18 +27,24 @@ export interface PlatformServerOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
+  /** The port the app's pages are served from; with the server's own, the only pages accepted. */
+  appPort?: number;
   /** The data file; null keeps the documents in memory only. */
   dataFile?: string | null;
   /** Starts from no documents, deleting the data file. */
   reset?: boolean;
   /** The Auth emulator that issues the tokens this server accepts; null accepts none. */
   authEmulatorUrl?: string | null;
+  /** Checks identity tokens instead of the Auth emulator; for tests of what follows the check. */
+  checkToken?: TokenCheck;
   projectId?: string;
   /** Runs the simulated back end (answers request documents); true by default. */
   backend?: boolean;
   /** Runs the dispatcher on its timers; true by default. */
   dispatcher?: boolean;
   settings?: Partial<BackendSettings>;
+  /** The scenario written at start when the store holds no document; none by default. */
+  seedWhenEmpty?: string | null;
   clock?: () => Date;
   /**
    * Lets every store socket write anything, signed in or not. Only for test set-ups that exercise
@@ -61,45 +74,66 @@ export async function startPlatformServer(
   const {
     host = '127.0.0.1',
     port = 4300,
+    appPort = 4200,
     projectId = 'demo-kolvar',
     clock = () => new Date(),
   } = options;
   const store = new MemoryDocumentStore();
   const file = options.dataFile ? new DocumentFile(options.dataFile, store) : null;
   await file?.open({ reset: options.reset });
+  const durable = () => file?.durable() ?? Promise.resolve();
 
   const authUrl = options.authEmulatorUrl ?? null;
   const auth = authUrl ? new AuthAdmin(authUrl, projectId) : null;
-  const checkToken: TokenCheck = authUrl
-    ? emulatorTokenCheck(projectId, authUrl)
-    : async () => {
-        throw new HttpError(
-          503,
-          'No identity service runs with this platform: tokens cannot be checked',
-        );
-      };
+  const checkToken: TokenCheck =
+    options.checkToken ??
+    (authUrl
+      ? emulatorTokenCheck(projectId, authUrl)
+      : async () => {
+          throw new HttpError(
+            503,
+            'No identity service runs with this platform: tokens cannot be checked',
+          );
+        });
   const settings: Partial<BackendSettings> = {
     ...(auth ? { identityPhoneNumber: (uid: string) => auth.phoneNumberOf(uid) } : {}),
     ...options.settings,
   };
   const backend = options.backend === false ? null : new PlatformBackend(store, settings, clock);
   const dispatcher = options.dispatcher === false ? null : new Dispatcher(store, settings, clock);
+  let validation: RiderValidationLoop | null = null;
+  const seed = async (scenario: string, { validationDelayMs }: SeedOptions = {}) => {
+    validation?.stop();
+    validation =
+      validationDelayMs === undefined
+        ? null
+        : new RiderValidationLoop(store, validationDelayMs, clock);
+    await seedScenario(store, scenario, clock());
+    if (auth) await bindDemoRiderAccount(store, auth);
+  };
+  if (options.seedWhenEmpty && store.documents().next().done) {
+    // The Auth emulator starts beside this server: wait until it answers to bind the demo rider.
+    await untilAnswered(() => seed(options.seedWhenEmpty!));
+  }
   const actions: PlatformActions = {
     scenarioNames,
-    seed: async (scenario) => {
-      await seedScenario(store, scenario, clock());
-      if (auth) await bindDemoRiderAccount(store, auth);
-    },
+    seed,
     propose: (jobID, riderID) => proposeJob(store, jobID, riderID, clock(), settings),
     auth,
+    durable,
   };
   const page = operatorPage();
+  let actualPort = port;
+  const acceptsOrigin = localPageOrigins(() => [appPort, actualPort]);
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    const { origin } = request.headers;
+    if (!acceptsOrigin(origin)) throw foreignOrigin(origin);
     if (applyCors(request, response)) return;
-    if (pathname === '/v1/position/update' && request.method === 'POST') {
-      return handlePositionUpdate(request, response, store, checkToken, clock);
+    if (pathname === '/v1/position/update') {
+      requireMethod(request.method, ['POST']);
+      return handlePositionUpdate(request, response, store, { checkToken, clock, durable });
     }
     if (pathname === '/maps/api/staticmap' && request.method === 'GET') {
       return sendStaticMap(request, response);
@@ -107,7 +141,8 @@ export async function startPlatformServer(
     if (pathname.startsWith('/control/')) {
       return handleControl(request, response, pathname.slice('/control/'.length), store, actions);
     }
-    if ((pathname === '/' || pathname === '/operator') && request.method === 'GET') {
+    if (pathname === '/' || pathname === '/operator') {
+      requireMethod(request.method, ['GET']);
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       response.end(page);
       return;
@@ -121,24 +156,25 @@ export async function startPlatformServer(
       else sendError(response, error);
     });
   });
-  const sockets = attachStoreSocket(
-    server,
-    store,
-    options.trustSocketWrites ? { rules: 'off' } : { rules: 'enforced', checkToken },
-  );
+  const sockets = attachStoreSocket(server, store, {
+    writes: options.trustSocketWrites ? { rules: 'off' } : { rules: 'enforced', checkToken },
+    durable,
+    acceptsOrigin,
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
   backend?.start();
   dispatcher?.start();
-  const actualPort = (server.address() as AddressInfo).port;
+  actualPort = (server.address() as AddressInfo).port;
 
   return {
     url: `http://${host}:${actualPort}`,
     port: actualPort,
     store,
     async close() {
+      validation?.stop();
       dispatcher?.stop();
       backend?.stop();
       for (const client of sockets.clients) client.terminate();
@@ -148,4 +184,21 @@ export async function startPlatformServer(
       file?.close();
     },
   };
+}
+
+const UNREACHABLE_RETRY_MS = 500;
+const UNREACHABLE_GIVE_UP_MS = 120_000;
+
+/** Runs `action` again while it fails with a service that cannot be reached yet (503). */
+async function untilAnswered(action: () => Promise<void>): Promise<void> {
+  const giveUpAt = Date.now() + UNREACHABLE_GIVE_UP_MS;
+  for (;;) {
+    try {
+      return await action();
+    } catch (error) {
+      if (!(error instanceof HttpError) || error.status !== 503 || Date.now() > giveUpAt)
+        throw error;
+      await new Promise((resolve) => setTimeout(resolve, UNREACHABLE_RETRY_MS));
+    }
+  }
 }

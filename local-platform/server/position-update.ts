@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DocumentDatabase } from '../../src/platform/document-database';
 import { readJsonMap, sendJson } from './http-io';
+import { checkPositionBody } from './position-body';
 import type { TokenCheck } from './emulator-token';
 import { RIDER_POSITIONS } from '../backend';
 
@@ -9,11 +10,16 @@ export async function handlePositionUpdate(
   request: IncomingMessage,
   response: ServerResponse,
   db: DocumentDatabase,
-  checkToken: TokenCheck,
-  clock: () => Date,
+  {
+    checkToken,
+    clock,
+    durable,
+  }: { checkToken: TokenCheck; clock: () => Date; durable: () => Promise<void> },
 ): Promise<void> {
-  const uid = await checkToken(request.headers.authorization);
+  const { uid } = await checkToken(request.headers.authorization);
   const body = await readJsonMap(request);
+  checkPositionBody(body);
   await db.set(`${RIDER_POSITIONS}/${uid}`, { ...body, receivedAt: clock() });
+  await durable();
   sendJson(response, 200, {});
 }

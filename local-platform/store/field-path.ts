@@ -1,3 +1,4 @@
+import { MAX_FIELD_NAME_BYTES, utf8Length } from './limits';
 import { InvalidDataError, isMap, type Fields, type StoredValue } from './values';
 
 /** A dotted field path ("pendingProposal.riderID") as its segments. */
@@ -5,6 +6,9 @@ export function parseFieldPath(path: string): string[] {
   const segments = path.split('.');
   if (segments.some((segment) => segment === '')) {
     throw new InvalidDataError(`Invalid field path "${path}"`);
+  }
+  if (utf8Length(path) > MAX_FIELD_NAME_BYTES) {
+    throw new InvalidDataError(`A field path is at most ${MAX_FIELD_NAME_BYTES} bytes`);
   }
   return segments;
 }

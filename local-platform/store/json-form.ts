@@ -1,3 +1,4 @@
+import { checkNesting } from './limits';
 import { Timestamp } from './timestamp';
 import { isMap, type Fields, type StoredValue } from './values';
 
@@ -37,7 +38,7 @@ export function encodeFields(fields: Fields): { [key: string]: JsonValue } {
 /** Thrown for JSON that is not the encoded form of a stored value. */
 export class MalformedValueError extends Error {}
 
-function decodeTag(key: string, tagged: JsonValue): StoredValue {
+function decodeTag(key: string, tagged: JsonValue, level: number): StoredValue {
   switch (key) {
     case '$timestamp':
       if (Array.isArray(tagged) && tagged.length === 2) {
@@ -58,29 +59,41 @@ function decodeTag(key: string, tagged: JsonValue): StoredValue {
         return Number(tagged);
       break;
     case '$map':
-      if (isMap(tagged)) return decodeFields(tagged);
+      if (isMap(tagged)) {
+        checkNesting(level, key);
+        return decodeFields(tagged, level + 1);
+      }
       break;
   }
   throw new MalformedValueError(`Malformed tagged value ${JSON.stringify({ [key]: tagged })}`);
 }
 
-export function decodeValue(value: JsonValue): StoredValue {
-  if (Array.isArray(value)) return value.map(decodeValue);
+/**
+ * A stored value from its JSON form; `level` counts the maps and arrays it sits in, so that a
+ * value nested deeper than a document may hold is refused before recursing further.
+ */
+export function decodeValue(value: JsonValue, level = 0): StoredValue {
+  if (Array.isArray(value)) {
+    checkNesting(level, 'a list');
+    return value.map((item) => decodeValue(item, level + 1));
+  }
   if (typeof value === 'object' && value !== null) {
     const keys = Object.keys(value);
-    if (keys.length === 1 && keys[0].startsWith('$')) return decodeTag(keys[0], value[keys[0]]);
-    return decodeFields(value);
+    if (keys.length === 1 && keys[0].startsWith('$'))
+      return decodeTag(keys[0], value[keys[0]], level);
+    checkNesting(level, 'a map');
+    return decodeFields(value, level + 1);
   }
   return value;
 }
 
-export function decodeFields(encoded: unknown): Fields {
+export function decodeFields(encoded: unknown, level = 0): Fields {
   if (!isMap(encoded)) throw new MalformedValueError('Document data must be a map');
   const fields: Fields = {};
   for (const key in encoded) {
     // Assigning "__proto__" would replace the map's prototype instead of adding a field.
     if (key === '__proto__') throw new MalformedValueError('Unsupported field name __proto__');
-    fields[key] = decodeValue(encoded[key] as JsonValue);
+    fields[key] = decodeValue(encoded[key] as JsonValue, level);
   }
   return fields;
 }

@@ -1,5 +1,6 @@
 import type { StoredDocument } from '../../src/platform/document-database';
 import { compareTexts } from './compare';
+import { positionOf } from './ordered-ids';
 import { matchesAll, type CompiledFilter } from './filters';
 import { copyFields, type Fields } from './values';
 
@@ -19,8 +20,16 @@ function readerCopy(fields: Fields): Fields {
  * A snapshot in the form readers get. A document unchanged since the previous result is the same
  * object again, so readers can skip what they already read.
  */
+export const toStoredDocument = (id: string, fields: Fields): StoredDocument => ({
+  id,
+  data: readerCopy(fields),
+});
+
 export const toStoredDocuments = (snapshot: ResultSnapshot): StoredDocument[] =>
-  snapshot.map(([id, fields]) => ({ id, data: readerCopy(fields) }));
+  snapshot.map(([id, fields]) => toStoredDocument(id, fields));
+
+/** How one write changed a result, if it did. */
+export type ResultChange = 'added' | 'changed' | 'removed' | null;
 
 /**
  * One open query's current result, kept up to date one written document at a time: a write
@@ -40,34 +49,23 @@ export class LiveQuery {
     this.ids.push(...[...this.matching.keys()].sort(compareTexts));
   }
 
-  /** Takes a written (or deleted, null) document into account; true when the result changed. */
-  apply(id: string, fields: Fields | null): boolean {
+  /** Takes a written (or deleted, null) document into account; says how the result changed. */
+  apply(id: string, fields: Fields | null): ResultChange {
     const wasIn = this.matching.has(id);
     const isIn = fields !== null && matchesAll(fields, this.filters);
     if (isIn) this.matching.set(id, fields);
     // Staying in means its fields changed; staying out changes nothing.
-    if (isIn === wasIn) return isIn;
-    if (isIn) this.ids.splice(this.position(id), 0, id);
-    else {
-      this.matching.delete(id);
-      this.ids.splice(this.position(id), 1);
+    if (isIn === wasIn) return isIn ? 'changed' : null;
+    if (isIn) {
+      this.ids.splice(positionOf(this.ids, id), 0, id);
+      return 'added';
     }
-    return true;
+    this.matching.delete(id);
+    this.ids.splice(positionOf(this.ids, id), 1);
+    return 'removed';
   }
 
   snapshot(): ResultSnapshot {
     return this.ids.map((id) => [id, this.matching.get(id)!] as const);
-  }
-
-  /** Where `id` is, or would go, in the ordered ids (binary search). */
-  private position(id: string): number {
-    let low = 0;
-    let high = this.ids.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (compareTexts(this.ids[middle], id) < 0) low = middle + 1;
-      else high = middle;
-    }
-    return low;
   }
 }

@@ -11,7 +11,8 @@ import { DeliveryQueue } from './delivery-queue';
 import { DocumentNotFoundError } from './errors';
 import { parseFieldPath, withField } from './field-path';
 import { compileFilters } from './filters';
-import { LiveQuery, toStoredDocuments } from './live-query';
+import { checkDocumentSize } from './limits';
+import { LiveQuery, toStoredDocument, toStoredDocuments } from './live-query';
 import { checkCollectionPath, parseDocumentPath, type DocumentPlace } from './paths';
 import { copyFields, toStoredFields, toStoredValue, type Fields } from './values';
 
@@ -20,6 +21,15 @@ type DocumentListener = (id: string, fields: Fields | null) => void;
 export type WriteListener = (path: string, fields: Fields | null) => void;
 
 const pathOf = ({ collection, id }: DocumentPlace) => `${collection}/${id}`;
+
+/** What changed in a query's result: documents that entered, changed inside it, or left it. */
+export interface QueryChanges {
+  added: StoredDocument[];
+  changed: StoredDocument[];
+  removed: string[];
+}
+
+const noChanges = (): QueryChanges => ({ added: [], changed: [], removed: [] });
 
 /**
  * Documents in memory with Firestore's semantics: watches and live queries deliver their first
@@ -67,6 +77,29 @@ export class MemoryDocumentStore implements DocumentDatabase {
     });
   }
 
+  /**
+   * A live query as its changes: first the whole result as added, then each written document
+   * that entered, changed inside or left it. A change costs the same whatever the result's size.
+   */
+  watchQueryChanges(collection: string, filters: readonly QueryFilter[]): Observable<QueryChanges> {
+    return this.listen((subscriber) => {
+      const query = new LiveQuery(compileFilters(filters));
+      query.load(this.collections.get(checkCollectionPath(collection)) ?? new Map());
+      const snapshot = query.snapshot();
+      this.deliver(subscriber, () => ({ ...noChanges(), added: toStoredDocuments(snapshot) }));
+      return this.register(this.queryListeners, collection, (id, fields) => {
+        const change = query.apply(id, fields);
+        if (!change) return;
+        this.deliver(subscriber, () => {
+          const changes = noChanges();
+          if (change === 'removed') changes.removed.push(id);
+          else changes[change].push(toStoredDocument(id, fields!));
+          return changes;
+        });
+      });
+    });
+  }
+
   async add(collection: string, data: DocumentData): Promise<string> {
     const place = { collection: checkCollectionPath(collection), id: autoId() };
     this.write(place, toStoredFields(data));
@@ -82,7 +115,10 @@ export class MemoryDocumentStore implements DocumentDatabase {
     let fields = this.read(place);
     if (!fields) throw new DocumentNotFoundError(path);
     for (const [fieldPath, value] of Object.entries(changes)) {
-      fields = withField(fields, parseFieldPath(fieldPath), toStoredValue(value, fieldPath));
+      const segments = parseFieldPath(fieldPath);
+      // The maps the path creates or passes through count towards the value's nesting.
+      const stored = toStoredValue(value, fieldPath, segments.length - 1);
+      fields = withField(fields, segments, stored);
     }
     this.write(place, fields);
   }
@@ -117,6 +153,8 @@ export class MemoryDocumentStore implements DocumentDatabase {
     if (previous === null && fields === null) return;
     // Firestore raises no event for a write that leaves the document as it was.
     if (previous !== null && fields !== null && compareValues(previous, fields) === 0) return;
+    const path = pathOf(place);
+    if (fields) checkDocumentSize(path, fields);
     let documents = this.collections.get(place.collection);
     if (fields) {
       if (!documents) this.collections.set(place.collection, (documents = new Map()));
@@ -125,7 +163,6 @@ export class MemoryDocumentStore implements DocumentDatabase {
       documents!.delete(place.id);
       if (documents!.size === 0) this.collections.delete(place.collection);
     }
-    const path = pathOf(place);
     this.documentListeners.get(path)?.forEach((listener) => listener(place.id, fields));
     this.queryListeners.get(place.collection)?.forEach((listener) => listener(place.id, fields));
     this.writeListeners.forEach((listener) => listener(path, fields));

@@ -8,7 +8,11 @@ export interface DocumentPlace {
 
 const segmentsOf = (path: string) => {
   const segments = path.split('/');
-  if (path === '' || segments.some((segment) => segment === '')) {
+  // "." and ".." would read as the current and the parent folder in a path.
+  if (
+    path === '' ||
+    segments.some((segment) => segment === '' || segment === '.' || segment === '..')
+  ) {
     throw new InvalidDataError(`Invalid path "${path}"`);
   }
   return segments;

@@ -1,4 +1,5 @@
 import type { DocumentData, StoredTimestamp } from '../../src/platform/document-database';
+import { checkFieldName, checkNesting } from './limits';
 import { Timestamp } from './timestamp';
 
 /** A value as the store keeps it: dates are timestamps, maps are plain objects. */
@@ -31,8 +32,14 @@ const isTimestampLike = (value: object): value is StoredTimestamp =>
 /**
  * A written value in stored form, copied so later changes by the caller cannot reach the store.
  * Dates (and any timestamp) become `Timestamp`s; what Firestore refuses is refused here too.
+ * `level` counts the maps and arrays the value sits in, so nesting is checked before recursing.
  */
-export function toStoredValue(value: unknown, field: string, inArray = false): StoredValue {
+export function toStoredValue(
+  value: unknown,
+  field: string,
+  level = 0,
+  inArray = false,
+): StoredValue {
   switch (typeof value) {
     case 'string':
     case 'boolean':
@@ -48,27 +55,32 @@ export function toStoredValue(value: unknown, field: string, inArray = false): S
   if (value instanceof Date) return Timestamp.fromDate(value);
   if (Array.isArray(value)) {
     if (inArray) throw new InvalidDataError(`Nested arrays are not supported (in field ${field})`);
-    return value.map((item) => toStoredValue(item, field, true));
+    checkNesting(level, field);
+    return value.map((item) => toStoredValue(item, field, level + 1, true));
   }
   if (isTimestampLike(value)) return new Timestamp(value.seconds, value.nanoseconds);
   if (!isPlainObject(value)) {
     const kind = value.constructor?.name ?? 'object';
     throw new InvalidDataError(`Unsupported field value: a custom ${kind} (in field ${field})`);
   }
-  return toStoredFields(value as DocumentData, `${field}.`);
+  checkNesting(level, field);
+  return toStoredFields(value as DocumentData, `${field}.`, level + 1);
 }
 
-/** A written map in stored form; `prefix` names the enclosing field in error messages. */
-export function toStoredFields(data: DocumentData, prefix = ''): Fields {
+/**
+ * A written map in stored form; `prefix` names the enclosing field in error messages, `level`
+ * counts the maps and arrays above it.
+ */
+export function toStoredFields(data: DocumentData, prefix = '', level = 0): Fields {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     throw new InvalidDataError('Document data must be a map');
   }
   const fields: Fields = {};
   for (const [key, value] of Object.entries(data)) {
-    if (key === '') throw new InvalidDataError(`Empty field name (in ${prefix || 'document'})`);
+    checkFieldName(key, prefix || 'document');
     // Assigning "__proto__" would replace the map's prototype instead of adding a field.
     if (key === '__proto__') throw new InvalidDataError(`Unsupported field name __proto__`);
-    fields[key] = toStoredValue(value, prefix + key);
+    fields[key] = toStoredValue(value, prefix + key, level);
   }
   return fields;
 }

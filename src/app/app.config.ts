@@ -6,11 +6,13 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
+import { provideClientHydration } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { environment } from '../environments/environment';
 import { platformProviders } from '../platform/providers';
 import { ReportingErrorHandler } from '../shared/telemetry/reporting-error-handler';
 import { routes } from './app.routes';
@@ -32,6 +34,8 @@ export const appConfig: ApplicationConfig = {
       lang: 'fr',
     }),
     ...platformProviders,
+    // The production build writes the landing page out at build time: the app takes over its HTML.
+    ...(environment.production ? [provideClientHydration()] : []),
     provideAppInitializer(startShell),
   ],
 };

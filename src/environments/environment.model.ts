@@ -49,6 +49,11 @@ export interface Environment {
    * address ("0.0.0.0") so that a phone on that network reaches the development server.
    */
   devServer?: { localNetworkAddress: string };
+  /**
+   * Outside "prod": how the routes treat the browser while the "emulate-native" switch is unset
+   * (true: as an Android phone). The local configuration sets it so its rider screens show.
+   */
+  emulateNativeByDefault?: boolean;
   /** Only in the local configuration: where the embedded local platform listens. */
   localPlatform?: { storeSocketUrl: string; authEmulatorUrl: string };
 }

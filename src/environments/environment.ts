@@ -43,6 +43,7 @@ export const environment: Environment = {
     appStore: 'https://apps.apple.com/fr/app/kolvar-riders/id0000000000',
   },
   operator: { name: 'Kolvar', year: '2026', contactEmail: 'contact@kolvar.localhost' },
+  emulateNativeByDefault: true,
   localPlatform: {
     storeSocketUrl: 'ws://127.0.0.1:4300/store',
     authEmulatorUrl: 'http://127.0.0.1:9099',

@@ -1,4 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { isPlatformBrowser } from '@angular/common';
+import { inject, Injectable, PLATFORM_ID } from '@angular/core';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
 import { APP_PLUGIN, DEVICE_PLUGIN } from './native-plugins';
 import { APP_VERSION, webAppId, type DeviceInfos } from './device-infos';
@@ -17,16 +18,7 @@ export class DeviceService {
   native: boolean | null = null;
 
   constructor() {
-    // Older versions kept the web device id under "device_id"; the device facility reads "_capuid".
-    try {
-      const oldId = localStorage.getItem('device_id');
-      if (oldId !== null) {
-        localStorage.setItem('_capuid', oldId);
-        localStorage.removeItem('device_id');
-      }
-    } catch (error) {
-      console.error('Could not move the old device id', error);
-    }
+    if (isPlatformBrowser(inject(PLATFORM_ID))) this.moveOldDeviceId();
     this.readDeviceInfos().then(
       (infos) => this.deviceInfos$.next(infos),
       (error: unknown) => console.error('Could not read the device information', error),
@@ -61,6 +53,19 @@ export class DeviceService {
 
   getBatteryInfos() {
     return this.device.getBatteryInfo();
+  }
+
+  /** Older versions kept the web device id under "device_id"; the device facility reads "_capuid". */
+  private moveOldDeviceId(): void {
+    try {
+      const oldId = localStorage.getItem('device_id');
+      if (oldId !== null) {
+        localStorage.setItem('_capuid', oldId);
+        localStorage.removeItem('device_id');
+      }
+    } catch (error) {
+      console.error('Could not move the old device id', error);
+    }
   }
 
   private async readDeviceInfos(): Promise<DeviceInfos> {

@@ -1,14 +1,17 @@
-import { inject, type Provider } from '@angular/core';
+import { DOCUMENT, inject, type Provider } from '@angular/core';
 import { ENVIRONMENT } from './environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
+import { EmulatedNativeIdentity } from './local/emulated-native-identity';
 import { MAP_ENGINE } from './map-engine';
+import { NATIVE_IDENTITY } from './native-identity';
 
 /**
  * Local configuration: the document store of the embedded local platform over a WebSocket (so
- * `firebase/firestore` stays out of the bundle), Firebase Auth against its emulator, and a
- * Leaflet map without tiles (none can be reached offline).
+ * `firebase/firestore` stays out of the bundle), Firebase Auth against its emulator, a stand-in of
+ * the phone's native sign-in that runs through that same identity service, and a Leaflet map
+ * without tiles (none can be reached offline).
  */
 export const platformProviders: Provider[] = [
   {
@@ -33,6 +36,10 @@ export const platformProviders: Provider[] = [
         import('./firebase/create-identity').then((m) => m.createFirebaseIdentity(environment)),
       );
     },
+  },
+  {
+    provide: NATIVE_IDENTITY,
+    useFactory: () => new EmulatedNativeIdentity(inject(IDENTITY), inject(DOCUMENT)),
   },
   {
     provide: MAP_ENGINE,

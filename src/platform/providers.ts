@@ -2,12 +2,16 @@ import { inject, type Provider } from '@angular/core';
 import { ENVIRONMENT } from './environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
+import { CapacitorNativeIdentity } from './capacitor/capacitor-native-identity';
+import { DeviceService } from './device.service';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
 import { MAP_ENGINE } from './map-engine';
+import { NATIVE_IDENTITY } from './native-identity';
+import { FIREBASE_AUTHENTICATION_PLUGIN } from './native-plugins';
 
 /**
  * Production adapters: Cloud Firestore, Firebase Authentication and Google Maps, loaded on first
- * use.
+ * use, and the phone's native sign-in.
  */
 export const platformProviders: Provider[] = [
   {
@@ -25,6 +29,15 @@ export const platformProviders: Provider[] = [
       const environment = inject(ENVIRONMENT);
       return lazyIdentity(() =>
         import('./firebase/create-identity').then((m) => m.createFirebaseIdentity(environment)),
+      );
+    },
+  },
+  {
+    provide: NATIVE_IDENTITY,
+    useFactory: () => {
+      const device = inject(DeviceService);
+      return new CapacitorNativeIdentity(inject(FIREBASE_AUTHENTICATION_PLUGIN), () =>
+        device.isNativeRuntime(),
       );
     },
   },

@@ -2,9 +2,12 @@ import WebSocket from 'ws';
 
 export type Frame = Record<string, unknown>;
 
-/** A bare socket to the store of the server on `port`, giving the frames it receives in order. */
-export async function rawSocket(port: number) {
-  const socket = new WebSocket(`ws://127.0.0.1:${port}/store`);
+/**
+ * A bare socket to the store of the server on `port`, giving the frames it receives in order;
+ * opened as a page of `origin` when given, as a tool otherwise.
+ */
+export async function rawSocket(port: number, origin?: string) {
+  const socket = new WebSocket(`ws://127.0.0.1:${port}/store`, origin ? { origin } : {});
   await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
   const received: Frame[] = [];
   const waiting: ((frame: Frame) => void)[] = [];
@@ -26,5 +29,5 @@ export async function rawSocket(port: number) {
     send(frame);
     return next();
   };
-  return { send, next, exchange, close: () => socket.close() };
+  return { socket, send, next, exchange, close: () => socket.close() };
 }

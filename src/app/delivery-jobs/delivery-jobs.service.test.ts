@@ -107,6 +107,38 @@ describe('DeliveryJobsService', () => {
     expect(request[1]['body']).toBe('{"deliveryJobID":"job-1","action":"mark-as-delivered"}');
   });
 
+  it.each([
+    [
+      'reject',
+      (jobs: DeliveryJobsService) => jobs.rejectProposal('job-1'),
+      { pendingProposal: { riderID: 'rider-1', limitDate: new Date(Date.now() + 60_000) } },
+    ],
+    ['request-proposal', (jobs: DeliveryJobsService) => jobs.requestProposal('job-1'), {}],
+    [
+      'detach',
+      (jobs: DeliveryJobsService) => jobs.detachFromJob('job-1'),
+      { status: 'attributed', riderID: 'rider-1' },
+    ],
+  ])('sends the action "%s"', async (action, act, fields) => {
+    await job('job-1', fields);
+    await act(service);
+    const bodies = [...platform.store.documents()]
+      .filter(([path]) => path.startsWith('api_requests/'))
+      .map(([, request]) => JSON.parse(request['body'] as string));
+    expect(bodies).toEqual([{ deliveryJobID: 'job-1', action }]);
+  });
+
+  it('gives no pickup and no jobs once the rider signs out', async () => {
+    await job('job-1', { status: 'attributed', riderID: 'rider-1' });
+    const pickup = record(service.getPickupJobs(pickupID({ pickUp: { address: MERCIERE } })));
+    await settle();
+    expect(ids(pickup.latest()!.jobs)).toEqual(['job-1']);
+
+    await platform.identity.signOut();
+    await settle();
+    expect(pickup.latest()).toEqual({ pickup: null, jobs: [] });
+  });
+
   it('sends nothing when the rider declines to detach', async () => {
     await job('job-1', { status: 'attributed', riderID: 'rider-1' });
     platform.dialogs.confirmAnswer = false;
@@ -145,6 +177,17 @@ describe('DeliveryJobsService', () => {
       await platform.identity.signOut();
       await settle();
       expect(jobs.values).toEqual([]);
+    });
+
+    it('lists a job once while it moves from "coming" to "new"', async () => {
+      await job('a', { status: 'coming' });
+      const documents = record(service.getUnattributedDeliveryJobsForStore('store-1'));
+      await settle();
+      await platform.store.update('delivery_jobs/a', { status: 'new' });
+      await settle();
+      // The two queries deliver one after the other: for a moment both hold the job.
+      expect(documents.values.length).toBeGreaterThan(1);
+      for (const list of documents.values) expect(list.map(({ id }) => id)).toEqual(['a']);
     });
 
     it('lists a store\'s "new" jobs before its "coming" ones', async () => {

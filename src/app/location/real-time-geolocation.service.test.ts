@@ -200,6 +200,56 @@ describe('RealTimeGeolocationService', () => {
       },
     );
 
+    describe('on either side of each threshold', () => {
+      it.each([
+        [4999, false],
+        [5000, true],
+      ])('an "ON" of the same precision %i ms after the last is sent: %s', async (gapMs, sent) => {
+        await startSharing(10);
+        await vi.advanceTimersByTimeAsync(gapMs);
+        sharing.geolocation.deliver(locationFix(10));
+        await settle();
+        expect(sharing.sent.length).toBe(sent ? 2 : 1);
+      });
+
+      it.each([
+        [180_000, true],
+        [180_001, false],
+      ])('a location %i ms old is sent: %s', async (ageMs, sent) => {
+        await startSharing();
+        await vi.advanceTimersByTimeAsync(6000);
+        sharing.geolocation.deliver(locationFix(10, ageMs));
+        await settle();
+        expect(sharing.sent.length).toBe(sent ? 2 : 1);
+      });
+
+      it.each([
+        [300_000, ['ON']],
+        [300_001, ['ON', 'OFF']],
+      ])('a check %i ms after the last push ends with the pushes %j', async (gapMs, statuses) => {
+        await startSharing();
+        await vi.advanceTimersByTimeAsync(gapMs);
+        const check = sharing.service.checkWatch(true);
+        await vi.advanceTimersByTimeAsync(3000);
+        await check;
+        expect(sharing.sent.map(({ status }) => status)).toEqual(statuses);
+      });
+
+      it.each([
+        [14_999, 1],
+        [15_000, 0],
+      ])('a check %i ms after the last runs (watchers left: %i)', async (gapMs, watchers) => {
+        const first = sharing.service.checkWatch(true);
+        await settle();
+        sharing.geolocation.deliver(locationFix(10));
+        await vi.advanceTimersByTimeAsync(3000);
+        await first;
+        await vi.advanceTimersByTimeAsync(gapMs - 3000);
+        await sharing.service.checkWatch(false);
+        expect(sharing.geolocation.sharingWatchers()).toHaveLength(watchers);
+      });
+    });
+
     it('keeps sharing after a failed request', async () => {
       await startSharing();
       sharing.post.mockRejectedValueOnce(new Error('offline'));

@@ -154,6 +154,21 @@ describe('PushNotificationsService', () => {
     });
   });
 
+  it.each([
+    ['android', [], 1],
+    ['android', [{ id: 'fcm_other' }], 1],
+    ['android', [{ id: 'fcm_main' }], 0],
+    ['ios', [], 0],
+  ] as const)(
+    'on %s with the channels %j creates the main channel %i time(s)',
+    async (platform, channels, created) => {
+      const service = await setUp(platform);
+      push.listChannels.mockResolvedValue({ channels: [...channels] });
+      await service.checkAndroidNotificationChannel();
+      expect(push.createChannel).toHaveBeenCalledTimes(created);
+    },
+  );
+
   describe('unregisterDevice', () => {
     it('unregisters the active registration of this device, then allows a new attempt', async () => {
       const service = await setUp('android');

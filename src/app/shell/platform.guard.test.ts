@@ -14,14 +14,24 @@ async function decide(opts: {
   platform: 'ios' | 'android' | 'web';
   env: string;
   emulateNative?: boolean;
+  byDefault?: boolean;
   config?: object;
 }) {
   const shell = fakeShell(opts.platform);
-  if (opts.emulateNative) shell.preferences.values.set('emulate-native', 'true');
+  if (opts.emulateNative !== undefined) {
+    shell.preferences.values.set('emulate-native', String(opts.emulateNative));
+  }
   TestBed.configureTestingModule({
     providers: [
       ...shell.providers,
-      { provide: ENVIRONMENT, useValue: { ...environment, environment: opts.env } },
+      {
+        provide: ENVIRONMENT,
+        useValue: {
+          ...environment,
+          environment: opts.env,
+          emulateNativeByDefault: opts.byDefault ?? false,
+        },
+      },
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
@@ -46,6 +56,26 @@ describe('PlatformGuard', () => {
       expect(result.allowed).toBe(allowed);
       if (redirect === null) expect(result.navigate).not.toHaveBeenCalled();
       else expect(result.navigate).toHaveBeenCalledWith([redirect]);
+    },
+  );
+
+  it.each([
+    ['unset', undefined, true, phoneOnly, true],
+    ['unset', undefined, false, phoneOnly, false],
+    ['set to false', false, true, phoneOnly, false],
+    ['set to false', false, true, webOnly, true],
+    ['set to true', true, false, phoneOnly, true],
+  ] as const)(
+    'with the switch %s and the default %s, a browser in "dev" answers %j with %s',
+    async (_label, emulateNative, byDefault, config, allowed) => {
+      const result = await decide({
+        platform: 'web',
+        env: 'dev',
+        emulateNative,
+        byDefault,
+        config,
+      });
+      expect(result.allowed).toBe(allowed);
     },
   );
 

@@ -25,10 +25,7 @@ export class PlatformGuard {
 
   async canActivate(route: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): Promise<boolean> {
     let { platform } = await this.device.getInfos();
-    if (
-      this.environment.environment !== 'prod' &&
-      (await this.storage.getItem('emulate-native')) === true
-    ) {
+    if (this.environment.environment !== 'prod' && (await this.emulatesNative())) {
       platform = 'android';
     }
     const config = route.data['platformGuard'] as PlatformGuardData | undefined;
@@ -39,6 +36,12 @@ export class PlatformGuard {
     if (config.allowed.includes(platform)) return true;
     void this.router.navigate([config.redirect]);
     return false;
+  }
+
+  /** The stored switch; while it is unset, the build configuration's default. */
+  private async emulatesNative(): Promise<boolean> {
+    const stored = await this.storage.getItem('emulate-native');
+    return stored === null ? this.environment.emulateNativeByDefault === true : stored === true;
   }
 }
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  DOCUMENT,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -19,7 +26,15 @@ import { VersionService } from './version.service';
 export class RootComponent {
   constructor() {
     setDefaultOptions({ locale: fr });
-    void inject(VersionService).checkVersion('riders');
+    // The version check downloads the document database: it waits until the first screen is
+    // painted and the browser is idle, and never runs while the landing page is prerendered.
+    const version = inject(VersionService);
+    const page = inject(DOCUMENT).defaultView;
+    afterNextRender(() => {
+      const check = () => void version.checkVersion('riders');
+      if (page?.requestIdleCallback) page.requestIdleCallback(check);
+      else setTimeout(check);
+    });
     inject(DeepLinkService).initDeepLinksListener();
     // The index page's loading screen stays until the first screen is routed.
     const frame = inject(NativeScreenFrameService);

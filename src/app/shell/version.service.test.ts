@@ -61,12 +61,17 @@ describe('VersionService', () => {
     ['no document', null],
     ['no entry for the platform', { ios: { riders: '9.0.0' } }],
     ['no entry for the app', { android: { restaurant: '9.0.0' } }],
-  ])('publishes false with %s', async (_label, data) => {
+  ])('publishes false with %s, and says so', async (_label, data) => {
     if (data) await store.set(VERSION_PATH, data);
     const service = start();
     await service.checkVersion('riders');
     await settle();
     expect(answers).toEqual([null, false]);
+    expect(console.warn).toHaveBeenCalledWith(
+      'No app version found',
+      data && { id: 'version', data },
+      expect.any(Error),
+    );
   });
 
   it('publishes only when the entry of its platform and app changes, and keeps the banner', async () => {

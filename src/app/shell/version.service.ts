@@ -83,7 +83,8 @@ function readExpectedVersion(
 ): string | null {
   try {
     const entry = (stored!.data[platform] as Record<string, unknown>)[appId];
-    return typeof entry === 'string' ? entry : null;
+    if (typeof entry !== 'string') throw new Error(`No "${appId}" entry for "${platform}"`);
+    return entry;
   } catch (error) {
     console.warn('No app version found', stored, error);
     return null;

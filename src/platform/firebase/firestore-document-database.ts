@@ -113,15 +113,16 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     return ref.id;
   }
 
-  set(path: string, data: DocumentData): Promise<void> {
-    return setDoc(doc(this.firestore, path), data);
+  // Async, so that data or a path the SDK refuses at once fails the returned promise too.
+  async set(path: string, data: DocumentData): Promise<void> {
+    await setDoc(doc(this.firestore, path), data);
   }
 
-  update(path: string, changes: DocumentData): Promise<void> {
-    return updateDoc(doc(this.firestore, path), changes);
+  async update(path: string, changes: DocumentData): Promise<void> {
+    await updateDoc(doc(this.firestore, path), changes);
   }
 
-  delete(path: string): Promise<void> {
-    return deleteDoc(doc(this.firestore, path));
+  async delete(path: string): Promise<void> {
+    await deleteDoc(doc(this.firestore, path));
   }
 }

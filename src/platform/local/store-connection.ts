@@ -232,7 +232,7 @@ export class StoreConnection {
         this.watches.get(message.watch)?.result(message.document);
         break;
       case 'query':
-        this.watches.get(message.watch)?.result(message.documents);
+        this.watches.get(message.watch)?.result(message);
         break;
       case 'watch-error': {
         const handler = this.watches.get(message.watch);

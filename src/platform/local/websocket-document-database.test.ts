@@ -95,24 +95,83 @@ describe('WebSocketDocumentDatabase connection', () => {
     expect(latest().sent.at(-1)).toEqual({ type: 'unwatch', watch: 1 });
   });
 
-  it('keeps the objects of unchanged query documents, sent by id alone or again after a reconnect', async () => {
-    const seen: { id: string; data: object }[][] = [];
-    db.watchQuery('jobs', []).subscribe((documents) => seen.push(documents));
-    latest().open();
-    const a = { id: 'a', data: { v: 1 } };
-    latest().receive({ type: 'query', watch: 1, documents: [a] });
-    latest().drop();
-    await vi.advanceTimersByTimeAsync(100);
-    latest().open();
-    latest().receive({ type: 'query', watch: 1, documents: [a] }); // the same result again
-    latest().receive({
+  describe('query results rebuilt from changes', () => {
+    const doc = (id: string, v: number) => ({ id, data: { v } });
+    const changes = (added: object[] = [], changed: object[] = [], removed: string[] = []) => ({
       type: 'query',
       watch: 1,
-      documents: [{ id: 'a' }, { id: 'b', data: { v: 2 } }],
+      added,
+      changed,
+      removed,
     });
-    expect(seen.map((documents) => documents.map(({ id }) => id))).toEqual([['a'], ['a', 'b']]);
-    expect(seen[1][0].data).toBe(seen[0][0].data);
-    expect(seen[1][1].data).toEqual({ v: 2 });
+    // Each step: the message received, the ids delivered, and the ids whose objects must be
+    // those of the previous delivery.
+    it.each<[string, [object, string[], string[]][]]>([
+      [
+        'added in id order, changed, removed',
+        [
+          [changes([doc('b', 1), doc('d', 1)]), ['b', 'd'], []],
+          [changes([doc('c', 1), doc('a', 1)]), ['a', 'b', 'c', 'd'], ['b', 'd']],
+          [changes([], [doc('b', 2)]), ['a', 'b', 'c', 'd'], ['a', 'c', 'd']],
+          [changes([], [], ['a', 'd']), ['b', 'c'], ['b', 'c']],
+        ],
+      ],
+      [
+        'an empty first result, then a document entering',
+        [
+          [changes(), [], []],
+          [changes([doc('a', 1)]), ['a'], []],
+        ],
+      ],
+    ])('%s', (_label, steps) => {
+      const seen: { id: string; data: object }[][] = [];
+      db.watchQuery('jobs', []).subscribe((documents) => seen.push(documents));
+      latest().open();
+      for (const [message, ids, kept] of steps) {
+        const before = seen.at(-1) ?? [];
+        latest().receive(message);
+        const after = seen.at(-1)!;
+        expect(after.map(({ id }) => id)).toEqual(ids);
+        for (const id of ids) {
+          const same =
+            after.find((d) => d.id === id)!.data === before.find((d) => d.id === id)?.data;
+          expect([id, same]).toEqual([id, kept.includes(id)]);
+        }
+      }
+    });
+
+    it.each([
+      ['the same result', [doc('a', 1), doc('b', 1)], null],
+      ['a result with one document changed', [doc('a', 1), doc('b', 2)], ['a']],
+      ['a result with one document gone', [doc('a', 1)], ['a']],
+    ])('after a reconnect, %s keeps the unchanged objects', async (_label, whole, kept) => {
+      const seen: { id: string; data: object }[][] = [];
+      db.watchQuery('jobs', []).subscribe((documents) => seen.push(documents));
+      latest().open();
+      latest().receive(changes([doc('a', 1), doc('b', 1)]));
+      latest().drop();
+      await vi.advanceTimersByTimeAsync(100);
+      latest().open();
+      latest().receive(changes(whole));
+      if (kept === null) {
+        expect(seen).toHaveLength(1);
+        return;
+      }
+      expect(seen).toHaveLength(2);
+      expect(seen[1].map(({ id }) => id)).toEqual(whole.map(({ id }) => id));
+      expect(seen[1].filter((d, i) => d.data === seen[0][i].data).map(({ id }) => id)).toEqual(
+        kept,
+      );
+    });
+
+    it('ends the watch when the store changes a document not in the result', () => {
+      let failure: unknown = null;
+      db.watchQuery('jobs', []).subscribe({ error: (e) => (failure = e) });
+      latest().open();
+      latest().receive(changes([doc('a', 1)]));
+      latest().receive(changes([], [doc('z', 1)]));
+      expect(String(failure)).toContain('z, which is not in the result');
+    });
   });
 
   it('tells when the store is lost and back, and counts the open watches', async () => {

@@ -19,10 +19,15 @@ export interface WireDocument {
   data: JsonFields;
 }
 
-/** A document of a query result; without `data` it is unchanged since the previous result. */
-export interface WireQueryDocument {
-  id: string;
-  data?: JsonFields;
+/**
+ * What changed in a query's result since the watch's previous message: documents that entered it,
+ * documents of it whose data changed, and the ids of those that left it. A watch's first message
+ * (again after each reconnect) gives the whole result as added.
+ */
+export interface WireQueryChanges {
+  added: WireDocument[];
+  changed: WireDocument[];
+  removed: string[];
 }
 
 export interface WireError {
@@ -57,7 +62,7 @@ export type ClientMessage =
 
 export type ServerMessage =
   | { type: 'document'; watch: number; document: WireDocument | null }
-  | { type: 'query'; watch: number; documents: WireQueryDocument[] }
+  | ({ type: 'query'; watch: number } & WireQueryChanges)
   | { type: 'watch-error'; watch: number; error: WireError }
   | { type: 'reply'; request: number; id?: string; error?: WireError }
   | { type: 'error'; error: WireError };

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { ENVIRONMENT } from '../../platform/environment.token';
 import { APP_VERSION } from '../../platform/device-infos';
-import { AnalyticsService } from '../../shared/telemetry/analytics.service';
 
 interface FooterLink {
   text: string;
@@ -24,7 +23,7 @@ interface FooterLink {
   styleUrl: './footer.component.css',
 })
 export class FooterComponent {
-  private readonly analytics = inject(AnalyticsService);
+  private readonly injector = inject(Injector);
   private readonly environment = inject(ENVIRONMENT);
 
   readonly inStore = input(false);
@@ -34,9 +33,14 @@ export class FooterComponent {
   readonly links: readonly FooterLink[] = this.buildLinks();
 
   onClick(link: FooterLink): void {
-    if (link.analyticsPath) {
-      void this.analytics.logAnalyticsEvent('footer_click', { targetPath: link.analyticsPath });
-    }
+    const targetPath = link.analyticsPath;
+    if (!targetPath) return;
+    // The analytics service and its trackers download when a visitor follows a link, not before.
+    import('../../shared/telemetry/analytics.service')
+      .then(({ AnalyticsService }) =>
+        this.injector.get(AnalyticsService).logAnalyticsEvent('footer_click', { targetPath }),
+      )
+      .catch((error: unknown) => console.error('Could not log the footer click', error));
   }
 
   private buildLinks(): FooterLink[] {
@@ -65,7 +69,10 @@ export class FooterComponent {
         outsideStoreOnly: true,
       },
       { text: 'Admin restaurants', href: restaurant, outsideStoreOnly: true },
-      { text: contactEmail, href: `mailto:${contactEmail}`, outsideStoreOnly: true },
+      // Without an address the link would have no text: a link no one can name.
+      ...(contactEmail
+        ? [{ text: contactEmail, href: `mailto:${contactEmail}`, outsideStoreOnly: true }]
+        : []),
     ];
   }
 }

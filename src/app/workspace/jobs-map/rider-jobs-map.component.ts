@@ -68,6 +68,7 @@ export class RiderJobsMapComponent {
 
   private readonly centring = signal(INITIAL_CENTRING);
   readonly engineFailed = signal(false);
+  private destroyed = false;
 
   readonly entries = toSignal(
     toObservable(this.riderID).pipe(
@@ -117,8 +118,6 @@ export class RiderJobsMapComponent {
       });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
-
-  private destroyed = false;
 
   /** Centres on the phone's first position, whatever centred the map before. */
   focusPosition(): void {

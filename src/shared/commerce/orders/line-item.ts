@@ -1,5 +1,5 @@
 import { PriceRecord, readPriceRecord, toCents, zeroPrice } from '../amounts/price-record';
-import { ProductField, ProductFieldValue } from './product-field';
+import { fieldSummary, ProductField, ProductFieldValue, valueSummary } from './product-field';
 import {
   asRecord,
   isRecord,
@@ -46,11 +46,13 @@ const isSafeKey = (key: string): boolean => key !== '__proto__';
 function readOptions(value: unknown): LineOptions {
   const options: LineOptions = {};
   if (!isRecord(value)) return options;
-  for (const [groupIndex, group] of Object.entries(value)) {
+  // Keys rather than entries: this runs for every line of every order read.
+  for (const groupIndex of Object.keys(value)) {
+    const group = value[groupIndex];
     if (!isRecord(group) || !isSafeKey(groupIndex)) continue;
     const choices: Record<string, SelectedChoice> = {};
-    for (const [choiceValue, choice] of Object.entries(group)) {
-      if (isSafeKey(choiceValue)) choices[choiceValue] = new SelectedChoice(choice);
+    for (const choiceValue of Object.keys(group)) {
+      if (isSafeKey(choiceValue)) choices[choiceValue] = new SelectedChoice(group[choiceValue]);
     }
     options[groupIndex] = choices;
   }
@@ -154,11 +156,34 @@ export class LineItem {
       });
   }
 
-  /** One line per option group. */
+  /** One line per option group: the summaries of `getProductFields`, without building them. */
   buildSummary(): void {
-    this.summary = this.getProductFields()
-      .map((field) => field.getSummary())
-      .join('\n');
+    // Written in one pass: every line of every order read gets its summary.
+    const groups = Object.keys(this.options);
+    // Index keys already come in ascending order; only other keys need the sort.
+    if (groups.some((group, g) => g > 0 && byGroupIndex(groups[g - 1], group) > 0)) {
+      groups.sort(byGroupIndex);
+    }
+    let summary = '';
+    for (let g = 0; g < groups.length; g++) {
+      const group = this.options[groups[g]];
+      let values = '';
+      let first = true;
+      for (const value in group) {
+        const choice = group[value];
+        const text = valueSummary(
+          choice.quantity,
+          choice.label,
+          choice.unitPrice.eur,
+          choice.options,
+        );
+        values = first ? text : `${values}, ${text}`;
+        first = false;
+      }
+      const line = fieldSummary(this.optionNames[Number(groups[g])] ?? null, values);
+      summary = g === 0 ? line : `${summary}\n${line}`;
+    }
+    this.summary = summary;
   }
 
   /** The line with all its own fields, as orders and carts store it. */

@@ -26,9 +26,38 @@ export interface PlainProductFieldValue {
   options: PlainProductField[];
 }
 
+// Writing the decimals is the costly part of a summary, and the lines of an order repeat a few
+// supplements: the texts are kept, up to a bound.
+const supplementTexts = new Map<number, string>();
+const KEPT_SUPPLEMENTS = 1000;
+
 /** Euros with two decimals and a point, as the summaries write supplements. */
-const formatSupplement = (euros: number): string =>
-  euros > 0 ? ` (+${euros.toFixed(2)} €)` : euros < 0 ? ` (${euros.toFixed(2)} €)` : '';
+function formatSupplement(euros: number): string {
+  let text = supplementTexts.get(euros);
+  if (text === undefined) {
+    text = euros > 0 ? ` (+${euros.toFixed(2)} €)` : euros < 0 ? ` (${euros.toFixed(2)} €)` : '';
+    if (supplementTexts.size < KEPT_SUPPLEMENTS) supplementTexts.set(euros, text);
+  }
+  return text;
+}
+
+/** "Sauce : x2 Mayo (+0.50 €), Ketchup", from the group's value summaries joined by ", ". */
+export const fieldSummary = (label: string | null, values: string): string =>
+  `${label ?? ''} : ${values}`;
+
+/** "x2 Mayo (+0.50 €) (Taille : Grande)". */
+export function valueSummary(
+  quantity: number,
+  label: string | null,
+  supplement: number,
+  options: readonly ProductField[],
+): string {
+  const count = quantity > 1 ? `x${quantity} ` : '';
+  const nested = options.length
+    ? ` (${options.map((field) => field.getSummary()).join(', ')})`
+    : '';
+  return `${count}${label ?? ''}${formatSupplement(supplement)}${nested}`;
+}
 
 /** One option group of a line as the option form and the summaries see it. */
 export class ProductField {
@@ -50,9 +79,8 @@ export class ProductField {
     );
   }
 
-  /** "Sauce : x2 Mayo (+0.50 €), Ketchup". */
   getSummary(): string {
-    return `${this.label ?? ''} : ${this.items.map((value) => value.getSummary()).join(', ')}`;
+    return fieldSummary(this.label, this.items.map((value) => value.getSummary()).join(', '));
   }
 
   toPlain(): PlainProductField {
@@ -92,13 +120,8 @@ export class ProductFieldValue {
     );
   }
 
-  /** "x2 Mayo (+0.50 €) (Taille : Grande)". */
   getSummary(): string {
-    const quantity = this.quantity > 1 ? `x${this.quantity} ` : '';
-    const nested = this.options.length
-      ? ` (${this.options.map((field) => field.getSummary()).join(', ')})`
-      : '';
-    return `${quantity}${this.label ?? ''}${formatSupplement(this.supplement)}${nested}`;
+    return valueSummary(this.quantity, this.label, this.supplement, this.options);
   }
 
   toPlain(): PlainProductFieldValue {

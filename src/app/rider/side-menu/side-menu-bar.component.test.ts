@@ -1,0 +1,148 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, NEVER } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { renderComponent } from '../../../testing/component-harness';
+import { settle } from '../../../testing/settle';
+import { provideTestPlatform, type TestPlatform } from '../../../testing/test-platform';
+import { RealTimeGeolocationService } from '../../location/real-time-geolocation.service';
+import { VersionService } from '../../shell/version.service';
+import { RiderModalsService } from '../rider-modals.service';
+import { SideMenuBarComponent } from './side-menu-bar.component';
+
+const RIDER = { phoneNumber: '+33600000001', displayName: 'Camille', validated: true };
+
+describe('SideMenuBarComponent', () => {
+  let platform: TestPlatform;
+  let needsAnUpdate: BehaviorSubject<boolean | null>;
+  const checkWatch = vi.fn(async (_available: boolean) => undefined);
+  const modals = {
+    openProfileModal: vi.fn(async () => undefined),
+    openHistoryModal: vi.fn(async () => undefined),
+    openSettingsModal: vi.fn(async () => undefined),
+  };
+
+  function setUp(device: 'android' | 'ios' | 'web' = 'android') {
+    platform = provideTestPlatform({ platform: device });
+    needsAnUpdate = new BehaviorSubject<boolean | null>(null);
+    checkWatch.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        ...platform.providers,
+        { provide: VersionService, useValue: { needsAnUpdate$: needsAnUpdate } },
+        { provide: RiderModalsService, useValue: modals },
+        {
+          provide: RealTimeGeolocationService,
+          useValue: { checkWatch, getRealTimeWatcher: () => NEVER },
+        },
+      ],
+    });
+  }
+
+  async function render(rider: Record<string, unknown> = RIDER, showMenuBar = true) {
+    await platform.store.set('riders/rider-1', rider);
+    platform.identity.signIn('rider-1', '+33600000001');
+    const fixture = await renderComponent(SideMenuBarComponent, {
+      showMenuBar,
+      showCurrentPosition: true,
+    });
+    const element: HTMLElement = fixture.nativeElement;
+    // Works under fake timers too: the test switches them on once the menu is shown.
+    const stable = async () => {
+      await settle();
+      fixture.detectChanges();
+    };
+    await stable();
+    const asked: string[] = [];
+    fixture.componentInstance.toggleMenuBarDisplay.subscribe((show) => asked.push(`menu ${show}`));
+    fixture.componentInstance.toggleCurrentPosition.subscribe((show) => asked.push(`dot ${show}`));
+    const button = (text: string) =>
+      [...element.querySelectorAll<HTMLButtonElement>('button')].find((b) =>
+        b.textContent!.includes(text),
+      )!;
+    return { fixture, element, stable, asked, button };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('locks the switch 4 s after a change went through, and the dot follows the record', async () => {
+    setUp();
+    const { element, stable, button } = await render({ ...RIDER, availabilityStatus: true });
+    vi.useFakeTimers();
+    const dot = () => element.querySelector('.menu-button__dot')!.getAttribute('data-available');
+    expect(dot()).toBe('true');
+
+    button('Actif').click();
+    await stable();
+    const stored = [...platform.store.documents()].find(([path]) => path === 'riders/rider-1')!;
+    expect(stored[1]['availabilityStatus']).toBe(false);
+    expect(dot()).toBe('false');
+    expect(button('Actif').disabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(3999);
+    await stable();
+    expect(button('Actif').disabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await stable();
+    expect(button('Actif').disabled).toBe(false);
+  });
+
+  it('a refused change frees the switch at once and says so', async () => {
+    setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { stable, button } = await render({ ...RIDER, availabilityStatus: true });
+    vi.spyOn(platform.store, 'update').mockRejectedValueOnce(new Error('permission-denied'));
+    button('Actif').click();
+    await stable();
+    expect(button('Actif').disabled).toBe(false);
+    expect(platform.dialogs.alert).toHaveBeenCalledWith(
+      'Une erreur est survenue : permission-denied',
+    );
+  });
+
+  it('an unvalidated rider has the switch disabled, a red dot and the placeholder pictures', async () => {
+    setUp();
+    const { element, button } = await render({ phoneNumber: '+33600000001', validated: false });
+    expect(button('Actif').disabled).toBe(true);
+    expect(element.querySelector('.menu-button__dot')!.getAttribute('data-available')).toBe(
+      'false',
+    );
+    const pictures = [...element.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(pictures).toEqual([
+      '/assets/images/profile-pic-placeholder.jpeg',
+      '/assets/images/profile-pic-placeholder.jpeg',
+    ]);
+    expect(element.textContent).toContain('Ref : RID-ER-');
+  });
+
+  it.each([
+    ['android', true, environment.appStores.googlePlay],
+    ['ios', true, environment.appStores.appStore],
+    ['web', true, null],
+    ['android', false, null],
+  ] as const)('on %s with an update needed: %s, the link is %s', async (device, needed, link) => {
+    setUp(device);
+    const { element, stable } = await render();
+    needsAnUpdate.next(needed);
+    await stable();
+    const update = element.querySelector<HTMLAnchorElement>('a.side-menu__update');
+    expect(update?.getAttribute('href') ?? null).toBe(link);
+    if (link) expect(update!.textContent).toContain('Mettre à jour');
+  });
+
+  it('the button, the backdrop, the cross and the position switch ask the screen; taps check the position', async () => {
+    setUp();
+    const { element, asked, button, stable } = await render();
+    vi.useFakeTimers();
+    element.querySelector<HTMLButtonElement>('.menu-button')!.click();
+    element.querySelector<HTMLButtonElement>('.side-menu__backdrop')!.click();
+    button('Afficher ma position sur la carte').click();
+    element.querySelector<HTMLButtonElement>('.side-menu__close')!.click();
+    button('Historique').click();
+    expect(asked).toEqual(['menu false', 'menu false', 'dot false', 'menu false']);
+    expect(modals.openHistoryModal).toHaveBeenCalledWith('rider-1');
+    await vi.advanceTimersByTimeAsync(199);
+    expect(checkWatch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await stable();
+    expect(checkWatch).toHaveBeenCalledWith(false);
+  });
+});

@@ -1,0 +1,164 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../../backend/api.service';
+import { renderComponent } from '../../../testing/component-harness';
+import { provideFrenchTranslations } from '../../../testing/french-translations';
+import { settle } from '../../../testing/settle';
+import { provideTestPlatform } from '../../../testing/test-platform';
+import { RiderSignUpComponent } from './rider-sign-up.component';
+
+const UID = 'new-rider';
+const PHONE = '+33698765432';
+
+async function render(riderRecord?: Record<string, unknown>) {
+  const platform = provideTestPlatform();
+  TestBed.configureTestingModule({
+    providers: [...platform.providers, provideFrenchTranslations(), provideRouter([])],
+  });
+  platform.identity.signIn(UID, PHONE);
+  if (riderRecord) await platform.store.set(`riders/${UID}`, riderRecord);
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const fixture = await renderComponent(RiderSignUpComponent);
+  const root: HTMLElement = fixture.nativeElement;
+  const stable = async () => {
+    await settle();
+    await fixture.whenStable();
+  };
+  const field = (label: string) => {
+    const id = [...root.querySelectorAll('label')].find(
+      (l) => l.textContent!.trim() === label,
+    )!.htmlFor;
+    return root.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`)!;
+  };
+  const type = async (label: string, text: string) => {
+    const input = field(label);
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new Event('blur'));
+    await stable();
+  };
+  const choose = async (text: string) => {
+    const option = [...root.querySelectorAll('.form-field__radio')].find(
+      (label) => label.textContent!.trim() === text,
+    )!;
+    option.querySelector('input')!.click();
+    await stable();
+  };
+  const submit = () =>
+    [...root.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')].find(
+      (button) => button.textContent!.trim() === "M'inscrire",
+    )!;
+  const fillCommon = async () => {
+    await type('Nom complet*', 'Léa Girard');
+    await type('Adresse email*', 'lea@example.com');
+    await choose('Vélo');
+  };
+  return { ...platform, fixture, root, navigate, stable, field, type, choose, submit, fillCommon };
+}
+
+describe('RiderSignUpComponent', () => {
+  it('fills the number from the identity, which cannot be edited', async () => {
+    const { field, stable } = await render();
+    await stable();
+    expect(field('Numéro de téléphone*').value).toBe(PHONE);
+    expect(field('Numéro de téléphone*').disabled).toBe(true);
+  });
+
+  it('sends a store rider without postal code or hours, and leaves once the rider exists', async () => {
+    const view = await render();
+    await view.fillCommon();
+    await view.choose('Oui');
+    expect(view.root.textContent).not.toContain('Votre code postal');
+    expect(view.submit().disabled).toBe(false);
+    view.submit().click();
+    await vi.waitFor(() => expect(view.navigate).toHaveBeenCalledWith('/'));
+    const rider = await firstValueFrom(view.store.watchDocument(`riders/${UID}`));
+    expect(rider?.data).toMatchObject({
+      displayName: 'Léa Girard',
+      phoneNumber: PHONE,
+      favoriteTransportType: 'bicycle',
+      delivererFor: 'store',
+      validated: false,
+    });
+  });
+
+  describe('a platform rider', () => {
+    it.each([
+      ['69001 69002', null],
+      ['Lyon 69003', null],
+      ['6900', `"6900" n'est pas un code postal valide.`],
+      ['Lyon', `"Lyon" n'est pas un code postal valide.`],
+    ])('postal code %j gives the message %j', async (text, message) => {
+      const view = await render();
+      await view.fillCommon();
+      await view.choose('Non');
+      await view.type("Vos horaires d'activité habituelles*", 'Le soir');
+      await view.type('Votre code postal :*', text);
+      const alerts = [...view.root.querySelectorAll('[role="alert"]')].map((a) =>
+        a.textContent!.trim(),
+      );
+      expect(alerts.filter(Boolean)).toEqual(message ? [message] : []);
+      expect(view.submit().disabled).toBe(message !== null);
+    });
+
+    it.each([
+      [400, false],
+      [401, true],
+    ])('hours of %i characters keep the button disabled: %s', async (length, disabled) => {
+      const view = await render();
+      await view.fillCommon();
+      await view.choose('Non');
+      await view.type('Votre code postal :*', '69007');
+      await view.type("Vos horaires d'activité habituelles*", 'x'.repeat(length));
+      expect(view.submit().disabled).toBe(disabled);
+    });
+  });
+
+  it('keeps the button disabled without a message for a one-letter name', async () => {
+    const view = await render();
+    await view.fillCommon();
+    await view.choose('Oui');
+    await view.type('Nom complet*', 'L');
+    expect(view.submit().disabled).toBe(true);
+    expect(view.root.querySelector('[role="alert"]')?.textContent?.trim() ?? '').toBe('');
+  });
+
+  it('gives the form back with its values after a refused sign-up', async () => {
+    const view = await render();
+    vi.spyOn(TestBed.inject(ApiService), 'callEndpoint').mockRejectedValue(new Error('Refusé'));
+    await view.fillCommon();
+    await view.choose('Non');
+    await view.type('Votre code postal :*', '69007');
+    await view.type("Vos horaires d'activité habituelles*", 'Le soir');
+    await view.choose('Oui');
+    view.submit().click();
+    await vi.waitFor(() => expect(view.dialogs.alert).toHaveBeenCalledWith('Refusé'));
+    await view.stable();
+    expect(view.field('Nom complet*').value).toBe('Léa Girard');
+    expect(view.field('Nom complet*').disabled).toBe(false);
+    expect(view.field('Numéro de téléphone*').disabled).toBe(true);
+    expect(view.submit().disabled).toBe(false);
+    expect(view.navigate).not.toHaveBeenCalled();
+  });
+
+  it('sends what was typed into the hours before they were hidden', async () => {
+    const view = await render();
+    const call = vi.spyOn(TestBed.inject(ApiService), 'callEndpoint').mockResolvedValue({});
+    await view.fillCommon();
+    await view.choose('Non');
+    await view.type('Votre code postal :*', '69007');
+    await view.choose('Oui');
+    view.submit().click();
+    await vi.waitFor(() => expect(call).toHaveBeenCalled());
+    expect(JSON.parse(call.mock.calls[0][1] as string)).toMatchObject({
+      postalCodesLiteral: '69007',
+      delivererFor: 'store',
+    });
+  });
+
+  it('leads a rider who already has a number straight back to the root route', async () => {
+    const { navigate } = await render({ phoneNumber: PHONE });
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/'));
+  });
+});

@@ -1,0 +1,218 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { ModalOptions } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideRouter, Router } from '@angular/router';
+import { BehaviorSubject, NEVER } from 'rxjs';
+import { MemoryDocumentStore } from '../../../../local-platform/store';
+import { DOCUMENT_DATABASE } from '../../../platform/document-database';
+import { MAP_ENGINE } from '../../../platform/map-engine';
+import { whenHydrated } from '../../../testing/component-harness';
+import { settle } from '../../../testing/settle';
+import { provideTestPlatform } from '../../../testing/test-platform';
+import { RealTimeGeolocationService } from '../../location/real-time-geolocation.service';
+import { PushNotificationsService } from '../../rider/push-notifications.service';
+import { VersionService } from '../../shell/version.service';
+import { JobsManagerPageComponent } from './jobs-manager-page.component';
+import { bottomSafeAreaInset, toggledMapHeight } from './map-height';
+
+/** A store whose reachability the test decides. */
+class DisconnectableStore extends MemoryDocumentStore {
+  readonly reachable = new BehaviorSubject(true);
+  override readonly connected$ = this.reachable.asObservable();
+}
+
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+class EmptyPage {}
+
+const BOUCHON = { latitude: 45.7626, longitude: 4.8331 };
+const RIDER = { phoneNumber: '+33600000001', validated: true, availabilityStatus: true };
+
+describe('toggledMapHeight', () => {
+  it.each([
+    [300, 812, 60, 34, 718],
+    [300, 812, 60, 0, 752],
+    [718, 812, 60, 34, 300],
+    [301, 812, 60, 34, 300],
+  ])('from %i px (inner %i, bar %i, inset %i) gives %i px', (from, inner, bar, inset, to) => {
+    expect(toggledMapHeight(from, inner, bar, inset)).toBe(to);
+  });
+
+  it('an inset the page cannot compute counts as 0', () => {
+    expect(bottomSafeAreaInset(document)).toBe(0);
+  });
+});
+
+describe('JobsManagerPageComponent', () => {
+  let store: DisconnectableStore;
+  // New spies for each test: a check started by an earlier page may still be settling.
+  let checkWatch: ReturnType<typeof vi.fn<(available: boolean) => Promise<void>>>;
+  let registerDevice: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  const created: ModalOptions[] = [];
+
+  beforeEach(() => {
+    const platform = provideTestPlatform();
+    store = new DisconnectableStore();
+    const checks = (checkWatch = vi.fn(async () => undefined));
+    const registrations = (registerDevice = vi.fn(async () => undefined));
+    created.length = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        ...platform.providers,
+        provideRouter([{ path: 'native/manager', component: EmptyPage }]),
+        { provide: DOCUMENT_DATABASE, useValue: store },
+        { provide: MAP_ENGINE, useValue: { load: () => new Promise(() => undefined) } },
+        { provide: PushNotificationsService, useValue: { registerDevice: registrations } },
+        { provide: VersionService, useValue: { needsAnUpdate$: NEVER } },
+        {
+          provide: RealTimeGeolocationService,
+          useValue: {
+            checkWatch: checks,
+            getRealTimeWatcher: () => NEVER,
+          },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: ModalOptions) => {
+              created.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    platform.identity.signIn('rider-1', '+33600000001');
+  });
+
+  const job = (id: string, status: string, pickup = BOUCHON) =>
+    store.set(`delivery_jobs/${id}`, {
+      riderID: 'rider-1',
+      status,
+      pickUp: { contact: { company: `Store ${pickup.latitude}` }, address: pickup },
+      dropOff: { contact: { firstName: 'Lucie' }, address: { latitude: 45.75, longitude: 4.83 } },
+    });
+
+  async function render(rider: Record<string, unknown> = RIDER) {
+    await store.set('riders/rider-1', rider);
+    await TestBed.inject(Router).navigateByUrl('/native/manager');
+    const fixture = TestBed.createComponent(JobsManagerPageComponent);
+    const element: HTMLElement = fixture.nativeElement;
+    const stable = async () => {
+      await settle();
+      await fixture.whenStable();
+    };
+    await stable();
+    await whenHydrated(element);
+    const text = () => element.textContent!.replace(/\s+/g, ' ');
+    return { fixture, element, stable, text };
+  }
+
+  it('counts the jobs in hand in the bar and groups the accepted ones by restaurant', async () => {
+    await job('a', 'attributed');
+    await job('b', 'attributed');
+    await job('c', 'in-progress');
+    await job('d', 'attributed', { latitude: 45.7, longitude: 4.8 });
+    const { element, text } = await render();
+    expect(element.querySelector('.map-bar')!.textContent).toBe(' 4 commandes en cours ');
+    expect(text()).toContain('2 commandes -');
+    expect(element.querySelectorAll('zelt-rider-jobs-list .job-row')).toHaveLength(3);
+    expect(store.openWatches).toBeGreaterThan(0);
+    expect(registerDevice).toHaveBeenCalledTimes(1);
+  });
+
+  it('a rider with no job sees the map, the count 0 and both empty texts', async () => {
+    const { element, text } = await render();
+    expect(element.querySelector('zelt-rider-jobs-map')).not.toBeNull();
+    expect(element.querySelector('.map-bar')!.textContent).toBe(' 0 commandes en cours ');
+    expect(text()).toContain('Aucune livraison en cours');
+    expect(text()).toContain('Aucune commande à récupérer');
+  });
+
+  it('an unvalidated rider sees the notice instead, until validated', async () => {
+    const { element, stable, text } = await render({ ...RIDER, validated: false });
+    expect(text()).toContain("Votre compte n'est pas validé.");
+    expect(element.querySelector('zelt-rider-jobs-map')).toBeNull();
+    expect(store.openWatches).toBe(1); // the rider's record only
+
+    await store.update('riders/rider-1', { validated: true });
+    await stable();
+    expect(text()).not.toContain("Votre compte n'est pas validé.");
+    expect(element.querySelector('zelt-rider-jobs-list')).not.toBeNull();
+
+    await store.update('riders/rider-1', { validated: false });
+    await stable();
+    expect(element.querySelector('zelt-rider-jobs-list')).toBeNull();
+    expect(store.openWatches).toBe(1);
+  });
+
+  it('opening one panel drops the other from the address', async () => {
+    const { fixture, stable } = await render();
+    const router = TestBed.inject(Router);
+    fixture.componentInstance.toggleMenuBarDisplay(true);
+    await stable();
+    expect(router.url).toBe('/native/manager?menu-bar=true');
+    fixture.componentInstance.toggleNewJobsDisplay(true);
+    await stable();
+    expect(router.url).toBe('/native/manager?new-jobs=true');
+    fixture.componentInstance.toggleNewJobsDisplay(false);
+    await stable();
+    expect(router.url).toBe('/native/manager');
+  });
+
+  it('checks the position once the record settled for 200 ms, at creation', async () => {
+    await store.set('riders/rider-1', RIDER);
+    await TestBed.inject(Router).navigateByUrl('/native/manager');
+    vi.useFakeTimers();
+    try {
+      TestBed.createComponent(JobsManagerPageComponent);
+      await vi.advanceTimersByTimeAsync(199);
+      expect(checkWatch).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(checkWatch).toHaveBeenCalledWith(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('expands the map to the screen under the bar and back', async () => {
+    const { element, fixture, stable } = await render();
+    const bar = element.querySelector<HTMLElement>('.map-bar')!;
+    vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue({ height: 60 } as DOMRect);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812);
+    bar.click();
+    await stable();
+    expect(fixture.componentInstance.mapHeight()).toBe(752);
+    expect((bar.querySelector('ion-icon') as HTMLElement & { name: string }).name).toBe(
+      'chevron-up-outline',
+    );
+    bar.click();
+    await stable();
+    expect(fixture.componentInstance.mapHeight()).toBe(300);
+  });
+
+  it('keeps the jobs while the store is unreachable and says so', async () => {
+    await job('a', 'attributed');
+    const { element, stable, text } = await render();
+    store.reachable.next(false);
+    await stable();
+    expect(text()).toContain('Connexion perdue…');
+    expect(element.querySelector('.map-bar')!.textContent).toBe(' 1 commandes en cours ');
+    store.reachable.next(true);
+    await stable();
+    expect(text()).not.toContain('Connexion perdue…');
+  });
+
+  it('opens the pickup and drop-off sheets with their inputs, as iOS cards', async () => {
+    const { fixture } = await render();
+    const rider = fixture.componentInstance;
+    const riderProfile = { riderID: 'rider-1' } as never;
+    await rider.createPickupModal('45.76264.8331', riderProfile);
+    await rider.createDropoffModal('job-1', riderProfile);
+    expect(created.map(({ componentProps, mode }) => [componentProps, mode])).toEqual([
+      [{ pickupID: '45.76264.8331', riderProfile }, 'ios'],
+      [{ deliveryJobID: 'job-1', riderProfile }, 'ios'],
+    ]);
+    expect(created[0].presentingElement).toBeInstanceOf(HTMLElement);
+  });
+});
