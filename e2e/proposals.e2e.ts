@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { expectAccessible } from './support/accessibility';
 import {
   DEMO_RIDER_PHONE,
-  emulateNative,
+  listDocuments,
   putDocument,
   readDocument,
   resetPlatform,
@@ -12,15 +12,6 @@ import { screenshot } from './support/screens';
 
 const CONTROL = 'http://127.0.0.1:4300/control';
 const RIDER_SOUND = '/assets/sounds/rider-sound.mp3';
-
-interface StoredJob {
-  id: string;
-  data: Record<string, unknown> & {
-    status?: string;
-    riderID?: string | null;
-    pendingProposal?: Record<string, unknown> | null;
-  };
-}
 
 declare global {
   interface Window {
@@ -58,16 +49,10 @@ const timestampMs = (value: unknown) => {
 };
 const asDate = (ms: number) => ({ $date: new Date(ms).toISOString() });
 
-async function jobs(request: APIRequestContext): Promise<StoredJob[]> {
-  const response = await request.get(`${CONTROL}/documents/delivery_jobs`);
-  expect(response.ok()).toBe(true);
-  return response.json();
-}
-
 /** The seeded job of the rider's store that no rider holds. */
 async function freeJobID(request: APIRequestContext): Promise<string> {
-  const free = (await jobs(request)).filter(
-    ({ data }) => !data.riderID && (data.status === 'new' || data.status === 'coming'),
+  const free = (await listDocuments(request, 'delivery_jobs')).filter(
+    ({ data }) => !data['riderID'] && ['new', 'coming'].includes(data['status'] as string),
   );
   expect(free).toHaveLength(1);
   return free[0].id;
@@ -101,11 +86,7 @@ async function setProposal(
   await putDocument(request, path, { ...job, pendingProposal: proposal });
 }
 
-async function requestDocuments(request: APIRequestContext): Promise<StoredJob[]> {
-  const response = await request.get(`${CONTROL}/documents/api_requests`);
-  expect(response.ok()).toBe(true);
-  return response.json();
-}
+const requestDocuments = (request: APIRequestContext) => listDocuments(request, 'api_requests');
 
 /** Answers the page's blocking dialogs, confirming unless told otherwise, and keeps their texts. */
 function answerDialogs(page: Page) {
@@ -130,7 +111,6 @@ const coveredButton = (page: Page, name: string) =>
 async function demoRiderAndFreeJob(page: Page, request: APIRequestContext) {
   await resetPlatform(request, 'demo');
   await spyOnPage(page);
-  await emulateNative(page);
   const uid = await signInAs(page, request, DEMO_RIDER_PHONE);
   return { uid, jobID: await freeJobID(request) };
 }
@@ -175,8 +155,8 @@ test.describe('delivery proposals', () => {
 
     await page.getByRole('button', { name: 'Fermer' }).tap();
     // The accepted job joins the group of its restaurant, beside the seeded job to collect there.
-    const toCollect = (await jobs(request)).filter(
-      ({ data }) => data.riderID === uid && data.status === 'attributed',
+    const toCollect = (await listDocuments(request, 'delivery_jobs')).filter(
+      ({ data }) => data['riderID'] === uid && data['status'] === 'attributed',
     );
     expect(toCollect.map(({ id }) => id)).toContain(jobID);
     const pickups = page.locator('section', {

@@ -132,6 +132,9 @@ describe('NewJobsFloattingComponent', () => {
       const panelWatches = platform.store.openWatches;
       fixture.componentRef.setInput('showNewJobs', true);
       await tick(0);
+      // Its content is loaded on the first opening.
+      await vi.dynamicImportSettled();
+      await tick(0);
       expect(element.querySelector('zelt-new-jobs')).not.toBeNull();
       // The sheet's own queries run only while it is open.
       expect(platform.store.openWatches).toBeGreaterThan(panelWatches);

@@ -7,10 +7,14 @@ import {
   input,
   output,
   signal,
+  type Type,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NgComponentOutlet } from '@angular/common';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import {
+  catchError,
   distinctUntilChanged,
+  first,
   interval,
   map,
   of,
@@ -31,7 +35,6 @@ import { injectCheckGeolocation } from '../../../location/check-geolocation';
 import { AudioUnlockService } from '../../sounds/audio-unlock.service';
 import { SoundName } from '../../sounds/sound-name';
 import { SoundService } from '../../sounds/sound.service';
-import { NewJobsComponent } from '../new-jobs/new-jobs.component';
 import { injectNewJobsStreams } from '../new-jobs-streams';
 
 /** How often the alert sound repeats while an offer waits. */
@@ -45,7 +48,7 @@ export const SOUND_PERIOD_MS = 5000;
 @Component({
   selector: 'zelt-new-jobs-floatting',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AnimationDirective, NewJobsComponent],
+  imports: [AnimationDirective, NgComponentOutlet],
   templateUrl: './new-jobs-floatting.component.html',
   styleUrl: './new-jobs-floatting.component.css',
 })
@@ -68,6 +71,19 @@ export class NewJobsFloattingComponent {
     const storeRider = this.rider()?.delivererFor === FirstDeliverer.Store;
     return storeRider && affiliated ? `${offers}(${affiliated.length})` : offers;
   });
+
+  /** The sheet's content, loaded on its first opening so that the screen itself stays light. */
+  protected readonly sheetContent = toSignal(
+    toObservable(this.showNewJobs).pipe(
+      first(Boolean),
+      switchMap(() => import('../new-jobs/new-jobs.component')),
+      map((loaded): Type<unknown> | null => loaded.NewJobsComponent),
+      catchError((error: unknown) => {
+        console.error('The proposals could not be loaded', error);
+        return of(null);
+      }),
+    ),
+  );
 
   protected readonly pillIn = fadeInDownOnEnter({ duration: 300 });
   protected readonly layerIn = fadeInOnEnter({ duration: 300 });
