@@ -136,7 +136,9 @@ test.describe('delivery proposals', () => {
     expect(await riderSoundPlays(page)).toBe(2);
 
     await pill(page).tap();
-    await page.clock.runFor(500);
+    // The sheet's content arrives on its first opening, with the time flowing.
+    await page.clock.resume();
+    await expect(answerButton(page, 'Accepter')).toBeVisible();
     await page.clock.pauseAt(limit - 30_400);
     await page.clock.runFor(1);
     const countdown = offers(page).locator('.proposal__countdown');
