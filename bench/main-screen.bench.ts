@@ -10,7 +10,6 @@ import { gzipSync } from 'node:zlib';
 // `performance` is the global one on both sides: the functions run in the page are sent as text.
 import {
   DEMO_RIDER_PHONE,
-  emulateNative,
   listDocuments,
   putDocument,
   resetPlatform,
@@ -185,7 +184,6 @@ async function writeToRow(): Promise<void> {
   try {
     await resetPlatform(request, 'demo');
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
-    await emulateNative(page);
     page.on('pageerror', (error) => console.error('page error:', error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') console.error('page console:', message.text());

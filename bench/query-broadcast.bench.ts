@@ -32,11 +32,12 @@ async function broadcast(watchers: Watchers) {
   const open = new Promise<void>((resolve) => (allOpen = resolve));
   const expected = watchers === 'one group each' ? DOCUMENTS / WATCHERS : DOCUMENTS;
   const subscriptions = clients.map((client, group) => {
-    const filters: QueryFilter[] = {
+    const byWatchers: Record<typeof watchers, QueryFilter[]> = {
       whole: [],
       'one group each': [{ field: 'group', op: '==', value: group }],
       'every document': [{ field: 'status', op: '==', value: 'new' }],
-    }[watchers];
+    };
+    const filters = byWatchers[watchers];
     let first = true;
     return client.watchQuery('broadcast', filters).subscribe((documents) => {
       if (first) {

@@ -4,7 +4,6 @@ import { fr } from 'date-fns/locale';
 import { expectAccessible } from './support/accessibility';
 import {
   DEMO_RIDER_PHONE,
-  emulateNative,
   listDocuments,
   putDocument,
   readDocument,
@@ -43,7 +42,6 @@ test.describe('the main screen of the demo rider', () => {
 
   test.beforeEach(async ({ page, request }) => {
     await resetPlatform(request, 'demo');
-    await emulateNative(page);
     riderID = await signInAs(page, request, DEMO_RIDER_PHONE);
   });
 

@@ -88,6 +88,13 @@ export async function listDocuments(request: APIRequestContext, collection: stri
   return (await response.json()) as { id: string; data: Record<string, unknown> }[];
 }
 
+/** The fields of every answered request document ("api_requests"), as the store holds them. */
+export async function answeredRequests(request: APIRequestContext) {
+  const response = await request.get(`${CONTROL}/requests`);
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { data: Record<string, unknown> }[]).map(({ data }) => data);
+}
+
 /** Signs a phone number in with the Auth emulator, as the SDK does, reading the SMS code it keeps. */
 async function phoneSignIn(request: APIRequestContext, phoneNumber: string) {
   const api = `${AUTH}/identitytoolkit.googleapis.com/v1`;

@@ -49,3 +49,27 @@ export const demoRiderPrivateDocument = () => ({
   },
   requestAccountDeletion: false,
 });
+
+/** The demo rider's phones registered for notifications: a current one and an old one. */
+export const demoRiderDevices = (now: Date, riderID: string) => [
+  {
+    deviceIDPrefix: '5f1c2a9e0b',
+    userID: riderID,
+    fcmToken: 'demo-fcm-token-iphone',
+    active: true,
+    createdAt: new Date(now.getTime() - 20 * DAY),
+    model: 'iPhone 15',
+    platform: 'ios',
+    appID: 'com.kolvarapp.riders',
+  },
+  {
+    deviceIDPrefix: '9d03e7b41c',
+    userID: riderID,
+    fcmToken: 'demo-fcm-token-pixel',
+    active: false,
+    createdAt: new Date(now.getTime() - 55 * DAY),
+    model: 'Pixel 6',
+    platform: 'android',
+    appID: 'com.kolvarapp.riders',
+  },
+];

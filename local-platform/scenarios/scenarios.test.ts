@@ -154,6 +154,16 @@ describe('scenarios', () => {
           { field: 'riderID', op: '==', value: 'emulator-uid' },
         ]),
       ).toHaveLength(1);
+      const devices = await readQuery(db, 'registered_devices', [
+        { field: 'userID', op: '==', value: 'emulator-uid' },
+      ]);
+      expect(devices.map(({ data }) => [data['model'], data['active']])).toEqual(
+        expect.arrayContaining([
+          ['iPhone 15', true],
+          ['Pixel 6', false],
+        ]),
+      );
+      expect(devices).toHaveLength(2);
       expect(
         await readQuery(db, 'orders', [{ field: 'riderID', op: '==', value: DEMO_RIDER_ID }]),
       ).toEqual([]);

@@ -19,6 +19,7 @@ import { handleControl, type PlatformActions, type SeedOptions } from './control
 import { HttpError, requireMethod } from './http-error';
 import { sendError } from './http-io';
 import { foreignOrigin, localPageOrigins } from './origin-rule';
+import { PAYOUT_PAGES, handlePayoutPage } from './payout-pages';
 import { handlePositionUpdate } from './position-update';
 import { sendStaticMap } from './static-map';
 import { attachStoreSocket } from './store-socket';
@@ -99,7 +100,6 @@ export async function startPlatformServer(
     ...(auth ? { identityPhoneNumber: (uid: string) => auth.phoneNumberOf(uid) } : {}),
     ...options.settings,
   };
-  const backend = options.backend === false ? null : new PlatformBackend(store, settings, clock);
   const dispatcher = options.dispatcher === false ? null : new Dispatcher(store, settings, clock);
   let validation: RiderValidationLoop | null = null;
   const seed = async (scenario: string, { validationDelayMs }: SeedOptions = {}) => {
@@ -138,6 +138,9 @@ export async function startPlatformServer(
     if (pathname === '/maps/api/staticmap' && request.method === 'GET') {
       return sendStaticMap(request, response);
     }
+    if (pathname.startsWith(`${PAYOUT_PAGES}/`)) {
+      return handlePayoutPage(request, response, pathname.slice(PAYOUT_PAGES.length + 1), store);
+    }
     if (pathname.startsWith('/control/')) {
       return handleControl(request, response, pathname.slice('/control/'.length), store, actions);
     }
@@ -165,12 +168,22 @@ export async function startPlatformServer(
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
+  actualPort = (server.address() as AddressInfo).port;
+  const url = `http://${host}:${actualPort}`;
+  // The payout links lead to this server's own stand-ins for Stripe's pages, unless told otherwise.
+  const backend =
+    options.backend === false
+      ? null
+      : new PlatformBackend(
+          store,
+          { payoutLinksBaseUrl: `${url}${PAYOUT_PAGES}`, ...settings },
+          clock,
+        );
   backend?.start();
   dispatcher?.start();
-  actualPort = (server.address() as AddressInfo).port;
 
   return {
-    url: `http://${host}:${actualPort}`,
+    url,
     port: actualPort,
     store,
     async close() {

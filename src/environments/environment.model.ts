@@ -54,6 +54,9 @@ export interface Environment {
    * (true: as an Android phone). The local configuration sets it so its rider screens show.
    */
   emulateNativeByDefault?: boolean;
-  /** Only in the local configuration: where the embedded local platform listens. */
-  localPlatform?: { storeSocketUrl: string; authEmulatorUrl: string };
+  /**
+   * Only in the local configuration: where the embedded local platform listens; `url` also serves
+   * the pages that stand in for outside services (the payout account's), so the app may open it.
+   */
+  localPlatform?: { url: string; storeSocketUrl: string; authEmulatorUrl: string };
 }

@@ -45,6 +45,7 @@ export const environment: Environment = {
   operator: { name: 'Kolvar', year: '2026', contactEmail: 'contact@kolvar.localhost' },
   emulateNativeByDefault: true,
   localPlatform: {
+    url: 'http://127.0.0.1:4300',
     storeSocketUrl: 'ws://127.0.0.1:4300/store',
     authEmulatorUrl: 'http://127.0.0.1:9099',
   },

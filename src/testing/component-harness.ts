@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { settle } from './settle';
 
 /** Creates `component` in the TestBed with `inputs` set, renders it and waits for Ionic. */
 export async function renderComponent<T>(
@@ -27,4 +28,10 @@ export async function whenHydrated(root: Element, timeoutMs = 2000): Promise<voi
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(10);
     else await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/** Lets the store's answers and timers due now run, then renders what they changed. */
+export async function stable(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) await settle();
+  fixture.detectChanges();
 }

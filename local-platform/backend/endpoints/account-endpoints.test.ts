@@ -1,3 +1,4 @@
+import { completePayoutOnboarding } from '../payout-account';
 import { backendFixture } from '../testing/backend-fixture';
 
 describe('account endpoints', () => {
@@ -31,20 +32,47 @@ describe('account endpoints', () => {
     const onboarding = 'stripe-connected-accounts/get-onboarding-account-link';
     const dashboard = 'stripe-connected-accounts/get-express-dashboard-link';
 
-    it('opens an account on onboarding, after which the dashboard is reachable', async () => {
-      expect(await platform.call('r1', dashboard, { riderID: 'r1' })).toEqual({
-        error: { message: "Aucun compte de versement n'est encore ouvert pour ce livreur." },
-      });
+    it('links to the onboarding, and to the dashboard once the onboarding is complete', async () => {
+      await platform.db.set('riders/r1', { phoneNumber: '+33600000001' });
       expect(await platform.call('r1', onboarding, { riderID: 'r1' })).toEqual({
         result: { url: 'https://pay.test/onboarding?riderID=r1' },
       });
-      expect(await platform.document('riders_private/r1')).toMatchObject({
+      expect(await platform.document('riders_private/r1')).toBeNull();
+      expect(await platform.call('r1', dashboard, { riderID: 'r1' })).toEqual({
+        error: { message: "Aucun compte de versement n'est encore ouvert pour ce livreur." },
+      });
+
+      await completePayoutOnboarding(platform.db, 'r1');
+      expect(await platform.document('riders_private/r1')).toEqual({
         stripeConnectedAccountID: 'acct_local_r1',
-        stripeConnectedAccountDetails: { payouts_enabled: false },
+        stripeConnectedAccountDetails: {
+          charges_enabled: true,
+          payouts_enabled: true,
+          capabilities: { transfers: 'active' },
+          requirements: { currently_due: [] },
+        },
       });
       expect(await platform.call('r1', dashboard, { riderID: 'r1' })).toEqual({
         result: { url: 'https://pay.test/dashboard?riderID=r1' },
       });
+    });
+
+    it('keeps an existing account id and the rest of the private record on completion', async () => {
+      await platform.db.set('riders/r1', { phoneNumber: '+33600000001' });
+      await platform.db.set('riders_private/r1', {
+        email: 'r1@example.com',
+        stripeConnectedAccountID: 'acct_existing',
+        stripeConnectedAccountDetails: { payouts_enabled: false },
+      });
+      await completePayoutOnboarding(platform.db, 'r1');
+      expect(await platform.document('riders_private/r1')).toMatchObject({
+        email: 'r1@example.com',
+        stripeConnectedAccountID: 'acct_existing',
+        stripeConnectedAccountDetails: { payouts_enabled: true },
+      });
+      await expect(completePayoutOnboarding(platform.db, 'nobody')).rejects.toThrow(
+        'No rider "nobody".',
+      );
     });
 
     it.each([onboarding, dashboard])('%s refuses another rider’s account', async (endpoint) => {

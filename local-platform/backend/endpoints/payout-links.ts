@@ -1,6 +1,5 @@
 import { readDocument } from '../database-reads';
 import { EndpointError } from '../endpoint-error';
-import { mergeDocument } from '../merge-document';
 import { idField } from './body-fields';
 import type { EndpointCall } from './endpoint';
 
@@ -18,21 +17,12 @@ function ownRiderID({ uid, body }: EndpointCall): string {
 const link = (base: string, page: string, riderID: string) =>
   ({ url: `${base}/${page}?riderID=${encodeURIComponent(riderID)}` }) as const;
 
-/** Opens (or resumes) the rider's payout account set-up, creating the account on first use. */
+/**
+ * Opens (or resumes) the rider's payout account set-up. The account is stored only once the
+ * rider finishes the form, as Stripe's webhook would have it.
+ */
 export async function getOnboardingAccountLink(call: EndpointCall) {
-  const riderID = ownRiderID(call);
-  const path = `riders_private/${riderID}`;
-  const account = (await readDocument(call.db, path))?.['stripeConnectedAccountID'];
-  if (!account) {
-    await mergeDocument(call.db, path, {
-      stripeConnectedAccountID: `acct_local_${riderID}`,
-      stripeConnectedAccountDetails: {
-        payouts_enabled: false,
-        capabilities: { transfers: 'inactive' },
-      },
-    });
-  }
-  return link(call.settings.payoutLinksBaseUrl, 'onboarding', riderID);
+  return link(call.settings.payoutLinksBaseUrl, 'onboarding', ownRiderID(call));
 }
 
 /** The dashboard of an existing payout account. */

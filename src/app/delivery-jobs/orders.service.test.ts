@@ -9,8 +9,8 @@ import { record } from '../../testing/record';
 import { settle } from '../../testing/settle';
 import { provideTestPlatform, type TestPlatform } from '../../testing/test-platform';
 
-// Local times are New York's in this process; the windows start at local midnight.
-const DAY = new Date('2026-12-23T10:00:00');
+// Paris times (UTC+1 in December), while the process runs in New York: days are Paris days.
+const DAY = new Date('2026-12-23T10:00:00+01:00');
 
 @Component({
   selector: 'zelt-busy-probe',
@@ -31,7 +31,7 @@ describe('OrdersService', () => {
       approvalStatus: 'validated',
       deliveryStatus: 'done',
       riderID: 'rider-1',
-      datetime: new Date('2026-12-23T12:00:00'),
+      datetime: new Date('2026-12-23T12:00:00+01:00'),
       ...fields,
     });
   const doneJob = (id: string, fields: Record<string, unknown> = {}) =>
@@ -39,7 +39,7 @@ describe('OrdersService', () => {
       status: 'done',
       riderID: 'rider-1',
       meta: { storeID: 'store-1' },
-      createdAt: new Date('2026-12-23T11:30:00'),
+      createdAt: new Date('2026-12-23T11:30:00+01:00'),
       ...fields,
     });
   const pairs = async (day = DAY, storeID?: string) =>
@@ -56,10 +56,10 @@ describe('OrdersService', () => {
   describe('delivered orders of a day', () => {
     it('pairs each order with its job, by preparation estimate with the unestimated last', async () => {
       await delivered('a-no-estimate');
-      await delivered('b-late', { preparationEstimate: new Date('2026-12-23T13:00:00') });
-      await delivered('c-early', { preparationEstimate: new Date('2026-12-23T12:00:00') });
+      await delivered('b-late', { preparationEstimate: new Date('2026-12-23T13:00:00+01:00') });
+      await delivered('c-early', { preparationEstimate: new Date('2026-12-23T12:00:00+01:00') });
       await doneJob('b-late');
-      await doneJob('c-early', { createdAt: new Date('2026-12-22T23:00:00') });
+      await doneJob('c-early', { createdAt: new Date('2026-12-22T23:00:00+01:00') });
       // c-early's job was created before the window: the order is shown without it.
       expect(await pairs()).toEqual([
         ['c-early', null],
@@ -69,15 +69,15 @@ describe('OrdersService', () => {
     });
 
     it.each([
-      ['23:59:59 belongs to its day', '2026-12-23T23:59:59', DAY, true],
-      ['the next midnight ends the day it closes', '2026-12-24T00:00:00', DAY, true],
+      ['23:59:59 belongs to its day', '2026-12-23T23:59:59+01:00', DAY, true],
+      ['the next midnight ends the day it closes', '2026-12-24T00:00:00+01:00', DAY, true],
       [
         'the next midnight is not in the next day',
-        '2026-12-24T00:00:00',
-        new Date('2026-12-24T10:00:00'),
+        '2026-12-24T00:00:00+01:00',
+        new Date('2026-12-24T10:00:00+01:00'),
         false,
       ],
-      ['midnight itself opens nothing', '2026-12-23T00:00:00', DAY, false],
+      ['midnight itself opens nothing', '2026-12-23T00:00:00+01:00', DAY, false],
     ])('%s', async (_label, at, day, listed) => {
       await delivered('order-1', { datetime: new Date(at) });
       expect((await pairs(day)).length).toBe(listed ? 1 : 0);
@@ -94,7 +94,7 @@ describe('OrdersService', () => {
     it('joins again when a job arrives after its order', async () => {
       await delivered('order-1');
       const list = record(
-        service.getWeeklyDeliveredOrdersForRider('rider-1', new Date('2026-12-21T00:00:00')),
+        service.getWeeklyDeliveredOrdersForRider('rider-1', new Date('2026-12-21T00:00:00+01:00')),
       );
       await settle();
       expect(list.latest()![0].deliveryJob).toBeNull();

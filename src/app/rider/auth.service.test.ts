@@ -86,7 +86,7 @@ describe('AuthService.logout', () => {
 
   it('on a phone runs every step in order and signs the user out', async () => {
     const auth = start('ios');
-    await auth.logout('/native/login');
+    expect(await auth.logout('/native/login')).toBe(true);
     expect(steps).toEqual([
       'confirm',
       'unregister',
@@ -106,7 +106,7 @@ describe('AuthService.logout', () => {
   it('changes nothing when the confirmation is declined', async () => {
     confirmAnswer = false;
     const auth = start('android');
-    await auth.logout('/native/login');
+    expect(await auth.logout('/native/login')).toBe(false);
     expect(steps).toEqual(['confirm']);
     expect(questions).toEqual(['Êtes-vous sûr(e) de vouloir vous déconnecter ?']);
     expect(await firstValueFrom(auth.user$)).toEqual({ uid: 'rider-1', phoneNumber: null });

@@ -31,10 +31,13 @@ export class AuthService {
     return this.identity.user$;
   }
 
-  /** Each step that fails is written to the console and the next one still runs. */
-  async logout(redirectTo: string, options: LogoutOptions = ALL_STEPS): Promise<void> {
+  /**
+   * Each step that fails is written to the console and the next one still runs. Yields false when
+   * the user declined the confirmation, so nothing was done.
+   */
+  async logout(redirectTo: string, options: LogoutOptions = ALL_STEPS): Promise<boolean> {
     const question = 'Êtes-vous sûr(e) de vouloir vous déconnecter ?';
-    if (options.showConfirm && !this.dialogs.confirm(question)) return;
+    if (options.showConfirm && !this.dialogs.confirm(question)) return false;
     const get = <T>(token: ProviderToken<T>): T => this.injector.get(token);
     await attempt('unregister the device', () => get(PushNotificationsService).unregisterDevice());
     await attempt('end the position watch', () => get(RealTimeGeolocationService).endWatch());
@@ -49,6 +52,7 @@ export class AuthService {
     if (options.redirect) {
       await attempt(`navigate to ${redirectTo}`, () => get(Router).navigateByUrl(redirectTo));
     }
+    return true;
   }
 }
 

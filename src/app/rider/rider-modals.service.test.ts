@@ -66,6 +66,7 @@ describe('RiderModalsService', () => {
       cssClass: ['rider-sheet'],
       presentingElement: page,
       componentProps: undefined,
+      label: 'Mon compte',
     },
     {
       name: 'settings',
@@ -74,6 +75,7 @@ describe('RiderModalsService', () => {
       cssClass: ['rider-sheet'],
       presentingElement: page,
       componentProps: undefined,
+      label: 'Paramètres',
     },
     {
       name: 'history',
@@ -82,6 +84,7 @@ describe('RiderModalsService', () => {
       cssClass: ['rider-sheet', 'stack-modal'],
       presentingElement: undefined,
       componentProps: { riderID: 'rider-1', storeID: 'store-9' },
+      label: 'Livraisons terminées',
     },
   ])('opens the $name sheet with its options once it is shown', async (c) => {
     const { modals, service } = setUp();
@@ -91,6 +94,7 @@ describe('RiderModalsService', () => {
     expect(options.cssClass).toEqual(c.cssClass);
     expect(options.presentingElement).toBe(c.presentingElement);
     expect(options.componentProps).toEqual(c.componentProps);
+    expect(options.htmlAttributes?.['aria-label']).toBe(c.label);
   });
 
   it('stacks the job details as a card over the sheet on top, to close by a swipe', async () => {

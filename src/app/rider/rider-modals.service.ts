@@ -10,19 +10,23 @@ export class RiderModalsService {
 
   async openProfileModal(presentingElement: HTMLElement): Promise<void> {
     const { RiderProfileComponent } = await import('./profile/rider-profile.component');
-    await this.present(RiderProfileComponent, { presentingElement });
+    await this.present(RiderProfileComponent, { presentingElement, label: 'Mon compte' });
   }
 
   async openSettingsModal(presentingElement: HTMLElement): Promise<void> {
     const { RiderSettingsComponent } = await import('./settings/rider-settings.component');
-    await this.present(RiderSettingsComponent, { presentingElement });
+    await this.present(RiderSettingsComponent, { presentingElement, label: 'Paramètres' });
   }
 
   async openHistoryModal(riderID: string, storeID?: string | null): Promise<void> {
     const { DeliveredOrdersComponent } = await import(
       '../earnings/delivered-orders/delivered-orders.component'
     );
-    await this.present(DeliveredOrdersComponent, { stack: true }, { riderID, storeID });
+    await this.present(
+      DeliveredOrdersComponent,
+      { stack: true, label: 'Livraisons terminées' },
+      { riderID, storeID },
+    );
   }
 
   /**

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
 import type { MemoryDocumentStore } from '../../../local-platform/store';
-import type { PlatformBackend } from '../../../local-platform/backend';
+import { completePayoutOnboarding, type PlatformBackend } from '../../../local-platform/backend';
 import { settle } from '../../testing/settle';
 import type { TestIdentity } from '../../testing/test-identity';
 import { provideTestPlatform, type TestDialogs } from '../../testing/test-platform';
@@ -137,9 +137,11 @@ describe('RiderProfileService', () => {
       identity.signIn('rider-a');
     });
 
-    it('yields the onboarding link, then the dashboard link of the new account', async () => {
+    it('yields the onboarding link, then the dashboard link once the account exists', async () => {
       const onboarding = await service.getStripeAccountOnboardLink('rider-a');
       expect(onboarding).toMatch(/^https:\/\/.+onboarding\?riderID=rider-a$/);
+      await store.set('riders/rider-a', { phoneNumber: '+33600000001' });
+      await completePayoutOnboarding(store, 'rider-a');
       const dashboard = await service.getExpressDashboardLink('rider-a');
       expect(dashboard).toMatch(/^https:\/\/.+dashboard\?riderID=rider-a$/);
     });

@@ -13,6 +13,7 @@ import {
 import { DIALOGS } from '../../platform/dialogs';
 import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
+import { errorMessage } from '../../shared/ui/error-message';
 import { ApiService } from '../backend/api.service';
 import { errorMessage } from '../backend/error-message';
 import { Rider } from './records/rider';
@@ -73,6 +74,15 @@ export class RiderProfileService {
     return this.database
       .watchDocument(`riders_private/${riderID}`)
       .pipe(map((stored) => new RiderPrivateProfile(stored?.data, riderID)));
+  }
+
+  /** The signed-in rider's private record, following the rider; null while nobody is signed in. */
+  getSignedInPrivateProfile(): Observable<RiderPrivateProfile | null> {
+    return this.riderProfile$.pipe(
+      map((rider) => rider?.riderID ?? null),
+      distinctUntilChanged(),
+      switchMap((riderID) => (riderID ? this.getPrivateProfile(riderID) : of(null))),
+    );
   }
 
   updateAvailabilityStatus(riderID: string, value: boolean): Promise<void> {

@@ -12,20 +12,23 @@ export interface SheetPresentation {
   presentingElement?: HTMLElement;
   /** Size class used instead of the app's sheet size. */
   sizeClass?: string;
+  /** The sheet's name for screen readers, as a dialog needs one. */
+  label?: string;
 }
 
 /**
  * Presentation options of every sheet of the app, to spread into `ModalController.create`:
- * the iOS look on every platform, the sheet size and the optional stack marker and card.
+ * the iOS look on every platform, the sheet size and the optional stack marker, card and name.
  */
 export function sheetOptions(
   presentation: SheetPresentation = {},
-): Pick<ModalOptions, 'mode' | 'cssClass' | 'presentingElement'> {
+): Pick<ModalOptions, 'mode' | 'cssClass' | 'presentingElement' | 'htmlAttributes'> {
   const classes = [presentation.sizeClass ?? SHEET_SIZE_CLASS];
   if (presentation.stack) classes.push(STACK_MODAL_CLASS);
   return {
     mode: 'ios',
     cssClass: classes,
     ...(presentation.presentingElement && { presentingElement: presentation.presentingElement }),
+    ...(presentation.label && { htmlAttributes: { 'aria-label': presentation.label } }),
   };
 }

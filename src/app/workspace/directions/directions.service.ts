@@ -23,13 +23,12 @@ export class DirectionsService {
     const sheet = await this.modals.create({
       component: DirectionsAppsModalComponent,
       componentProps: { address },
-      ...sheetOptions({ stack: true, sizeClass: DIRECTIONS_SHEET_CLASS }),
+      // Screen readers announce the sheet by the name of the button that opens it.
+      ...sheetOptions({ stack: true, sizeClass: DIRECTIONS_SHEET_CLASS, label: 'Itinéraire' }),
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       showBackdrop: true,
       backdropDismiss: true,
-      // Screen readers announce the sheet by the name of the button that opens it.
-      htmlAttributes: { 'aria-label': 'Itinéraire' },
     });
     await sheet.present();
   }

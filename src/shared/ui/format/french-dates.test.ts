@@ -34,6 +34,7 @@ describe('formatFrenchDate', () => {
 
   it('joins the short date with another separator', () => {
     expect(formatFrenchDate(new Date('2023-06-05T22:30:00Z'), 'short', '-')).toBe('06-06-2023');
+    expect(formatFrenchDate(new Date('2023-06-05T22:30:00Z'), 'day-month')).toBe('06/06');
   });
 
   it('shows nothing for no date or an invalid one', () => {

@@ -6,14 +6,15 @@ import { SCHEDULE_TIME_ZONE } from '../../commerce/schedules/schedule-time-zone'
 
 /**
  * "time": the time of day, "14:05"; "full": "lundi 5 juin 2023"; "short": "05/06/2023" (the
- * separator can be another, as in the "05-06-2023" of an address).
+ * separator can be another, as in the "05-06-2023" of an address); "day-month": "05/06".
  */
-export type FrenchDateStyle = 'time' | 'full' | 'short';
+export type FrenchDateStyle = 'time' | 'full' | 'short' | 'day-month';
 
 const PATTERNS: Record<FrenchDateStyle, (separator: string) => string> = {
   time: () => 'HH:mm',
   full: () => 'EEEE d MMMM yyyy',
   short: (separator) => `dd${separator}MM${separator}yyyy`,
+  'day-month': (separator) => `dd${separator}MM`,
 };
 
 // The app reads every date in Paris time, whatever the phone's own zone, like its schedules.

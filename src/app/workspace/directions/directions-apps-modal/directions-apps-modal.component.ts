@@ -5,17 +5,13 @@ import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 import { EXTERNAL_LINKS } from '../../../../platform/external-links';
 import type { Address } from '../../../../shared/commerce/address';
+import type { PresentedSheet } from '../../../../shared/ui/presented-sheet';
 import { LoadingBlockComponent } from '../../../../shared/ui/loading-block/loading-block.component';
 import type { TransportType } from '../../../rider/records/transport-type';
 import { RiderProfileService } from '../../../rider/rider-profile.service';
 import { directionsLinks } from '../directions-links';
 import { DirectionsService } from '../directions.service';
 import { TransportTypePillsComponent } from '../transport-type-pills/transport-type-pills.component';
-
-/** The sheet element, which Ionic hands to the component it presents. */
-interface PresentingSheet {
-  dismiss(): Promise<boolean>;
-}
 
 /** Hands the rider over to a navigation app, in the travel mode of the chosen transport. */
 @Component({
@@ -28,7 +24,7 @@ interface PresentingSheet {
 export class DirectionsAppsModalComponent {
   readonly address = input.required<Address>();
   /** Set by Ionic when it presents this component in a sheet. */
-  modal?: PresentingSheet;
+  modal?: PresentedSheet;
 
   private readonly directions = inject(DirectionsService);
   private readonly externalLinks = inject(EXTERNAL_LINKS);

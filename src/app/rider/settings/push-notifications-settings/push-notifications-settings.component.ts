@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { APP_VERSION } from '../../../../platform/device-infos';
+import { DIALOGS } from '../../../../platform/dialogs';
+import { errorMessage } from '../../../../shared/ui/error-message';
+import { logStreamFailure } from '../../../../shared/telemetry/log-stream-failure';
+import { AnalyticsService } from '../../../../shared/telemetry/analytics.service';
+import { LoadingBlockComponent } from '../../../../shared/ui/loading-block/loading-block.component';
+import { AuthService, type LogoutOptions } from '../../auth.service';
+import { PushNotificationsService } from '../../push-notifications.service';
+import type { RegisteredDevice } from '../../registered-device';
+import { RegisteredDevicesListComponent } from '../registered-devices-list/registered-devices-list.component';
+
+/** This device's notifications, the rider's devices, the sign-out and the app version. */
+@Component({
+  selector: 'zelt-push-notifications-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonToggle, LoadingBlockComponent, RegisteredDevicesListComponent],
+  templateUrl: './push-notifications-settings.component.html',
+  styleUrl: './push-notifications-settings.component.css',
+})
+export class PushNotificationsSettingsComponent {
+  readonly signoutRoute = input.required<string>();
+  /** None signs out with every step: confirmation, sign-out, navigation. */
+  readonly signoutParams = input<LogoutOptions>();
+  readonly preSignOutFunction = input<() => Promise<unknown>>();
+  /** Not when the rider declined the confirmation. */
+  readonly loggedOut = output();
+
+  private readonly push = inject(PushNotificationsService);
+  private readonly auth = inject(AuthService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly dialogs = inject(DIALOGS);
+
+  readonly status = toSignal(
+    this.push.getCurrentDeviceStatus().pipe(logStreamFailure('device status')),
+  );
+  readonly devices = toSignal(
+    this.push.getRegisteredDevices().pipe(logStreamFailure('registered devices')),
+  );
+  readonly loadingRegistration = signal(false);
+  readonly version = APP_VERSION;
+
+  async toggleNotifications(status: RegisteredDevice): Promise<void> {
+    if (this.loadingRegistration()) return;
+    this.loadingRegistration.set(true);
+    try {
+      if (status.active) {
+        await this.push.unregisterDevice();
+        void this.analytics.logAnalyticsEvent('disable_push_notifications');
+      } else {
+        await this.push.registerDevice();
+        void this.analytics.logAnalyticsEvent('enable_push_notifications', { from: 'profile' });
+      }
+    } catch (error) {
+      console.error('The notifications could not be changed', error);
+      this.dialogs.alert(errorMessage(error));
+    } finally {
+      this.loadingRegistration.set(false);
+    }
+  }
+
+  async signOut(): Promise<void> {
+    void this.analytics.logAnalyticsEvent('logout');
+    await this.preSignOutFunction()?.();
+    if (await this.auth.logout(this.signoutRoute(), this.signoutParams())) this.loggedOut.emit();
+  }
+}
