@@ -15,7 +15,6 @@ import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
 import { errorMessage } from '../../shared/ui/error-message';
 import { ApiService } from '../backend/api.service';
-import { errorMessage } from '../backend/error-message';
 import { Rider } from './records/rider';
 import { RiderPrivateProfile } from './records/rider-private-profile';
 import type { TransportType } from './records/transport-type';

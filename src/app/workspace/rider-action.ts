@@ -1,7 +1,7 @@
 import { inject, type WritableSignal } from '@angular/core';
 import { DIALOGS } from '../../platform/dialogs';
 import { sleep } from '../../shared/commerce/sleep';
-import { errorMessage } from '../backend/error-message';
+import { errorMessage } from '../../shared/ui/error-message';
 
 /**
  * A rider's action on a job: `busy` covers the controls while it runs, a failure is shown, and a

@@ -1,5 +1,0 @@
-/** What a rider is shown of a failure: the error's `message` when it has one, else the error itself. */
-export function errorMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
