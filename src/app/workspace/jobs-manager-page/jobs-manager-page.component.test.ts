@@ -133,7 +133,9 @@ describe('JobsManagerPageComponent', () => {
     const { element, stable, text } = await render({ ...RIDER, validated: false });
     expect(text()).toContain("Votre compte n'est pas validé.");
     expect(element.querySelector('zelt-rider-jobs-map')).toBeNull();
-    expect(store.openWatches).toBe(1); // the rider's record only
+    // The rider's record and the proposals panel's offers, which it follows for any rider.
+    const recordAndOffers = 2;
+    expect(store.openWatches).toBe(recordAndOffers);
 
     await store.update('riders/rider-1', { validated: true });
     await stable();
@@ -143,7 +145,7 @@ describe('JobsManagerPageComponent', () => {
     await store.update('riders/rider-1', { validated: false });
     await stable();
     expect(element.querySelector('zelt-rider-jobs-list')).toBeNull();
-    expect(store.openWatches).toBe(1);
+    expect(store.openWatches).toBe(recordAndOffers);
   });
 
   it('opening one panel drops the other from the address', async () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
 import { LoggingService } from '../../../shared/telemetry/logging.service';
 import { AUDIO_PLAYER_FACTORY } from './audio-player';
 import { soundFile, SoundName } from './sound-name';
@@ -18,17 +18,22 @@ export class AudioUnlockService {
   private readonly page = inject(DOCUMENT);
   private readonly createPlayer = inject(AUDIO_PLAYER_FACTORY);
   private readonly logging = inject(LoggingService);
+  private readonly destroyRef = inject(DestroyRef);
   private armed = false;
 
   /** Listens for the first tap; later calls do nothing. */
   unlockOnFirstTap(): void {
     if (this.armed) return;
     this.armed = true;
-    const unlock = () => {
+    const stop = () => {
       for (const gesture of GESTURES) this.page.removeEventListener(gesture, unlock, true);
+    };
+    const unlock = () => {
+      stop();
       this.playInaudible();
     };
     for (const gesture of GESTURES) this.page.addEventListener(gesture, unlock, true);
+    this.destroyRef.onDestroy(stop);
   }
 
   private playInaudible(): void {

@@ -1,34 +1,30 @@
 import { TestBed } from '@angular/core/testing';
 import { nextApiRequest } from '../../../../testing/api-requests';
-import { provideFrenchTranslations } from '../../../../testing/french-translations';
-import { provideTestPlatform, type TestPlatform } from '../../../../testing/test-platform';
+import type { TestPlatform } from '../../../../testing/test-platform';
 import type { DocumentData } from '../../../../platform/document-database';
 import { DeliveryJob } from '../../../delivery-jobs/records/delivery-job';
-import { jobDocument, proposalTo, RIDER_ID } from '../testing-jobs';
+import {
+  jobDocument,
+  proposalTo,
+  RIDER_ID,
+  storeRiderAndJobs,
+  useProposalsPlatform,
+} from '../proposals-testing';
 import { AffiliatedJobListItemComponent } from './affiliated-job-list-item.component';
 
 const JOB_ID = 'job-2';
 
 describe('AffiliatedJobListItemComponent', () => {
   let platform: TestPlatform;
-
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2023-06-05T11:50:00Z') });
-    platform = provideTestPlatform();
-    TestBed.configureTestingModule({
-      providers: [...platform.providers, provideFrenchTranslations()],
-    });
-    platform.identity.signIn(RIDER_ID);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  const testPlatform = useProposalsPlatform(new Date('2023-06-05T11:50:00Z'));
+  beforeEach(() => (platform = testPlatform()));
 
   async function render(job: DocumentData, rider: DocumentData = { validated: true }) {
-    await platform.store.set(`riders/${RIDER_ID}`, { displayName: 'Camille', ...rider });
-    await platform.store.set(`delivery_jobs/${JOB_ID}`, jobDocument(job));
+    await storeRiderAndJobs(
+      platform,
+      { displayName: 'Camille', ...rider },
+      { [JOB_ID]: jobDocument(job) },
+    );
     const fixture = TestBed.createComponent(AffiliatedJobListItemComponent);
     fixture.componentRef.setInput('riderID', RIDER_ID);
     fixture.componentRef.setInput('deliveryJob', new DeliveryJob(jobDocument(job), JOB_ID));

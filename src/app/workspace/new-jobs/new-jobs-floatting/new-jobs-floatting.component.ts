@@ -7,10 +7,14 @@ import {
   input,
   output,
   signal,
+  type Type,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NgComponentOutlet } from '@angular/common';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import {
+  catchError,
   distinctUntilChanged,
+  first,
   interval,
   map,
   of,
@@ -28,9 +32,9 @@ import {
 import { AnimationDirective } from '../../../../shared/ui/animations/animation.directive';
 import type { DeliveryJob } from '../../../delivery-jobs/records/delivery-job';
 import { injectCheckGeolocation } from '../../../location/check-geolocation';
+import { AudioUnlockService } from '../../sounds/audio-unlock.service';
 import { SoundName } from '../../sounds/sound-name';
 import { SoundService } from '../../sounds/sound.service';
-import { NewJobsComponent } from '../new-jobs/new-jobs.component';
 import { injectNewJobsStreams } from '../new-jobs-streams';
 
 /** How often the alert sound repeats while an offer waits. */
@@ -44,7 +48,7 @@ export const SOUND_PERIOD_MS = 5000;
 @Component({
   selector: 'zelt-new-jobs-floatting',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AnimationDirective, NewJobsComponent],
+  imports: [AnimationDirective, NgComponentOutlet],
   templateUrl: './new-jobs-floatting.component.html',
   styleUrl: './new-jobs-floatting.component.css',
 })
@@ -68,6 +72,19 @@ export class NewJobsFloattingComponent {
     return storeRider && affiliated ? `${offers}(${affiliated.length})` : offers;
   });
 
+  /** The sheet's content, loaded on its first opening so that the screen itself stays light. */
+  protected readonly sheetContent = toSignal(
+    toObservable(this.showNewJobs).pipe(
+      first(Boolean),
+      switchMap(() => import('../new-jobs/new-jobs.component')),
+      map((loaded): Type<unknown> | null => loaded.NewJobsComponent),
+      catchError((error: unknown) => {
+        console.error('The proposals could not be loaded', error);
+        return of(null);
+      }),
+    ),
+  );
+
   protected readonly pillIn = fadeInDownOnEnter({ duration: 300 });
   protected readonly layerIn = fadeInOnEnter({ duration: 300 });
   protected readonly sheetIn = fadeInUpOnEnter({ duration: 300 });
@@ -90,6 +107,8 @@ export class NewJobsFloattingComponent {
         else this.deactivateSound();
       });
     inject(DestroyRef).onDestroy(() => this.deactivateSound());
+    // Phones arm it at start; a browser standing in for a phone reaches this screen unarmed.
+    inject(AudioUnlockService).unlockOnFirstTap();
   }
 
   /** Starts the loop unless one runs: a play at once, then one every 5 s, none waited for. */

@@ -1,11 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { provideFrenchTranslations } from '../../../../testing/french-translations';
 import { settle } from '../../../../testing/settle';
-import { provideTestPlatform, type TestPlatform } from '../../../../testing/test-platform';
+import type { TestPlatform } from '../../../../testing/test-platform';
 import { nextApiRequest, writtenApiRequests } from '../../../../testing/api-requests';
 import { DeliveryJob } from '../../../delivery-jobs/records/delivery-job';
 import { Rider } from '../../../rider/records/rider';
-import { jobDocument, proposalTo, RIDER_ID } from '../testing-jobs';
+import {
+  jobDocument,
+  proposalTo,
+  RIDER_ID,
+  storeRiderAndJobs,
+  useProposalsPlatform,
+} from '../proposals-testing';
 import { ProposalListItemComponent } from './proposal-list-item.component';
 
 const START = new Date('2023-06-05T11:50:00Z');
@@ -14,20 +19,8 @@ const later = (ms: number) => new Date(START.getTime() + ms);
 
 describe('ProposalListItemComponent', () => {
   let platform: TestPlatform;
-
-  beforeEach(() => {
-    vi.useFakeTimers({ now: START });
-    platform = provideTestPlatform();
-    TestBed.configureTestingModule({
-      providers: [...platform.providers, provideFrenchTranslations()],
-    });
-    platform.identity.signIn(RIDER_ID);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  const testPlatform = useProposalsPlatform(START);
+  beforeEach(() => (platform = testPlatform()));
 
   const storedJob = () => new Map(platform.store.documents()).get(`delivery_jobs/${JOB_ID}`)!;
 
@@ -35,8 +28,11 @@ describe('ProposalListItemComponent', () => {
     job: Record<string, unknown>,
     riderFields: Record<string, unknown> = { validated: true },
   ) {
-    await platform.store.set(`riders/${RIDER_ID}`, { phoneNumber: '+33600000000', ...riderFields });
-    await platform.store.set(`delivery_jobs/${JOB_ID}`, jobDocument(job));
+    await storeRiderAndJobs(
+      platform,
+      { phoneNumber: '+33600000000', ...riderFields },
+      { [JOB_ID]: jobDocument(job) },
+    );
     const fixture = TestBed.createComponent(ProposalListItemComponent);
     fixture.componentRef.setInput('rider', new Rider(riderFields, RIDER_ID));
     fixture.componentRef.setInput('riderID', RIDER_ID);

@@ -1,0 +1,198 @@
+import type { MockInstance } from 'vitest';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { TestPlatform } from '../../../../testing/test-platform';
+import type { DocumentData } from '../../../../platform/document-database';
+import { RealTimeGeolocationService } from '../../../location/real-time-geolocation.service';
+import { AUDIO_PLAYER_FACTORY } from '../../sounds/audio-player';
+import { SoundService } from '../../sounds/sound.service';
+import {
+  jobDocument,
+  proposalTo,
+  RIDER_ID,
+  storeRiderAndJobs,
+  useProposalsPlatform,
+} from '../proposals-testing';
+import { NewJobsFloattingComponent } from './new-jobs-floatting.component';
+
+const START = new Date('2023-06-05T11:50:00Z');
+const STORE_RIDER = { phoneNumber: '+33600000000', validated: true, availabilityStatus: true };
+const PLATFORM_RIDER = { ...STORE_RIDER, delivererFor: 'platform' };
+const offer = (limitDate: Date | null = new Date(START.getTime() + 30_000)) =>
+  jobDocument({ pendingProposal: proposalTo(RIDER_ID, limitDate) });
+
+describe('NewJobsFloattingComponent', () => {
+  let platform: TestPlatform;
+  let plays: MockInstance<SoundService['playSound']>;
+  let checkWatch: MockInstance<RealTimeGeolocationService['checkWatch']>;
+  let fixture: ComponentFixture<NewJobsFloattingComponent>;
+  let element: HTMLElement;
+  /** Plays of the audio players themselves: SoundService's plays are spied on apart. */
+  let unlocks: string[];
+
+  const testPlatform = useProposalsPlatform(START);
+  beforeEach(() => {
+    platform = testPlatform();
+    unlocks = [];
+    TestBed.overrideProvider(AUDIO_PLAYER_FACTORY, {
+      useValue: (src: string) => ({
+        volume: 1,
+        load: () => undefined,
+        play: async () => void unlocks.push(src),
+      }),
+    });
+    plays = vi.spyOn(TestBed.inject(SoundService), 'playSound').mockResolvedValue(undefined);
+    checkWatch = vi
+      .spyOn(TestBed.inject(RealTimeGeolocationService), 'checkWatch')
+      .mockResolvedValue(undefined);
+  });
+
+  async function render(rider: DocumentData, jobs: Record<string, DocumentData> = {}) {
+    await storeRiderAndJobs(platform, rider, jobs);
+    fixture = TestBed.createComponent(NewJobsFloattingComponent);
+    await tick(0);
+    element = fixture.nativeElement;
+  }
+  async function tick(ms: number) {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  }
+  const pill = () => element.querySelector<HTMLButtonElement>('.pill');
+  const emitted = () => {
+    const values: boolean[] = [];
+    fixture.componentInstance.toggleNewJobsDisplay.subscribe((value) => values.push(value));
+    return values;
+  };
+
+  describe('the pill', () => {
+    it.each([
+      ['a platform rider', ' 0 nouvelles ', PLATFORM_RIDER],
+      ['a store rider without stores', ' 0 nouvelles ', STORE_RIDER],
+      [
+        'a store rider of one store',
+        ' 0 nouvelles (0)',
+        { ...STORE_RIDER, operatesForStores: ['bouchon-merciere'] },
+      ],
+    ])(
+      'with no offer, for %s, reads "%s", does not blink and plays nothing',
+      async (_label, text, rider) => {
+        await render(rider);
+        await tick(12_000);
+        expect(pill()!.textContent).toBe(text);
+        expect(pill()!.classList).not.toContain('pill--blinking');
+        expect(plays).not.toHaveBeenCalled();
+      },
+    );
+
+    it('counts the offers and the affiliated jobs of a store rider, and blinks', async () => {
+      await render(
+        { ...STORE_RIDER, operatesForStores: ['bouchon-merciere'] },
+        {
+          'job-1': { ...offer(), meta: { storeID: 'other-store' } },
+          'job-2': jobDocument(),
+          'job-3': jobDocument({ firstDeliverer: 'platform' }),
+        },
+      );
+      expect(pill()!.textContent).toBe(' 1 nouvelles (1)');
+      expect(pill()!.classList).toContain('pill--blinking');
+    });
+
+    it.each([
+      ['disabled for a rider not validated', { ...STORE_RIDER, validated: false }, true],
+      ['enabled for a validated rider', STORE_RIDER, false],
+    ])('is %s', async (_label, rider, disabled) => {
+      await render(rider);
+      expect(pill()!.disabled).toBe(disabled);
+    });
+
+    it('is not shown while no rider is signed in', async () => {
+      fixture = TestBed.createComponent(NewJobsFloattingComponent);
+      await tick(0);
+      expect(fixture.nativeElement.querySelector('.pill')).toBeNull();
+    });
+
+    it('asks to open the sheet, then to close it, and has the position checked', async () => {
+      await render(STORE_RIDER);
+      const values = emitted();
+      pill()!.click();
+      fixture.componentRef.setInput('showNewJobs', true);
+      await tick(0);
+      pill()!.click();
+      expect(values).toEqual([true, false]);
+      await tick(200);
+      expect(checkWatch).toHaveBeenCalledWith(true);
+      // The first tap let the page play audio, once.
+      expect(unlocks).toEqual(['/assets/sounds/inaudible.mp3']);
+    });
+  });
+
+  describe('the sheet', () => {
+    it('is shown only while asked, and the layer and "Fermer" ask to close it', async () => {
+      await render(STORE_RIDER, { 'job-1': offer() });
+      expect(element.querySelector('zelt-new-jobs')).toBeNull();
+      const panelWatches = platform.store.openWatches;
+      fixture.componentRef.setInput('showNewJobs', true);
+      await tick(0);
+      // Its content is loaded on the first opening.
+      await vi.dynamicImportSettled();
+      await tick(0);
+      expect(element.querySelector('zelt-new-jobs')).not.toBeNull();
+      // The sheet's own queries run only while it is open.
+      expect(platform.store.openWatches).toBeGreaterThan(panelWatches);
+      fixture.componentRef.setInput('showNewJobs', false);
+      await tick(300);
+      expect(element.querySelector('zelt-new-jobs')).toBeNull();
+      expect(platform.store.openWatches).toBe(panelWatches);
+      fixture.componentRef.setInput('showNewJobs', true);
+      await tick(0);
+      const values = emitted();
+      element.querySelector<HTMLElement>('.layer')!.click();
+      const close = [...element.querySelectorAll('button')].find(
+        (button) => button.textContent?.trim() === 'Fermer',
+      )!;
+      close.click();
+      expect(values).toEqual([false, false]);
+    });
+  });
+
+  describe('the alert sound', () => {
+    it('plays at once and every 5 s while an offer is listed, and stops when none is left', async () => {
+      await render(STORE_RIDER, { 'job-1': offer() });
+      expect(plays).toHaveBeenCalledTimes(1);
+      expect(plays).toHaveBeenCalledWith('rider-sound');
+      await tick(4999);
+      expect(plays).toHaveBeenCalledTimes(1);
+      await tick(1);
+      expect(plays).toHaveBeenCalledTimes(2);
+      await tick(5000);
+      expect(plays).toHaveBeenCalledTimes(3);
+
+      await platform.store.update('delivery_jobs/job-1', { pendingProposal: null });
+      await tick(20_000);
+      expect(plays).toHaveBeenCalledTimes(3);
+    });
+
+    it('keeps one loop when the offers change, and goes on for an expired offer', async () => {
+      await render(STORE_RIDER, { 'job-1': offer(new Date(START.getTime() - 1000)) });
+      await platform.store.set('delivery_jobs/job-2', offer());
+      await tick(5000);
+      expect(plays).toHaveBeenCalledTimes(2);
+    });
+
+    it('goes on after a refused play', async () => {
+      plays.mockRejectedValueOnce(new Error('NotAllowedError'));
+      await render(STORE_RIDER, { 'job-1': offer() });
+      await tick(5000);
+      expect(plays).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['the rider signs out', async () => platform.identity.signOut()],
+      ['the main screen goes away', async () => fixture.destroy()],
+    ])('stops when %s with an offer listed', async (_label, leave) => {
+      await render(STORE_RIDER, { 'job-1': offer() });
+      await leave();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(plays).toHaveBeenCalledTimes(1);
+    });
+  });
+});
