@@ -34,6 +34,19 @@ describe('Order amounts', () => {
     ]).toEqual([1000, 1000, 0, 0]);
   });
 
+  it('owes nothing once found paid, even with a fee still held by an intent', () => {
+    // The voucher covers the whole fee: nothing is left to pay, so the order is captured.
+    const order = new Order({
+      additionalFees: [fee(49_992, { beingCapturedByPaymentIntentID: 'held' })],
+      voucher: { amount: 49_992 },
+    });
+    expect(order.paymentStatus).toBe('captured');
+    expect([order.amountCaptured, order.amountBeingCaptured, order.amountToCapture]).toEqual([
+      0, 0, 0,
+    ]);
+    expect(new Order(order.toPlain())).toEqual(order);
+  });
+
   it.each([
     [
       'lines, fees and voucher all settled',

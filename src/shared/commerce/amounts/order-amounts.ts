@@ -24,13 +24,17 @@ const sumOf = <T>(entries: T[], amount: (entry: T) => number): number =>
  */
 export function computeOrderAmounts(order: AmountedOrder): void {
   order.amount = toCents(order.total);
+  if (order.paymentStatus !== PaymentStatus.Captured) sumPayments(order);
   if (order.paymentStatus === PaymentStatus.Captured) {
+    // A captured order owes nothing, whether it was stored so or has just been found paid.
     order.amountCaptured = order.amount;
     order.amountBeingCaptured = 0;
     order.amountToCapture = 0;
-    buildPaymentDivision(order);
-    return;
   }
+  buildPaymentDivision(order);
+}
+
+function sumPayments(order: AmountedOrder): void {
   const captured =
     sumOf(order.items, (line) => line.amountCaptured) +
     sumOf(order.additionalFees, (fee) => fee.amountCaptured) -
@@ -43,5 +47,4 @@ export function computeOrderAmounts(order: AmountedOrder): void {
   order.amountBeingCaptured = beingCaptured;
   order.amountToCapture = order.amount - captured - beingCaptured;
   if (order.amountCaptured === order.amount) order.paymentStatus = PaymentStatus.Captured;
-  buildPaymentDivision(order);
 }
