@@ -8,13 +8,18 @@ const SETTLING_MS = 200;
 
 /**
  * A screen's position check: once the rider's record has settled, position sharing re-examines
- * its watch for the rider's availability. Call where `inject` works.
+ * its watch for the rider's availability. A failure is logged: the screen goes on whatever it
+ * does. Call where `inject` works.
  */
 export function injectCheckGeolocation(): () => Promise<void> {
   const riders = inject(RiderProfileService);
   const geolocation = inject(RealTimeGeolocationService);
   return async () => {
-    const rider = await firstValueFrom(riders.getProfile().pipe(debounceTime(SETTLING_MS)));
-    await geolocation.checkWatch(rider?.availabilityStatus ?? false);
+    try {
+      const rider = await firstValueFrom(riders.getProfile().pipe(debounceTime(SETTLING_MS)));
+      await geolocation.checkWatch(rider?.availabilityStatus ?? false);
+    } catch (error) {
+      console.error('The position check failed', error);
+    }
   };
 }

@@ -1,7 +1,7 @@
 import { inject, type WritableSignal } from '@angular/core';
 import { DIALOGS } from '../../platform/dialogs';
 import { sleep } from '../../shared/commerce/sleep';
-import { errorMessage } from '../../shared/ui/error-message';
+import { failureAlertText } from '../../shared/ui/error-message';
 
 /**
  * A rider's action on a job: `busy` covers the controls while it runs, a failure is shown, and a
@@ -18,7 +18,7 @@ export function injectRiderAction(
       await action();
     } catch (error) {
       console.error(error);
-      dialogs.alert(`Une erreur est survenue : ${errorMessage(error)}`);
+      dialogs.alert(failureAlertText(error));
     }
     await sleep(pauseMs);
     busy.set(false);

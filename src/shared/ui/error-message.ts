@@ -3,3 +3,7 @@ export function errorMessage(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : String(error);
 }
+
+/** The alert a rider sees when an action failed. */
+export const failureAlertText = (error: unknown): string =>
+  `Une erreur est survenue : ${errorMessage(error)}`;

@@ -24,6 +24,7 @@ import {
 } from '../../../shared/ui/animations/animation-presets';
 import { AnimationDirective } from '../../../shared/ui/animations/animation.directive';
 import { presentingElementOf } from '../../../shared/ui/presenting-element';
+import { failureAlertText } from '../../../shared/ui/error-message';
 import { injectCheckGeolocation } from '../../location/check-geolocation';
 import { VersionService } from '../../shell/version.service';
 import type { Rider } from '../records/rider';
@@ -90,7 +91,7 @@ export class SideMenuBarComponent {
 
   toggleMenu(show: boolean): void {
     this.toggleMenuBarDisplay.emit(show);
-    this.runCheck();
+    void this.checkGeolocation();
   }
 
   async changeAvailability(rider: Rider): Promise<void> {
@@ -100,7 +101,7 @@ export class SideMenuBarComponent {
       await sleep(AFTER_CHANGE_MS);
     } catch (error) {
       console.error('The availability could not be changed', error);
-      this.dialogs.alert(`Une erreur est survenue : ${messageOf(error)}`);
+      this.dialogs.alert(failureAlertText(error));
     } finally {
       this.disableActivityToggle.set(false);
     }
@@ -120,24 +121,15 @@ export class SideMenuBarComponent {
 
   togglePosition(): void {
     this.toggleCurrentPosition.emit(!this.showCurrentPosition());
-    this.runCheck();
+    void this.checkGeolocation();
   }
 
   private open(sheet: () => Promise<void>): void {
     sheet().catch((error: unknown) => console.error('The page could not be opened', error));
-    this.runCheck();
+    void this.checkGeolocation();
   }
 
   private presentingElement(): HTMLElement {
     return presentingElementOf(this.host.nativeElement);
   }
-
-  private runCheck(): void {
-    this.checkGeolocation().catch((error: unknown) =>
-      console.error('The position check failed', error),
-    );
-  }
 }
-
-const messageOf = (error: unknown): string =>
-  (error as { message?: unknown } | null)?.message?.toString() ?? String(error);

@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { DIALOGS } from '../../../platform/dialogs';
 import { sleep } from '../../../shared/commerce/sleep';
-import { errorMessage } from '../../../shared/ui/error-message';
+import { failureAlertText } from '../../../shared/ui/error-message';
 import { injectCheckGeolocation } from '../../location/check-geolocation';
 import { tickedIDs, toggled, type HandoverJob, type SelectedJobs } from './handover-rules';
 
@@ -28,16 +28,10 @@ export class JobsHandover {
   readonly handlingJob = signal(false);
 
   private readonly dialogs = inject(DIALOGS);
-  private readonly checkWatch = injectCheckGeolocation();
+  /** Position sharing re-examines its watch; the sheet goes on whatever it does. */
+  readonly checkGeolocation = injectCheckGeolocation();
 
   constructor(private readonly options: HandoverOptions) {}
-
-  /** Position sharing re-examines its watch; the sheet goes on whatever it does. */
-  checkGeolocation(): Promise<void> {
-    return this.checkWatch().catch((error: unknown) =>
-      console.error('The position sharing check failed', error),
-    );
-  }
 
   toggle(deliveryJobID: string): void {
     this.jobsSelected.update((selected) => toggled(selected, deliveryJobID));
@@ -57,7 +51,7 @@ export class JobsHandover {
       const outcomes = await Promise.allSettled(ids.map((id) => this.options.send(id)));
       const failure = outcomes.find((outcome) => outcome.status === 'rejected');
       if (failure) {
-        this.dialogs.alert(`Une erreur est survenue : ${errorMessage(failure.reason)}`);
+        this.dialogs.alert(failureAlertText(failure.reason));
         return;
       }
       await sleep(this.options.pauseMs);

@@ -10,7 +10,7 @@ import { LoadingBlockComponent } from '../../../shared/ui/loading-block/loading-
 import { injectSheetClose } from '../../../shared/ui/sheet-close';
 import { SheetHeaderComponent } from '../../../shared/ui/sheet-header/sheet-header.component';
 import { rideMapPoints } from '../../../shared/ui/static-maps/static-maps-url';
-import { errorMessage } from '../../../shared/ui/error-message';
+import { failureAlertText } from '../../../shared/ui/error-message';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
 import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
 import { isCollected, isDropOffAddressVisible } from '../../delivery-jobs/records/job-progress';
@@ -97,7 +97,7 @@ export class JobDetailsComponent {
     try {
       await this.deliveryJobsService.detachFromJob(deliveryJobID);
     } catch (error) {
-      this.dialogs.alert(`Une erreur est survenue : ${errorMessage(error)}`);
+      this.dialogs.alert(failureAlertText(error));
       this.detachingFromJob.set(false);
       return;
     }

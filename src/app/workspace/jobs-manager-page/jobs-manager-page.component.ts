@@ -62,7 +62,7 @@ export class JobsManagerPageComponent {
   private readonly page = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
-  private readonly runGeolocationCheck = injectCheckGeolocation();
+  readonly checkGeolocation = injectCheckGeolocation();
 
   readonly mapHeight = signal(COLLAPSED_MAP_HEIGHT);
   readonly showCurrentPosition = signal(true);
@@ -114,14 +114,6 @@ export class JobsManagerPageComponent {
 
   toggleMenuBarDisplay(show: boolean): void {
     this.showOnly('menu-bar', show);
-  }
-
-  async checkGeolocation(): Promise<void> {
-    try {
-      await this.runGeolocationCheck();
-    } catch (error) {
-      console.error('The position check failed', error);
-    }
   }
 
   async createPickupModal(pickupID: string, riderProfile: Rider): Promise<void> {

@@ -54,7 +54,7 @@ export const SOUND_PERIOD_MS = 5000;
 })
 export class NewJobsFloattingComponent {
   private readonly sounds = inject(SoundService);
-  private readonly runGeolocationCheck = injectCheckGeolocation();
+  readonly checkGeolocation = injectCheckGeolocation();
   private readonly streams = injectNewJobsStreams();
 
   readonly showNewJobs = input(false);
@@ -137,13 +137,5 @@ export class NewJobsFloattingComponent {
   protected closeAndCheck(): void {
     this.close();
     void this.checkGeolocation();
-  }
-
-  async checkGeolocation(): Promise<void> {
-    try {
-      await this.runGeolocationCheck();
-    } catch (error) {
-      console.error('The position check failed', error);
-    }
   }
 }
