@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { firstValueFrom } from 'rxjs';
 import type { DocumentDatabase, StoredDocument } from '../../src/platform/document-database';
-import { decodeFields, encodeFields, type Fields, type MemoryDocumentStore } from '../store';
+import { decodeFields, encodeFields } from '../protocol/json-form';
+import type { Fields } from '../protocol/values';
+import type { MemoryDocumentStore } from '../store';
 import type { AuthAdmin } from './auth-admin';
 import { HttpError, requireMethod } from './http-error';
 import { readJsonBody, readJsonMap, sendJson } from './http-io';

@@ -10,7 +10,8 @@ import {
   writeSync,
 } from 'node:fs';
 import { dirname } from 'node:path';
-import { decodeFields, encodeFields, isMap, type MemoryDocumentStore } from '../store';
+import { decodeFields, encodeFields } from '../protocol/json-form';
+import { isMap, type MemoryDocumentStore } from '../store';
 import { WriteJournal } from './write-journal';
 
 /** A journal larger than this is folded into the data file. */

@@ -2,8 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom, NEVER } from 'rxjs';
-import WebSocket from 'ws';
-import { WebSocketDocumentDatabase } from '../../src/platform/local/websocket-document-database';
+import { socketAdapter } from '../contract/socket-store';
 import { StreamRecorder } from '../contract/stream-recorder';
 import { DEMO_RIDER_ID, DEMO_RIDER_PHONE } from '../scenarios';
 import { AuthEmulator } from './auth-emulator';
@@ -144,11 +143,10 @@ describe('local platform with the Auth emulator', () => {
 
   it('answers a request sent through the local adapter once, across a server restart', async () => {
     const { idToken, uid } = await signIn(auth.url, '+33644444444');
-    const client = new WebSocketDocumentDatabase(
-      `ws://127.0.0.1:${port}/store`,
-      (url) => new WebSocket(url),
-      { getIdToken: async () => idToken, changes$: NEVER },
-    );
+    const client = socketAdapter(`ws://127.0.0.1:${port}/store`, {
+      getIdToken: async () => idToken,
+      changes$: NEVER,
+    });
     const request = { endpoint: 'riders/request-support', uid, body: '{}', platform: 'web' };
     const answered = async (id: string) => {
       const watch = new StreamRecorder(client.watchDocument(`api_requests/${id}`));

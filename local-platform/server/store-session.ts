@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { WebSocket } from 'ws';
 import type { DocumentDatabase, QueryFilter } from '../../src/platform/document-database';
-import type { ServerMessage } from '../../src/platform/local/wire-messages';
+import type { ServerMessage } from '../protocol/wire-messages';
 import type { QueryChanges } from '../store';
 import { refuseUnlessAppWrite, unauthenticatedWrite } from './app-write-rules';
 import {

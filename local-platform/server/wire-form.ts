@@ -1,6 +1,8 @@
 import type { DocumentData, StoredDocument } from '../../src/platform/document-database';
-import type { WireDocument, WireError } from '../../src/platform/local/wire-messages';
-import { encodeFields, type Fields, type QueryChanges } from '../store';
+import { encodeFields } from '../protocol/json-form';
+import type { Fields } from '../protocol/values';
+import type { WireDocument, WireError } from '../protocol/wire-messages';
+import type { QueryChanges } from '../store';
 
 export const toWireDocument = ({ id, data }: StoredDocument): WireDocument => ({
   id,

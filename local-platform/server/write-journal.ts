@@ -9,7 +9,7 @@ import {
   write,
   writeSync,
 } from 'node:fs';
-import type { JsonValue } from '../store';
+import type { JsonValue } from '../protocol/json-form';
 
 /** One journalled write: a document's path and its new fields in JSON form, or null once deleted. */
 export type JournalEntry = [path: string, fields: { [field: string]: JsonValue } | null];

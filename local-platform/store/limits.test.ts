@@ -1,5 +1,5 @@
-import { decodeFields, encodeFields } from './json-form';
-import { documentSize, MAX_DOCUMENT_BYTES } from './limits';
+import { decodeFields, encodeFields } from '../protocol/json-form';
+import { documentSize, MAX_DOCUMENT_BYTES } from '../protocol/limits';
 import { MemoryDocumentStore } from './memory-document-store';
 
 /** `maps` maps (or lists, each holding the next) nested inside one another around a number. */

@@ -6,15 +6,15 @@ import type {
   StoredDocument,
 } from '../../src/platform/document-database';
 import { autoId } from './auto-id';
-import { compareValues } from './compare';
+import { compareValues } from '../protocol/compare';
 import { DeliveryQueue } from './delivery-queue';
 import { DocumentNotFoundError } from './errors';
 import { parseFieldPath, withField } from './field-path';
 import { compileFilters } from './filters';
-import { checkDocumentSize } from './limits';
+import { checkDocumentSize } from '../protocol/limits';
 import { LiveQuery, toStoredDocument, toStoredDocuments } from './live-query';
 import { checkCollectionPath, parseDocumentPath, type DocumentPlace } from './paths';
-import { copyFields, toStoredFields, toStoredValue, type Fields } from './values';
+import { copyFields, toStoredFields, toStoredValue, type Fields } from '../protocol/values';
 
 type DocumentListener = (id: string, fields: Fields | null) => void;
 /** Told of every write that changed something: the document's path and its new fields or null. */

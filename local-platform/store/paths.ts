@@ -1,4 +1,4 @@
-import { InvalidDataError } from './values';
+import { InvalidDataError } from '../protocol/values';
 
 /** A document's place: its collection's path and its id ("riders/abc" → "riders", "abc"). */
 export interface DocumentPlace {

@@ -1,6 +1,10 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
 import { DocumentStoreError } from './document-store-error';
-import type { ServerMessage, WatchMessage, WriteMessage } from './wire-messages';
+import type {
+  ServerMessage,
+  WatchMessage,
+  WriteMessage,
+} from '../../../local-platform/protocol/wire-messages';
 
 /** The part of the WebSocket API used here (the browser's, or the `ws` package's under Node). */
 export interface SocketLike {

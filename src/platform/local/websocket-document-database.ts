@@ -5,16 +5,21 @@ import type {
   QueryFilter,
   StoredDocument,
 } from '../document-database';
-import { encodeFields, encodeValue } from '../../../local-platform/store/json-form';
-import { toStoredFields, toStoredValue } from '../../../local-platform/store/values';
-import { DocumentReader, QueryReader, UNCHANGED, type ResultReader } from './result-readers';
+import { encodeFields, encodeValue } from '../../../local-platform/protocol/json-form';
+import { toStoredFields, toStoredValue } from '../../../local-platform/protocol/values';
+import {
+  DocumentReader,
+  QueryReader,
+  UNCHANGED,
+  type ResultReader,
+} from '../../../local-platform/protocol/result-readers';
+import type { WatchMessage } from '../../../local-platform/protocol/wire-messages';
 import {
   StoreConnection,
   type IdentityTokens,
   type SocketFactory,
   type WatchHandler,
 } from './store-connection';
-import type { WatchMessage } from './wire-messages';
 
 /**
  * The local configuration's document database: the embedded local platform's store, reached

@@ -1,7 +1,7 @@
-import type { StoredDocument } from '../document-database';
-import { compareTexts } from '../../../local-platform/store/compare';
-import { decodeFields } from '../../../local-platform/store/json-form';
-import { positionOf } from '../../../local-platform/store/ordered-ids';
+import type { StoredDocument } from '../../src/platform/document-database';
+import { compareTexts } from './compare';
+import { decodeFields } from './json-form';
+import { positionOf } from './ordered-ids';
 import type { JsonFields, WireDocument, WireQueryChanges } from './wire-messages';
 
 /** What a reader yields for a result that repeats the previous one: nothing to deliver. */

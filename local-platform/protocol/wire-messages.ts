@@ -1,5 +1,5 @@
-import type { FilterOperator } from '../document-database';
-import type { JsonValue } from '../../../local-platform/store/json-form';
+import type { FilterOperator } from '../../src/platform/document-database';
+import type { JsonValue } from './json-form';
 
 /**
  * The messages between the local document store's socket client and its server, one JSON text
