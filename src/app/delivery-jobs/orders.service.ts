@@ -24,9 +24,13 @@ import { ApiService } from '../backend/api.service';
 import { AuthService } from '../rider/auth.service';
 import { joinDeliveredOrders, type DeliveredOrder } from './delivered-orders';
 import { readEach, readJob, readOrder } from './read-documents';
-import { buildDetailedCart, createFromPlacedOrder, placedOrderToDeliveryJob } from './placed-order';
 import { DeliveryJob } from './records/delivery-job';
 import { DeliveryJobStatus } from './records/delivery-job-enums';
+import {
+  buildDetailedCart,
+  createFromPlacedOrder,
+  placedOrderToDeliveryJob,
+} from './records/placed-order';
 import { readStoreRider } from './records/store-rider';
 import { byDateMissingLast } from './stable-order';
 import { dayWindow, weekWindow, withinWindow, type TimeWindow } from './time-windows';

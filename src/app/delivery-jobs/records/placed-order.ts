@@ -1,18 +1,18 @@
-import { Address } from '../../shared/commerce/address';
+import { Address } from '../../../shared/commerce/address';
 import {
   estimateRideDuration,
   haversineDistance,
   type LatLng,
-} from '../../shared/commerce/distance';
+} from '../../../shared/commerce/distance';
 import {
   ApprovalStatus,
   DeliveryStatus,
   PaymentStatus,
-} from '../../shared/commerce/orders/order-enums';
-import type { Order } from '../../shared/commerce/orders/order';
-import { DeliveryJob } from './records/delivery-job';
-import { DeliveryJobStatus } from './records/delivery-job-enums';
-import type { DetailedCartItem, DetailedCartOptionGroup } from './records/detailed-cart';
+} from '../../../shared/commerce/orders/order-enums';
+import type { Order } from '../../../shared/commerce/orders/order';
+import { DeliveryJob } from './delivery-job';
+import { DeliveryJobStatus } from './delivery-job-enums';
+import type { DetailedCartItem, DetailedCartOptionGroup } from './detailed-cart';
 
 /** The order's lines as the rider checks them at the store; never fails (an empty list instead). */
 export function buildDetailedCart(order: Order): DetailedCartItem[] {

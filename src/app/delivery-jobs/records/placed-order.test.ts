@@ -1,6 +1,6 @@
-import { Order } from '../../shared/commerce/orders/order';
+import { Order } from '../../../shared/commerce/orders/order';
+import { DeliveryJob } from './delivery-job';
 import { buildDetailedCart, createFromPlacedOrder, placedOrderToDeliveryJob } from './placed-order';
-import { DeliveryJob } from './records/delivery-job';
 
 const placed = (fields: Record<string, unknown> = {}) =>
   new Order({
