@@ -66,7 +66,7 @@ const layerZones = [
       'The plain model is shared with the Node back end and other apps: it imports only itself.',
   },
   ...features.map((feature) => ({
-    target: `src/app/!(${feature})/**/*`,
+    target: [`src/app/!(${feature})/**/*`, 'src/app/*.ts'],
     from: `src/app/${feature}/*/*/**/*`,
     message:
       "The folders nested in a screen folder are its feature's own parts: " +

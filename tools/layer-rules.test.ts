@@ -53,6 +53,7 @@ describe('import layers', () => {
       '../../workspace/job-details/job-cart/job-cart.component',
       pathRule,
     ],
+    ['src/app/probe.routes.ts', './workspace/job-details/job-cart/job-cart.component', pathRule],
   ])('%s may not import %s', async (file, from, rule) => {
     expect(await ruleIdsFor(file, from)).toEqual([rule]);
   });
