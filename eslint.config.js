@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const { createNodeResolver, importX } = require('eslint-plugin-import-x');
 
 const nativeOrCloud = [
   'firebase',
@@ -15,18 +16,17 @@ const nativeOrCloud = [
 const frameworks = [...nativeOrCloud, '@angular/*', '@ionic/*'];
 
 /** Files of the shared model: plain TypeScript that any program of the platform can use. */
-const plainModel = [
-  'src/shared/commerce/**/*.ts',
-  'src/app/delivery-jobs/records/**/*.ts',
-  'src/app/rider/records/**/*.ts',
-];
-/** Code that may use the embedded local platform: the app's local adapter, tests and their kits. */
-const localPlatformUsers = [
-  'src/platform/local/**/*.ts',
+const plainModel = ['src/shared/commerce/**/*', 'src/app/*/records/**/*'];
+/** Code that may use the embedded local platform freely: tests and their kits. */
+const testCode = [
   '**/*.test.ts',
   'src/testing/**/*.ts',
   '**/testing/**/*.ts',
+  // The document-database contract suite and its harnesses, run only by tests.
+  'local-platform/contract/**/*.ts',
 ];
+/** The features of src/app whose folders hold screens and their presentational children. */
+const features = ['earnings', 'workspace', 'rider', 'shell', 'gallery'];
 
 const throughPorts = {
   group: nativeOrCloud,
@@ -36,35 +36,96 @@ const plainTypeScript = {
   group: frameworks,
   message: 'The shared model is plain TypeScript: no Angular, Ionic, Firebase or Capacitor.',
 };
-const noApp = {
-  regex: '^(\\.\\./)+app(/|$)',
-  message: 'src/shared, src/platform and src/web sit below the app: they never import src/app.',
-};
-const noLocalPlatform = {
-  regex: '^(\\.\\./)+local-platform(/|$)',
-  message: 'Only src/platform/local and test code use the embedded local platform.',
-};
 
 /**
- * What each layer of src may not import. ESLint keeps only the last matching setting of a rule,
- * so a later, narrower layer lists everything that holds for it.
+ * Where each layer's imports may land, checked on the resolved file rather than on how the path
+ * is written. Test code keeps the local-platform zones out, so a test may drive the real store.
  */
-const layers = [
-  { files: ['src/**/*.ts'], patterns: [throughPorts] },
-  { files: ['src/shared/**/*.ts', 'src/web/**/*.ts'], patterns: [throughPorts, noApp] },
-  { files: ['src/platform/**/*.ts'], patterns: [noApp] },
-  { files: plainModel, patterns: [plainTypeScript] },
-  { files: ['src/shared/commerce/**/*.ts'], patterns: [plainTypeScript, noApp] },
-];
-const restrictedImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
-const importRules = layers.flatMap(({ files, patterns }) => [
-  { files, rules: restrictedImports([...patterns, noLocalPlatform]) },
-  // A file of the layer that is also a local-platform user (every pattern of an inner list must match).
+const layerZones = [
   {
-    files: files.flatMap((file) => localPlatformUsers.map((user) => [file, user])),
-    rules: restrictedImports(patterns),
+    target: 'src/platform',
+    from: ['src/app', 'src/shared', 'src/web'],
+    message:
+      'src/platform holds the ports and their adapters, below the app: it imports none of it.',
   },
-]);
+  {
+    target: 'src/shared',
+    from: ['src/app', 'src/web'],
+    message: 'src/shared serves the app and the web page, so it never imports either of them.',
+  },
+  {
+    target: 'src/web',
+    from: 'src/app',
+    message: 'The web landing page stays free of the rider screens: it never imports src/app.',
+  },
+  {
+    target: plainModel,
+    from: ['src/**/*', 'local-platform/**/*'],
+    except: plainModel,
+    message:
+      'The plain model is shared with the Node back end and other apps: it imports only itself.',
+  },
+  ...features.map((feature) => ({
+    target: [`src/app/!(${feature})/**/*`, 'src/app/*.ts'],
+    from: `src/app/${feature}/*/*/**/*`,
+    message:
+      "The folders nested in a screen folder are its feature's own parts: " +
+      'share them across features through src/shared/ui or a service.',
+  })),
+];
+const localPlatformZones = [
+  {
+    target: ['src/!(platform)/**/*', 'src/*', 'src/platform/!(local)/**/*', 'src/platform/*'],
+    from: 'local-platform',
+    message: 'Only the local adapter in src/platform/local and test code use the local platform.',
+  },
+  {
+    target: 'src/platform/local',
+    from: 'local-platform',
+    except: ['./protocol'],
+    message:
+      'The local adapter shares only the wire protocol: import it from local-platform/protocol.',
+  },
+  {
+    target: 'local-platform',
+    from: ['src/**/*'],
+    except: [
+      'src/app/*/records/**/*',
+      'src/platform/document-database.*',
+      'src/shared/commerce/**/*',
+    ],
+    message:
+      'The local platform runs in Node without the app: from src it takes only the plain model ' +
+      "and the document-database port's types.",
+  },
+];
+const restrictedPaths = (zones) => ({
+  'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones }],
+});
+
+/**
+ * Packages each part of src may not import. ESLint keeps only the last matching setting of a
+ * rule, so the narrower plain model lists everything that holds for it.
+ */
+const packageRules = [
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [throughPorts] }] },
+  },
+  {
+    files: plainModel.map((glob) => `${glob}.ts`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [plainTypeScript] }] },
+  },
+];
+const pathRules = [
+  {
+    files: ['src/**/*.ts', 'local-platform/**/*.ts'],
+    ignores: testCode,
+    rules: restrictedPaths([...layerZones, ...localPlatformZones]),
+  },
+  { files: testCode, rules: restrictedPaths(layerZones) },
+];
 
 module.exports = tseslint.config(
   {
@@ -102,7 +163,17 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
     },
   },
-  ...importRules,
+  {
+    files: ['**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.mjs', '.js', '.json'] }),
+      ],
+    },
+  },
+  ...packageRules,
+  ...pathRules,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -3,6 +3,7 @@ import { expectAccessible } from './support/accessibility';
 import {
   answeredRequests,
   DEMO_RIDER_PHONE,
+  type Fields,
   listDocuments,
   putDocument,
   readDocument,
@@ -10,8 +11,6 @@ import {
   signInAs,
 } from './support/local-platform';
 import { screenshot } from './support/screens';
-
-type Fields = Record<string, unknown>;
 
 const publicRef = (uid: string) => `${uid.slice(0, 3)}-${uid.slice(3, 6)}`.toUpperCase();
 const sheet = (page: Page, selector: 'zelt-rider-profile' | 'zelt-rider-settings') =>

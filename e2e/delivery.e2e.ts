@@ -1,19 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import {
+  CONTROL,
   DEMO_RIDER_PHONE,
+  type Fields,
   listDocuments,
   putDocument,
   readDocument,
   resetPlatform,
   signInAs,
 } from './support/local-platform';
-import { screenshot } from './support/screens';
+import { screenshot, section } from './support/screens';
 import { touchDrag } from './support/touch';
 
-const CONTROL = 'http://127.0.0.1:4300/control';
-
-type Fields = Record<string, unknown>;
 const field = (data: Fields, path: string): unknown =>
   path.split('.').reduce<unknown>((value, key) => (value as Fields | null)?.[key], data);
 const text = (data: Fields, path: string) => String(field(data, path) ?? '');
@@ -54,7 +53,6 @@ function answerDialogs(page: Page) {
   return { asked, answerNext: (...next: boolean[]) => answers.push(...next) };
 }
 
-const section = (page: Page, heading: string) => page.getByRole('region', { name: heading });
 const bar = (page: Page, count: number) =>
   page.getByRole('button', { name: `${count} commandes en cours` });
 const pickupSheet = (page: Page) => page.locator('zelt-pickup-modal-content');

@@ -6,6 +6,7 @@ import { Order } from '../src/shared/commerce/orders/order';
 import { expectAccessible } from './support/accessibility';
 import {
   DEMO_RIDER_PHONE,
+  type Fields,
   listDocuments,
   putDocument,
   readDocument,
@@ -14,7 +15,6 @@ import {
 } from './support/local-platform';
 import { screenshot } from './support/screens';
 
-type Fields = Record<string, unknown>;
 const PARIS = 'Europe/Paris';
 
 /** The store's JSON form back to values: its timestamps and dates become dates. */

@@ -4,18 +4,18 @@ import { fr } from 'date-fns/locale';
 import { expectAccessible } from './support/accessibility';
 import {
   DEMO_RIDER_PHONE,
+  type Fields,
   listDocuments,
   putDocument,
   readDocument,
   resetPlatform,
   signInAs,
 } from './support/local-platform';
-import { screenshot } from './support/screens';
+import { screenshot, section } from './support/screens';
 
 const GREEN = '#28a745';
 const BLUE = '#008aff';
 
-type Fields = Record<string, unknown>;
 const timestampOf = (value: unknown) =>
   new Date((value as { $timestamp: [number] }).$timestamp[0] * 1000);
 
@@ -27,7 +27,6 @@ async function jobsInHand(request: APIRequestContext, riderID: string) {
   );
 }
 
-const section = (page: Page, heading: string) => page.getByRole('region', { name: heading });
 const bar = (page: Page, count: number) =>
   page.getByRole('button', { name: `${count} commandes en cours` });
 const pickupMarkers = (page: Page) =>

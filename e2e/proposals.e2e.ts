@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import {
+  CONTROL,
   DEMO_RIDER_PHONE,
   listDocuments,
   putDocument,
@@ -10,7 +11,6 @@ import {
 } from './support/local-platform';
 import { screenshot } from './support/screens';
 
-const CONTROL = 'http://127.0.0.1:4300/control';
 const RIDER_SOUND = '/assets/sounds/rider-sound.mp3';
 
 declare global {

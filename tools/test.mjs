@@ -1,5 +1,5 @@
-// `npm test`: unit and component tests, the local platform's Node tests, then the Playwright
-// suite in Chromium; ends with one line "N passed, N failed" summing every run.
+// `npm test`: unit and component tests, the Node tests (the local platform's and the lint layers'),
+// then the Playwright suite in Chromium; ends with one line "N passed, N failed" summing every run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -34,15 +34,17 @@ function testFilesUnder(folder) {
 
 /**
  * Counts of a Vitest JSON report, or null when the run wrote none or left out test files of
- * `folder` (a mistyped include would otherwise drop them and still pass).
+ * `folders` (a mistyped include would otherwise drop them and still pass).
  */
-function vitestCounts(file, folder) {
+function vitestCounts(file, folders) {
   if (!existsSync(file)) return null;
   const report = JSON.parse(readFileSync(file, 'utf8'));
   const ran = new Set(report.testResults.map(({ name }) => relative(root, name)));
-  const missed = testFilesUnder(folder).filter((path) => !ran.has(path));
+  const missed = folders.flatMap(testFilesUnder).filter((path) => !ran.has(path));
   if (missed.length > 0) {
-    console.error(`These test files of ${folder} did not run:\n  ${missed.join('\n  ')}`);
+    console.error(
+      `These test files of ${folders.join(', ')} did not run:\n  ${missed.join('\n  ')}`,
+    );
     return null;
   }
   return { passed: report.numPassedTests, failed: report.numFailedTests };
@@ -59,11 +61,11 @@ const runs = [
   {
     // A zone other than Paris proves the commerce model computes in "Europe/Paris" itself.
     ok: run(['ng', 'test', '--watch=false'], { TZ: 'America/New_York' }),
-    counts: () => vitestCounts(`${results}/unit.json`, 'src'),
+    counts: () => vitestCounts(`${results}/unit.json`, ['src']),
   },
   {
     ok: run(['vitest', 'run', '--config', 'local-platform/vitest.config.ts']),
-    counts: () => vitestCounts(`${results}/node.json`, 'local-platform'),
+    counts: () => vitestCounts(`${results}/node.json`, ['local-platform', 'tools']),
   },
   {
     ok: run(['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json` }),

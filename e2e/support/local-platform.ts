@@ -1,10 +1,14 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 // The local platform the suite runs against (see local-platform/README.md).
-const CONTROL = 'http://127.0.0.1:4300/control';
+/** The control API's root address. */
+export const CONTROL = 'http://127.0.0.1:4300/control';
 const AUTH = 'http://127.0.0.1:9099';
 const API_KEY = 'demo-api-key';
 const PROJECT = 'demo-kolvar';
+
+/** A stored document's fields as the control API gives them. */
+export type Fields = Record<string, unknown>;
 
 /** The demo rider of the "demo" scenario. */
 export const DEMO_RIDER_PHONE = '+33612345678';
@@ -30,7 +34,7 @@ export async function getDocument(request: APIRequestContext, path: string) {
   const response = await request.get(`${CONTROL}/documents/${path}`);
   if (response.status() === 404) return null;
   expect(response.ok()).toBe(true);
-  return (await response.json()).data as Record<string, unknown>;
+  return (await response.json()).data as Fields;
 }
 
 /** The last verification code the Auth emulator sent to a number, once it has sent a new one. */
@@ -78,21 +82,21 @@ export async function putDocument(request: APIRequestContext, path: string, fiel
 export async function readDocument(request: APIRequestContext, path: string) {
   const response = await request.get(`${CONTROL}/documents/${path}`);
   expect(response.ok()).toBe(true);
-  return (await response.json()).data as Record<string, unknown>;
+  return (await response.json()).data as Fields;
 }
 
 /** Every document of a collection, with its id. */
 export async function listDocuments(request: APIRequestContext, collection: string) {
   const response = await request.get(`${CONTROL}/documents/${collection}`);
   expect(response.ok()).toBe(true);
-  return (await response.json()) as { id: string; data: Record<string, unknown> }[];
+  return (await response.json()) as { id: string; data: Fields }[];
 }
 
 /** The fields of every answered request document ("api_requests"), as the store holds them. */
 export async function answeredRequests(request: APIRequestContext) {
   const response = await request.get(`${CONTROL}/requests`);
   expect(response.ok()).toBe(true);
-  return ((await response.json()) as { data: Record<string, unknown> }[]).map(({ data }) => data);
+  return ((await response.json()) as { data: Fields }[]).map(({ data }) => data);
 }
 
 /** Signs a phone number in with the Auth emulator, as the SDK does, reading the SMS code it keeps. */

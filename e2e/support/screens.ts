@@ -4,6 +4,9 @@ import { join } from 'node:path';
 /** Where the screens of the last run are kept, one picture per screen. */
 export const SCREENS_FOLDER = join('test-results', 'screens');
 
+/** The region a screen names by its heading (a `section` labelled by its title). */
+export const section = (page: Page, heading: string) => page.getByRole('region', { name: heading });
+
 /** Keeps a full-page picture of the screen under its name, attached to the test's report. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const path = join(SCREENS_FOLDER, `${name}.png`);

@@ -4,7 +4,7 @@ import { ENVIRONMENT } from '../../../platform/environment.token';
 import type { PresentedSheet } from '../../../shared/ui/presented-sheet';
 import { SheetPageComponent } from '../../../shared/ui/sheet-page/sheet-page.component';
 import { DirectionsService } from '../../workspace/directions/directions.service';
-import { TransportTypePillsComponent } from '../../workspace/directions/transport-type-pills/transport-type-pills.component';
+import { TransportTypePillsComponent } from '../transport-type-pills/transport-type-pills.component';
 import { FirstDeliverer } from '../../../shared/commerce/first-deliverer';
 import { LockedRequestButtonComponent } from '../locked-request/locked-request-button.component';
 import { LockedRequest } from '../locked-request/locked-request';

@@ -11,7 +11,7 @@ import type { TransportType } from '../../../rider/records/transport-type';
 import { RiderProfileService } from '../../../rider/rider-profile.service';
 import { directionsLinks } from '../directions-links';
 import { DirectionsService } from '../directions.service';
-import { TransportTypePillsComponent } from '../transport-type-pills/transport-type-pills.component';
+import { TransportTypePillsComponent } from '../../../rider/transport-type-pills/transport-type-pills.component';
 
 /** Hands the rider over to a navigation app, in the travel mode of the chosen transport. */
 @Component({

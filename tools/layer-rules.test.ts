@@ -1,0 +1,76 @@
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const pathRule = 'import-x/no-restricted-paths';
+const packageRule = 'no-restricted-imports';
+
+// The repository's own configuration, on the import rules alone and without type information:
+// the probes below are files that do not exist, and the rules look only at where imports land.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
+  ruleFilter: ({ ruleId }) => ruleId === pathRule || ruleId === packageRule,
+});
+
+async function ruleIdsFor(file: string, from: string): Promise<(string | null)[]> {
+  const code = `import * as probe from '${from}';\nexport const used = probe;\n`;
+  const [result] = await eslint.lintText(code, { filePath: `${root}${file}` });
+  return result.messages.map(({ ruleId }) => ruleId);
+}
+
+describe('import layers', () => {
+  it.each([
+    // platform below the app and its shared code
+    ['src/platform/probe.ts', '../shared/telemetry/logging.service', pathRule],
+    ['src/platform/probe.ts', '../app/shell/version.service', pathRule],
+    // shared code below the app and the web page, however the path is written
+    ['src/shared/ui/probe.ts', '../../web/landing/footer.component', pathRule],
+    ['src/shared/ui/probe.ts', '../../../src/app/shell/version.service', pathRule],
+    ['src/web/landing/probe.ts', '../../app/shell/version.service', pathRule],
+    // the plain model imports only itself and no framework
+    ['src/app/rider/records/probe.ts', '../../../shared/ui/error-message', pathRule],
+    ['src/shared/commerce/probe.ts', '@angular/core', packageRule],
+    // Firebase and Capacitor only behind the ports
+    ['src/app/rider/probe.ts', 'firebase/firestore', packageRule],
+    // the local platform: only the adapter uses it, through the protocol alone
+    ['src/app/shell/probe.ts', '../../../local-platform/store/memory-document-store', pathRule],
+    ['src/platform/local/probe.ts', '../../../local-platform/store/values', pathRule],
+    // the local platform takes from src only the plain model and the port's types
+    [
+      'local-platform/backend/probe.ts',
+      '../../src/app/workspace/swipe-button/swipe-button.component',
+      pathRule,
+    ],
+    [
+      'local-platform/server/probe.ts',
+      '../../src/platform/local/websocket-document-database',
+      pathRule,
+    ],
+    // a screen's nested parts stay in its feature
+    [
+      'src/app/earnings/delivered-orders/probe.ts',
+      '../../workspace/job-details/job-cart/job-cart.component',
+      pathRule,
+    ],
+    ['src/app/probe.routes.ts', './workspace/job-details/job-cart/job-cart.component', pathRule],
+  ])('%s may not import %s', async (file, from, rule) => {
+    expect(await ruleIdsFor(file, from)).toEqual([rule]);
+  });
+
+  it.each([
+    ['src/app/workspace/pickup/probe.ts', '../handover/handover-row/handover-row.component'],
+    [
+      'src/app/workspace/jobs-manager-page/probe.ts',
+      '../../rider/side-menu/side-menu-bar.component',
+    ],
+    ['src/app/rider/records/probe.ts', '../../../shared/commerce/distance'],
+    ['src/platform/firebase/probe.ts', 'firebase/firestore'],
+    ['local-platform/backend/probe.ts', '../../src/app/delivery-jobs/records/delivery-job'],
+    ['local-platform/backend/probe.ts', '../../src/platform/document-database'],
+    ['local-platform/server/probe.test.ts', '../../src/platform/local/websocket-document-database'],
+    ['src/app/shell/probe.test.ts', '../../../local-platform/store/memory-document-store'],
+  ])('%s may import %s', async (file, from) => {
+    expect(await ruleIdsFor(file, from)).toEqual([]);
+  });
+});
