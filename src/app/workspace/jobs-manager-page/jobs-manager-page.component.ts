@@ -21,7 +21,7 @@ import { presentingElementOf } from '../../../shared/ui/presenting-element';
 import { injectOpenSheet } from '../../../shared/ui/open-sheet';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
 import { pickupGroups, type PickupGroup } from '../../delivery-jobs/pickup-groups';
-import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
 import { injectCheckGeolocation } from '../../location/check-geolocation';
 import type { Rider } from '../../rider/records/rider';
 import { PushNotificationsService } from '../../rider/push-notifications.service';
@@ -75,7 +75,7 @@ export class JobsManagerPageComponent {
 
   readonly riderProfile$: Observable<Rider | null> = inject(RiderProfileService).getProfile();
   /** One live query for the bar, the list and the pickup groups (the map has its own). */
-  readonly deliveryJobs$: Observable<DeliveryJob[]> = this.riderProfile$.pipe(
+  readonly deliveryJobs$: Observable<StoredDeliveryJob[]> = this.riderProfile$.pipe(
     map((rider) => rider?.riderID ?? null),
     // A change of the record (availability...) keeps the rider's query.
     distinctUntilChanged(),
