@@ -22,7 +22,7 @@ export async function markOrdersReady(
   );
   for (const job of due) {
     await db.update(`${JOBS}/${job.deliveryJobID}`, { 'pickUp.readyAt': now });
-    await updateOrderOfJob(db, job.deliveryJobID!, {
+    await updateOrderOfJob(db, job.deliveryJobID, {
       preparationStatus: 'done',
       preparationStatusChangedAtDatetime: now,
     });

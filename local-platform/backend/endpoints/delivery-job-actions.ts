@@ -3,7 +3,7 @@ import {
   DeliveryJobStatus,
   ProposalReason,
 } from '../../../src/app/delivery-jobs/records/delivery-job-enums';
-import type { DeliveryJob } from '../../../src/app/delivery-jobs/records/delivery-job';
+import type { StoredDeliveryJob } from '../../../src/app/delivery-jobs/records/stored-delivery-job';
 import { shortReference } from '../../../src/app/delivery-jobs/records/short-reference';
 import { EndpointError } from '../endpoint-error';
 import { saveJobFields, updateOrderOfJob } from '../jobs/job-documents';
@@ -14,13 +14,13 @@ import { deliveryFeesPayout } from '../orders/delivery-fees-payout';
 import type { EndpointCall } from './endpoint';
 
 /** One rider decision on a job, checked and applied with the job's own rules. */
-export type DeliveryJobAction = (call: EndpointCall, job: DeliveryJob) => Promise<void>;
+export type DeliveryJobAction = (call: EndpointCall, job: StoredDeliveryJob) => Promise<void>;
 
-function requireAttributedTo(job: DeliveryJob, uid: string) {
+function requireAttributedTo(job: StoredDeliveryJob, uid: string) {
   if (job.riderID !== uid) throw new EndpointError('Cette course ne vous est pas attribuée.');
 }
 
-function requireStatus(job: DeliveryJob, status: DeliveryJobStatus, refusal: string) {
+function requireStatus(job: StoredDeliveryJob, status: DeliveryJobStatus, refusal: string) {
   if (job.status !== status) {
     throw new EndpointError(`La course ${shortReference(job.deliveryJobID)} ${refusal}.`);
   }
@@ -43,7 +43,7 @@ const accept: DeliveryJobAction = async (call, job) => {
     'status',
     'attributedAt',
   ]);
-  await updateOrderOfJob(call.db, job.deliveryJobID!, {
+  await updateOrderOfJob(call.db, job.deliveryJobID, {
     riderID: rider.riderID,
     riderName: rider.displayName ?? null,
   });
@@ -81,7 +81,7 @@ const markAsShipped: DeliveryJobAction = async ({ db, uid, now }, job) => {
   requireStatus(job, DeliveryJobStatus.Attributed, "n'attend pas d'être récupérée");
   job.status = DeliveryJobStatus.InProgress;
   await saveJobFields(db, job, ['status'], { 'pickUp.actualTOA': now });
-  await updateOrderOfJob(db, job.deliveryJobID!, {
+  await updateOrderOfJob(db, job.deliveryJobID, {
     deliveryStatus: 'pending',
     deliveryStatusChangedAtDatetime: now,
   });
@@ -92,7 +92,7 @@ const markAsDelivered: DeliveryJobAction = async ({ db, uid, now }, job) => {
   requireStatus(job, DeliveryJobStatus.InProgress, "n'est pas en cours de livraison");
   job.status = DeliveryJobStatus.Done;
   await saveJobFields(db, job, ['status'], { 'dropOff.actualTOA': now });
-  await updateOrderOfJob(db, job.deliveryJobID!, {
+  await updateOrderOfJob(db, job.deliveryJobID, {
     deliveryStatus: 'done',
     deliveryStatusChangedAtDatetime: now,
     deliveryFinalDatetime: now,
@@ -111,7 +111,7 @@ const detach: DeliveryJobAction = async ({ db, uid }, job) => {
     'provider',
     'status',
   ]);
-  await updateOrderOfJob(db, job.deliveryJobID!, { riderID: null, riderName: null });
+  await updateOrderOfJob(db, job.deliveryJobID, { riderID: null, riderName: null });
 };
 
 /** The actions of "riders/handle-delivery-job", by name. */

@@ -1,7 +1,11 @@
-import {
+import type {
   DeliveryJob,
-  type DeliveryJobData,
+  DeliveryJobData,
 } from '../../../src/app/delivery-jobs/records/delivery-job';
+import {
+  readStoredJob,
+  type StoredDeliveryJob,
+} from '../../../src/app/delivery-jobs/records/stored-delivery-job';
 import type { DocumentData, DocumentDatabase } from '../../../src/platform/document-database';
 import { readDocument } from '../database-reads';
 import { EndpointError } from '../endpoint-error';
@@ -11,10 +15,13 @@ export const JOBS = 'delivery_jobs';
 export const ORDERS = 'orders';
 
 /** The job of "delivery_jobs/{id}" as a record; a missing job is refused. */
-export async function loadJob(db: DocumentDatabase, deliveryJobID: string): Promise<DeliveryJob> {
+export async function loadJob(
+  db: DocumentDatabase,
+  deliveryJobID: string,
+): Promise<StoredDeliveryJob> {
   const data = await readDocument(db, `${JOBS}/${deliveryJobID}`);
   if (!data) throw new EndpointError(`Course introuvable : ${deliveryJobID}.`);
-  return new DeliveryJob(data, deliveryJobID);
+  return readStoredJob(data, deliveryJobID);
 }
 
 /**

@@ -1,5 +1,8 @@
-import { DeliveryJob } from '../../../src/app/delivery-jobs/records/delivery-job';
 import { DeliveryJobStatus } from '../../../src/app/delivery-jobs/records/delivery-job-enums';
+import {
+  readStoredJob,
+  type StoredDeliveryJob,
+} from '../../../src/app/delivery-jobs/records/stored-delivery-job';
 import type { DocumentDatabase, QueryFilter } from '../../../src/platform/document-database';
 import { readQuery } from '../database-reads';
 import { JOBS } from './job-documents';
@@ -11,7 +14,7 @@ export const UNATTRIBUTED_STATUSES = [DeliveryJobStatus.Coming, DeliveryJobStatu
 export async function queryJobs(
   db: DocumentDatabase,
   filters: readonly QueryFilter[],
-): Promise<DeliveryJob[]> {
+): Promise<StoredDeliveryJob[]> {
   const documents = await readQuery(db, JOBS, filters);
-  return documents.map(({ id, data }) => new DeliveryJob(data, id));
+  return documents.map(({ id, data }) => readStoredJob(data, id));
 }

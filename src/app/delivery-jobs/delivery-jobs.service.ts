@@ -7,7 +7,7 @@ import { FirstDeliverer } from '../../shared/commerce/first-deliverer';
 import { RiderProfileService } from '../rider/rider-profile.service';
 import { DeliveryJobAction } from './delivery-job-action';
 import { readEach, readJob } from './read-documents';
-import { DeliveryJob } from './records/delivery-job';
+import { readStoredJob, type StoredDeliveryJob } from './records/stored-delivery-job';
 import { DeliveryJobStatus } from './records/delivery-job-enums';
 import { pickupID } from './records/pickup-id';
 import type { PickUpPoint } from './records/delivery-points';
@@ -17,7 +17,7 @@ const JOBS = 'delivery_jobs';
 
 export interface PickupJobs {
   pickup: PickUpPoint | null;
-  jobs: DeliveryJob[];
+  jobs: StoredDeliveryJob[];
 }
 
 /** The "new" documents then the "coming" ones, each job once (its first occurrence). */
@@ -37,20 +37,20 @@ export class DeliveryJobsService {
   private readonly riders = inject(RiderProfileService);
   private readonly dialogs = inject(DIALOGS);
 
-  getDeliveryJob(deliveryJobID: string): Observable<DeliveryJob> {
+  getDeliveryJob(deliveryJobID: string): Observable<StoredDeliveryJob> {
     return this.findDeliveryJob(deliveryJobID).pipe(
-      map((job) => job ?? new DeliveryJob(undefined, deliveryJobID)),
+      map((job) => job ?? readStoredJob(undefined, deliveryJobID)),
     );
   }
 
   /** The job's document watch; null while the document does not exist. */
-  findDeliveryJob(deliveryJobID: string): Observable<DeliveryJob | null> {
+  findDeliveryJob(deliveryJobID: string): Observable<StoredDeliveryJob | null> {
     return this.database
       .watchDocument(`${JOBS}/${deliveryJobID}`)
-      .pipe(map((document) => document && new DeliveryJob(document.data, deliveryJobID)));
+      .pipe(map((document) => document && readStoredJob(document.data, deliveryJobID)));
   }
 
-  getCurrentJobs(riderID: string): Observable<DeliveryJob[]> {
+  getCurrentJobs(riderID: string): Observable<StoredDeliveryJob[]> {
     return this.database
       .watchQuery(JOBS, [
         { field: 'riderID', op: '==', value: riderID },
@@ -63,7 +63,7 @@ export class DeliveryJobsService {
       .pipe(readEach(readJob));
   }
 
-  getNewJobs(riderID: string): Observable<DeliveryJob[]> {
+  getNewJobs(riderID: string): Observable<StoredDeliveryJob[]> {
     return this.database
       .watchQuery(JOBS, [{ field: 'pendingProposal.riderID', op: '==', value: riderID }])
       .pipe(readEach(readJob));
@@ -103,7 +103,7 @@ export class DeliveryJobsService {
    * Unattributed jobs of the rider's stores that their own riders are asked to take first, by
    * wished pickup time. Without a rider or an affiliated store the stream yields nothing at all.
    */
-  getUnattributedDeliveryJobsFromAffiliation(): Observable<DeliveryJob[]> {
+  getUnattributedDeliveryJobsFromAffiliation(): Observable<StoredDeliveryJob[]> {
     return this.riders.getProfile().pipe(
       switchMap((rider) => {
         const stores = rider?.operatesForStores ?? [];

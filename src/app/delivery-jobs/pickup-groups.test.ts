@@ -1,8 +1,8 @@
 import { pickupGroups } from './pickup-groups';
-import { DeliveryJob } from './records/delivery-job';
+import { readStoredJob } from './records/stored-delivery-job';
 
 const job = (id: string, status: string, latitude: number, longitude: number) =>
-  new DeliveryJob(
+  readStoredJob(
     {
       status,
       pickUp: { contact: { company: `Store ${latitude}` }, address: { latitude, longitude } },

@@ -1,18 +1,18 @@
-import type { DeliveryJob } from './records/delivery-job';
 import { DeliveryJobStatus } from './records/delivery-job-enums';
 import type { PickUpPoint } from './records/delivery-points';
 import { pickupID } from './records/pickup-id';
+import type { StoredDeliveryJob } from './records/stored-delivery-job';
 
 /** The accepted jobs waiting at one pickup point, in the order the query gave them. */
 export interface PickupGroup {
   /** The pickup point of the group's first job. */
   pickup: PickUpPoint;
-  jobs: DeliveryJob[];
+  jobs: StoredDeliveryJob[];
   pickupID: string;
 }
 
 /** The attributed jobs grouped by pickup point, groups in the order of their first jobs. */
-export function pickupGroups(jobs: readonly DeliveryJob[]): PickupGroup[] {
+export function pickupGroups(jobs: readonly StoredDeliveryJob[]): PickupGroup[] {
   const groups = new Map<string, PickupGroup>();
   for (const job of jobs) {
     if (job.status !== DeliveryJobStatus.Attributed) continue;

@@ -1,7 +1,7 @@
 import { defer, map, type OperatorFunction } from 'rxjs';
 import type { DocumentData, StoredDocument } from '../../platform/document-database';
 import { Order } from '../../shared/commerce/orders/order';
-import { DeliveryJob } from './records/delivery-job';
+import { readStoredJob, type StoredDeliveryJob } from './records/stored-delivery-job';
 
 /**
  * An order of a document, its id as `orderID`. A document the order record refuses gives null
@@ -16,7 +16,7 @@ export function readOrder({ id, data }: StoredDocument): Order | null {
   }
 }
 
-export const readJob = ({ id, data }: StoredDocument): DeliveryJob => new DeliveryJob(data, id);
+export const readJob = ({ id, data }: StoredDocument): StoredDeliveryJob => readStoredJob(data, id);
 
 /**
  * Reads each delivered list into records. A document delivered unchanged (the same data object,

@@ -1,32 +1,41 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { ModalOptions } from '@ionic/angular/common';
-import { sheetOptions, type SheetPresentation } from '../../shared/ui/sheet-options';
+import { injectOpenSheet } from '../../shared/ui/open-sheet';
 
 /** Opens the rider's pages as sheets; each call resolves once the sheet is shown. */
 @Injectable({ providedIn: 'root' })
 export class RiderModalsService {
   private readonly modals = inject(ModalController);
+  private readonly openSheet = injectOpenSheet();
 
   async openProfileModal(presentingElement: HTMLElement): Promise<void> {
     const { RiderProfileComponent } = await import('./profile/rider-profile.component');
-    await this.present(RiderProfileComponent, { presentingElement, label: 'Mon compte' });
+    await this.openSheet({
+      component: RiderProfileComponent,
+      presentingElement,
+      label: 'Mon compte',
+    });
   }
 
   async openSettingsModal(presentingElement: HTMLElement): Promise<void> {
     const { RiderSettingsComponent } = await import('./settings/rider-settings.component');
-    await this.present(RiderSettingsComponent, { presentingElement, label: 'Paramètres' });
+    await this.openSheet({
+      component: RiderSettingsComponent,
+      presentingElement,
+      label: 'Paramètres',
+    });
   }
 
   async openHistoryModal(riderID: string, storeID?: string | null): Promise<void> {
     const { DeliveredOrdersComponent } = await import(
       '../earnings/delivered-orders/delivered-orders.component'
     );
-    await this.present(
-      DeliveredOrdersComponent,
-      { stack: true, label: 'Livraisons terminées' },
-      { riderID, storeID },
-    );
+    await this.openSheet({
+      component: DeliveredOrdersComponent,
+      componentProps: { riderID, storeID },
+      stack: true,
+      label: 'Livraisons terminées',
+    });
   }
 
   /**
@@ -36,23 +45,12 @@ export class RiderModalsService {
   async openDeliveryJobDetails(deliveryJobID: string): Promise<void> {
     const { JobDetailsComponent } = await import('../workspace/job-details/job-details.component');
     const presentingElement = await this.modals.getTop();
-    await this.present(
-      JobDetailsComponent,
-      { stack: true, presentingElement, label: 'Détails' },
-      { deliveryJobID },
-    );
-  }
-
-  private async present(
-    component: ModalOptions['component'],
-    presentation: SheetPresentation,
-    componentProps?: ModalOptions['componentProps'],
-  ): Promise<void> {
-    const sheet = await this.modals.create({
-      component,
-      ...sheetOptions(presentation),
-      ...(componentProps && { componentProps }),
+    await this.openSheet({
+      component: JobDetailsComponent,
+      componentProps: { deliveryJobID },
+      stack: true,
+      presentingElement,
+      label: 'Détails',
     });
-    await sheet.present();
   }
 }

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -18,7 +17,7 @@ import type { Order } from '../../../shared/commerce/orders/order';
 import { EurosPipe } from '../../../shared/ui/format/euros';
 import { formatFrenchDate } from '../../../shared/ui/format/french-dates';
 import { LoadingBlockComponent } from '../../../shared/ui/loading-block/loading-block.component';
-import { sheetOptions } from '../../../shared/ui/sheet-options';
+import { injectOpenSheet } from '../../../shared/ui/open-sheet';
 import type { HeaderButtonConf } from '../../../shared/ui/simple-modal/header-button';
 import { SimpleModalComponent } from '../../../shared/ui/simple-modal/simple-modal.component';
 import { OrdersService } from '../../delivery-jobs/orders.service';
@@ -67,7 +66,7 @@ export class DeliveredOrdersForDayComponent {
   readonly entriesChange = output<DeliveredOrderEntry[]>();
 
   private readonly orders = inject(OrdersService);
-  private readonly modals = inject(ModalController);
+  private readonly openSheet = injectOpenSheet();
   private readonly router = inject(Router);
 
   readonly endDate = computed(() => periodEnd(this.timeslot(), this.refDay()));
@@ -134,9 +133,10 @@ export class DeliveredOrdersForDayComponent {
   protected async openDetails(): Promise<void> {
     const jobs = [...(this.entries() ?? [])];
     if (jobs.length === 0) return;
-    const sheet = await this.modals.create({
+    await this.openSheet({
       component: DeliveredOrdersForDayDetailsComponent,
-      ...sheetOptions({ stack: true, label: this.detailsTitle() }),
+      stack: true,
+      label: this.detailsTitle(),
       componentProps: {
         timeslot: this.timeslot(),
         refDay: this.refDay(),
@@ -146,7 +146,6 @@ export class DeliveredOrdersForDayComponent {
         buildStoreBalanceFn,
       },
     });
-    await sheet.present();
   }
 
   /** Clears only the day parameter; the others stay in the address. */

@@ -3,7 +3,7 @@ import type { Order } from '../../../shared/commerce/orders/order';
 import { EurosPipe } from '../../../shared/ui/format/euros';
 import { PillGroupComponent } from '../../../shared/ui/pill-group/pill-group.component';
 import { placedOrderToDeliveryJob } from '../../delivery-jobs/records/placed-order';
-import { JobListItemComponent } from '../../workspace/job-list-item/job-list-item.component';
+import { JobListItemComponent } from '../job-list-item/job-list-item.component';
 import {
   buildStoreBalanceFn,
   feesIncomeAmountSumFn,

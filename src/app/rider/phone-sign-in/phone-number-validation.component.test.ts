@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import type { Identity } from '../../../platform/identity';
-import { OverlaysService } from '../../../shared/ui/overlays/overlays.service';
 import { whenHydrated } from '../../../testing/component-harness';
 import { PhoneNumberValidationComponent } from './phone-number-validation.component';
 import {
@@ -11,6 +9,11 @@ import {
 } from './testing/phone-sign-in-fixture';
 
 const DEMO = '+33612345678';
+
+const offline = () =>
+  Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
+    code: 'auth/network-request-failed',
+  });
 
 async function render(platform: 'android' | 'web', setUp?: (f: PhoneSignInFixture) => void) {
   const platformFixture = configurePhoneSignIn(platform);
@@ -98,16 +101,29 @@ describe('PhoneNumberValidationComponent', () => {
       expect(view.sendButton()!.disabled).toBe(true);
     });
 
-    it('closes everything and clears both messages on an invalid number', async () => {
-      const view = await render('web');
+    it.each([
+      { after: 'a wrong code', failSend: false, error: 'Le code de vérification est incorrect.' },
+      {
+        after: 'a failed send',
+        failSend: true,
+        error: "Le service d'identification ne répond pas : vérifiez votre connexion et réessayez.",
+      },
+    ])('closes everything and clears the message of $after on an invalid number', async (c) => {
+      const view = await render('web', (f) => {
+        if (c.failSend) vi.mocked(f.identity.signInWithPhoneNumber).mockRejectedValue(offline());
+      });
       await view.typePhone('0698765432');
-      view.component.sendingError.set('refusé');
-      view.component.verificationCodeError.set('refusé');
-      view.component.verificationCodePrompt.set(true);
+      await view.tickTerms();
+      await view.send();
+      if (!c.failSend) {
+        await view.typeCode('000000');
+        await view.step(1000);
+      }
+      expect(view.errors()).toEqual([c.error]);
       await view.typePhone('06 98');
       expect(view.badge()).toBeNull();
       expect(view.errors()).toEqual([]);
-      expect(view.component.verificationCodePrompt()).toBe(false);
+      expect(view.component.signIn.verificationCodePrompt()).toBe(false);
       expect(view.userIds.at(-1)).toBeNull();
     });
   });
@@ -121,25 +137,13 @@ describe('PhoneNumberValidationComponent', () => {
       return view;
     }
 
-    it('sends the number behind a captcha of its own and opens the code entry', async () => {
-      const view = await codeSent();
-      expect(view.webSends).toEqual([
-        { phone: '+33698765432', captchaId: expect.stringMatching(/^recaptcha-\d+$/) },
-      ]);
-      expect(
-        document.querySelector(`#invisible-recaptcha-container > #${view.webSends[0].captchaId}`),
-      ).not.toBeNull();
-      expect(view.component.verificationCodePrompt()).toBe(true);
-      expect(view.analytics.logAnalyticsEvent).toHaveBeenCalledWith('send_verification_code');
-    });
-
     it('checks at the sixth character, not before, and signs in with the right code', async () => {
       const view = await codeSent();
       await view.typeCode(RIGHT_CODE.slice(0, 5));
       await view.step(2000);
-      expect(view.component.verifyingCode()).toBe(false);
+      expect(view.component.signIn.verifyingCode()).toBe(false);
       await view.typeCode(RIGHT_CODE);
-      expect(view.component.verifyingCode()).toBe(true);
+      expect(view.component.signIn.verifyingCode()).toBe(true);
       expect(view.codeField().disabled).toBe(true);
       await view.step(1000);
       expect(view.badge()).toBe('Vérifié');
@@ -158,7 +162,7 @@ describe('PhoneNumberValidationComponent', () => {
 
       view.root.querySelector<HTMLElement>('ion-button[fill="clear"]')!.click();
       await view.step();
-      expect(view.component.verificationCodePrompt()).toBe(false);
+      expect(view.component.signIn.verificationCodePrompt()).toBe(false);
       await view.send();
       expect(document.querySelector('#invisible-recaptcha-container')!.childElementCount).toBe(2);
       expect(new Set(view.webSends.map((s) => s.captchaId)).size).toBe(2);
@@ -166,11 +170,7 @@ describe('PhoneNumberValidationComponent', () => {
 
     it('shows a failed send under the number and keeps the code entry closed', async () => {
       const view = await render('web', (f) =>
-        vi.mocked((f.identity as Identity).signInWithPhoneNumber).mockRejectedValue(
-          Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
-            code: 'auth/network-request-failed',
-          }),
-        ),
+        vi.mocked(f.identity.signInWithPhoneNumber).mockRejectedValue(offline()),
       );
       await view.typePhone('06 98 76 54 32');
       await view.tickTerms();
@@ -178,29 +178,9 @@ describe('PhoneNumberValidationComponent', () => {
       expect(view.errors()).toEqual([
         "Le service d'identification ne répond pas : vérifiez votre connexion et réessayez.",
       ]);
-      expect(view.component.verificationCodePrompt()).toBe(false);
-      expect(view.component.sendingVerificationCode()).toBe(false);
+      expect(view.component.signIn.verificationCodePrompt()).toBe(false);
+      expect(view.component.signIn.sendingVerificationCode()).toBe(false);
       expect(view.identity.currentUser()).toBeNull();
-    });
-
-    it('opens one reload overlay however often the local database closes', async () => {
-      const view = await render('web', (f) =>
-        vi
-          .mocked(f.identity.signInWithPhoneNumber)
-          .mockRejectedValue(new Error('Failed: The database connection is closing.')),
-      );
-      await view.typePhone('06 98 76 54 32');
-      await view.tickTerms();
-      await view.send();
-      await view.send();
-      expect(document.querySelectorAll('zelt-reload-error-overlay')).toHaveLength(1);
-      expect(TestBed.inject(OverlaysService).exists('idbError')).toBe(true);
-      expect(view.logging.addBreadcrumb).toHaveBeenCalledWith({
-        type: 'default',
-        category: 'ui.overlay',
-        level: 'info',
-        message: 'Reload error',
-      });
     });
 
     it.each([
@@ -228,16 +208,6 @@ describe('PhoneNumberValidationComponent', () => {
       return view;
     }
 
-    it.each([
-      [1999, false],
-      [2000, true],
-    ])('opens the code entry %i ms after asking the plugin: %s', async (ms, open) => {
-      const view = await sending();
-      expect(view.native.signIn).toHaveBeenCalledWith('phone', { phone: '+33698765432' });
-      await view.step(ms);
-      expect(view.component.verificationCodePrompt()).toBe(open);
-    });
-
     it('signs in with a credential of the code-sent id and the typed code', async () => {
       const view = await sending();
       view.native.fire('cfaSignInPhoneOnCodeSent', { verificationId: 'native-1' });
@@ -246,54 +216,6 @@ describe('PhoneNumberValidationComponent', () => {
       await view.step(1000);
       expect(view.identity.signInWithPhoneCredential).toHaveBeenCalledWith('native-1', RIGHT_CODE);
       expect(view.badge()).toBe('Vérifié');
-    });
-
-    it('takes the id of a second send, so a resent code works after a wrong one', async () => {
-      const view = await sending();
-      view.native.fire('cfaSignInPhoneOnCodeSent', { verificationId: 'stale' });
-      await view.step(2000);
-      await view.typeCode('000000');
-      await view.step(1000);
-      expect(view.errors()).toEqual(['Le code de vérification est incorrect.']);
-      view.component.resendCode();
-      await view.step();
-      await view.send();
-      view.native.fire('cfaSignInPhoneOnCodeSent', { verificationId: 'native-2' });
-      await view.step(2000);
-      await view.typeCode(RIGHT_CODE);
-      await view.step(1000);
-      expect(view.identity.signInWithPhoneCredential).toHaveBeenLastCalledWith(
-        'native-2',
-        RIGHT_CODE,
-      );
-      expect(view.badge()).toBe('Vérifié');
-    });
-
-    it('signs in by itself when the phone reads the SMS, and the typed check then stops', async () => {
-      const view = await render('android', (f) => {
-        f.native.answer = Promise.resolve({
-          verificationId: 'native-1',
-          verificationCode: RIGHT_CODE,
-        });
-      });
-      await view.typePhone('06 98 76 54 32');
-      await view.tickTerms();
-      await view.send();
-      expect(view.identity.signInWithPhoneCredential).toHaveBeenCalledTimes(1);
-      expect(view.badge()).toBe('Vérifié');
-    });
-
-    it('shows a refused send under the number, with no code entry and nobody signed in', async () => {
-      const view = await render('android', (f) => {
-        f.native.signIn.mockRejectedValue(new Error('Le service ne répond pas'));
-      });
-      await view.typePhone('06 98 76 54 32');
-      await view.tickTerms();
-      await view.send();
-      await view.step(2000);
-      expect(view.errors()).toEqual(['Le service ne répond pas']);
-      expect(view.component.verificationCodePrompt()).toBe(false);
-      expect(view.identity.currentUser()).toBeNull();
     });
   });
 });

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { Address } from '../../../shared/commerce/address';
-import { sheetOptions } from '../../../shared/ui/sheet-options';
+import { injectOpenSheet } from '../../../shared/ui/open-sheet';
 import type { TransportType } from '../../rider/records/transport-type';
 import { RiderProfileService } from '../../rider/rider-profile.service';
 
@@ -11,7 +10,7 @@ const DIRECTIONS_SHEET_CLASS = 'directions-apps-modal';
 /** Opens the directions chooser and keeps the rider's choice of transport. */
 @Injectable({ providedIn: 'root' })
 export class DirectionsService {
-  private readonly modals = inject(ModalController);
+  private readonly openSheet = injectOpenSheet();
   private readonly riders = inject(RiderProfileService);
 
   /** Completes once the sheet is shown. */
@@ -20,17 +19,20 @@ export class DirectionsService {
     const { DirectionsAppsModalComponent } = await import(
       './directions-apps-modal/directions-apps-modal.component'
     );
-    const sheet = await this.modals.create({
+    await this.openSheet({
       component: DirectionsAppsModalComponent,
       componentProps: { address },
+      stack: true,
+      sizeClass: DIRECTIONS_SHEET_CLASS,
       // Screen readers announce the sheet by the name of the button that opens it.
-      ...sheetOptions({ stack: true, sizeClass: DIRECTIONS_SHEET_CLASS, label: 'Itinéraire' }),
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-      showBackdrop: true,
-      backdropDismiss: true,
+      label: 'Itinéraire',
+      kitOptions: {
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        showBackdrop: true,
+        backdropDismiss: true,
+      },
     });
-    await sheet.present();
   }
 
   /** Not waited for: on a refusal the record, and so the sheet, keeps the previous choice. */

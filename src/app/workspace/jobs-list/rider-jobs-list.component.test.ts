@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { renderComponent } from '../../../testing/component-harness';
 import { pickupGroups } from '../../delivery-jobs/pickup-groups';
-import { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import {
+  readStoredJob,
+  type StoredDeliveryJob,
+} from '../../delivery-jobs/records/stored-delivery-job';
 import { Rider } from '../../rider/records/rider';
 import { DirectionsService } from '../directions/directions.service';
 import { RiderJobsListComponent } from './rider-jobs-list.component';
@@ -10,7 +13,7 @@ const MINUTE = 60_000;
 const BOUCHON = { latitude: 45.7626, longitude: 4.8331, formattedAddress: '33 Rue Mercière' };
 
 function job(id: string, status: string, fields: Record<string, unknown> = {}) {
-  return new DeliveryJob(
+  return readStoredJob(
     {
       status,
       ridingFees: { amount: 600, vatAmount: 100 },
@@ -36,7 +39,10 @@ describe('RiderJobsListComponent', () => {
     });
   });
 
-  async function render(jobs: DeliveryJob[], rider = new Rider({ validated: true }, 'rider-1')) {
+  async function render(
+    jobs: StoredDeliveryJob[],
+    rider = new Rider({ validated: true }, 'rider-1'),
+  ) {
     const fixture = await renderComponent(RiderJobsListComponent, {
       riderProfile: rider,
       deliveryJobs: jobs,

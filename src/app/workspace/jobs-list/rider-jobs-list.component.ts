@@ -11,7 +11,7 @@ import { RemovePrefixPipe } from '../../../shared/ui/format/remove-prefix';
 import { RideAmountPipe } from '../../../shared/ui/format/ride-amount';
 import { ShortReferencePipe } from '../../../shared/ui/format/short-reference';
 import type { PickupGroup } from '../../delivery-jobs/pickup-groups';
-import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
 import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
 import type { Rider } from '../../rider/records/rider';
 import { DirectionsService } from '../directions/directions.service';
@@ -34,7 +34,7 @@ import { DirectionsService } from '../directions/directions.service';
 })
 export class RiderJobsListComponent {
   readonly riderProfile = input.required<Rider>();
-  readonly deliveryJobs = input<readonly DeliveryJob[]>([]);
+  readonly deliveryJobs = input<readonly StoredDeliveryJob[]>([]);
   readonly deliveryJobsPickups = input<readonly PickupGroup[] | null>([]);
   readonly openPickup = output<string>();
   readonly openDropoff = output<string>();

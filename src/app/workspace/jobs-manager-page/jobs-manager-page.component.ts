@@ -12,17 +12,16 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { distinctUntilChanged, map, of, shareReplay, switchMap, type Observable } from 'rxjs';
 import { DOCUMENT_DATABASE } from '../../../platform/document-database';
 import { presentingElementOf } from '../../../shared/ui/presenting-element';
-import { sheetOptions } from '../../../shared/ui/sheet-options';
+import { injectOpenSheet } from '../../../shared/ui/open-sheet';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
 import { pickupGroups, type PickupGroup } from '../../delivery-jobs/pickup-groups';
-import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
 import { injectCheckGeolocation } from '../../location/check-geolocation';
 import type { Rider } from '../../rider/records/rider';
 import { PushNotificationsService } from '../../rider/push-notifications.service';
@@ -58,7 +57,7 @@ export class JobsManagerPageComponent {
   private readonly jobs = inject(DeliveryJobsService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly modals = inject(ModalController);
+  private readonly openSheet = injectOpenSheet();
   private readonly page = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
@@ -76,7 +75,7 @@ export class JobsManagerPageComponent {
 
   readonly riderProfile$: Observable<Rider | null> = inject(RiderProfileService).getProfile();
   /** One live query for the bar, the list and the pickup groups (the map has its own). */
-  readonly deliveryJobs$: Observable<DeliveryJob[]> = this.riderProfile$.pipe(
+  readonly deliveryJobs$: Observable<StoredDeliveryJob[]> = this.riderProfile$.pipe(
     map((rider) => rider?.riderID ?? null),
     // A change of the record (availability...) keeps the rider's query.
     distinctUntilChanged(),
@@ -145,11 +144,6 @@ export class JobsManagerPageComponent {
     label: string,
   ): Promise<void> {
     const presentingElement = presentingElementOf(this.host.nativeElement);
-    const sheet = await this.modals.create({
-      component,
-      componentProps,
-      ...sheetOptions({ presentingElement, label }),
-    });
-    await sheet.present();
+    await this.openSheet({ component, componentProps, presentingElement, label });
   }
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import {
+  readStoredJob,
+  type StoredDeliveryJob,
+} from '../../delivery-jobs/records/stored-delivery-job';
 import { dropoffIcon } from './map-icons';
 import { jobMapEntries, jobMapEntry, jobOfMarker, mapScene } from './map-entries';
 import { INITIAL_CENTRING, jobsMean, setMapCenter } from './map-centring';
@@ -9,8 +12,8 @@ function mapJob(
   status: string,
   pickup: [number, number],
   dropoff: [number, number],
-): DeliveryJob {
-  return new DeliveryJob(
+): StoredDeliveryJob {
+  return readStoredJob(
     {
       status,
       pickUp: { address: { latitude: pickup[0], longitude: pickup[1] } },
@@ -45,7 +48,7 @@ describe('map entries', () => {
   });
 
   it('a job whose point lacks coordinates is left off the map', () => {
-    const blank = new DeliveryJob({ status: 'attributed' }, 'blank');
+    const blank = readStoredJob({ status: 'attributed' }, 'blank');
     expect(jobMapEntries([blank, mapJob('ok', 'attributed', [1, 2], [3, 4])])).toHaveLength(1);
   });
 

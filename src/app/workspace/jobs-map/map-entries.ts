@@ -1,5 +1,5 @@
 import type { MapLine, MapMarker, MapPoint, MapScene } from '../../../platform/map-engine';
-import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
 import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
 import { shortReference } from '../../delivery-jobs/records/short-reference';
 import { dropoffIcon, restaurantIcon, RIDER_DOT_ICON } from './map-icons';
@@ -13,7 +13,7 @@ const LABEL_ABOVE = { x: 11, y: -16 };
 
 /** What the map draws for one job. */
 export interface JobMapEntry {
-  deliveryJob: DeliveryJob;
+  deliveryJob: StoredDeliveryJob;
   pickupMarker: MapMarker;
   dropoffMarker: MapMarker;
   line: MapLine;
@@ -30,14 +30,14 @@ const pointOf = (address: {
     : null;
 
 /** The job's markers and line, coloured by its state; null when a point has no coordinates. */
-export function jobMapEntry(job: DeliveryJob): JobMapEntry | null {
+export function jobMapEntry(job: StoredDeliveryJob): JobMapEntry | null {
   const pickup = pointOf(job.pickUp.address);
   const dropoff = pointOf(job.dropOff.address);
   if (!pickup || !dropoff) return null;
   const inProgress = job.status === DeliveryJobStatus.InProgress;
   const color = inProgress ? IN_PROGRESS_COLOR : ATTRIBUTED_COLOR;
   const reference = shortReference(job.deliveryJobID);
-  const id = job.deliveryJobID ?? '';
+  const id = job.deliveryJobID;
   return {
     deliveryJob: job,
     pickupMarker: {
@@ -64,21 +64,21 @@ export function jobMapEntry(job: DeliveryJob): JobMapEntry | null {
 
 // Records of unchanged documents are kept by the queries: so are their entries, and the engines
 // skip markers they already drew.
-const known = new WeakMap<DeliveryJob, JobMapEntry | null>();
+const known = new WeakMap<StoredDeliveryJob, JobMapEntry | null>();
 
-const cachedEntry = (job: DeliveryJob): JobMapEntry | null => {
+const cachedEntry = (job: StoredDeliveryJob): JobMapEntry | null => {
   if (!known.has(job)) known.set(job, jobMapEntry(job));
   return known.get(job)!;
 };
 
-export const jobMapEntries = (jobs: readonly DeliveryJob[]): JobMapEntry[] =>
+export const jobMapEntries = (jobs: readonly StoredDeliveryJob[]): JobMapEntry[] =>
   jobs.map(cachedEntry).filter((entry): entry is JobMapEntry => entry !== null);
 
 /** The job whose marker was tapped, if any. */
 export const jobOfMarker = (
   entries: readonly JobMapEntry[],
   markerID: string,
-): DeliveryJob | null =>
+): StoredDeliveryJob | null =>
   entries.find(({ pickupMarker, dropoffMarker }) =>
     [pickupMarker.id, dropoffMarker.id].includes(markerID),
   )?.deliveryJob ?? null;

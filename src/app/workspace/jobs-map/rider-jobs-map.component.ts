@@ -21,7 +21,7 @@ import { locateOutline } from 'ionicons/icons';
 import { map, of, switchMap, take } from 'rxjs';
 import { MAP_ENGINE, type MapPoint } from '../../../platform/map-engine';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
-import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
 import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
 import { pickupID } from '../../delivery-jobs/records/pickup-id';
 import {
@@ -128,8 +128,8 @@ export class RiderJobsMapComponent {
       );
   }
 
-  openModalFromMap(job: DeliveryJob): void {
-    if (job.status === DeliveryJobStatus.InProgress) this.openJob.emit(job.deliveryJobID!);
+  openModalFromMap(job: StoredDeliveryJob): void {
+    if (job.status === DeliveryJobStatus.InProgress) this.openJob.emit(job.deliveryJobID);
     else if (job.status === DeliveryJobStatus.Attributed) this.openPickup.emit(pickupID(job));
   }
 

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { distinctUntilChanged, EMPTY, map, of, switchMap, type Observable } from 'rxjs';
 import { FirstDeliverer } from '../../../shared/commerce/first-deliverer';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
-import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
 import { AuthService } from '../../rider/auth.service';
 import type { Rider } from '../../rider/records/rider';
 import { RiderProfileService } from '../../rider/rider-profile.service';
@@ -12,9 +12,9 @@ import { keepWatching } from '../keep-watching';
 export interface NewJobsStreams {
   rider$: Observable<Rider | null>;
   /** The jobs proposed to the signed-in user, expired ones included; empty while signed out. */
-  newJobs$: Observable<DeliveryJob[]>;
+  newJobs$: Observable<StoredDeliveryJob[]>;
   /** Unattributed jobs of the rider's stores, for a store's rider only; nothing otherwise. */
-  pendingStoreJobs$: Observable<DeliveryJob[]>;
+  pendingStoreJobs$: Observable<StoredDeliveryJob[]>;
 }
 
 /** Call where `inject` works. */
@@ -26,7 +26,7 @@ export function injectNewJobsStreams(): NewJobsStreams {
     // Token refreshes repeat the same user: keep its query.
     distinctUntilChanged(),
     switchMap((uid) =>
-      uid ? jobs.getNewJobs(uid).pipe(keepWatching('The proposals')) : of<DeliveryJob[]>([]),
+      uid ? jobs.getNewJobs(uid).pipe(keepWatching('The proposals')) : of<StoredDeliveryJob[]>([]),
     ),
   );
   const pendingStoreJobs$ = rider$.pipe(

@@ -22,7 +22,7 @@ import { ShortReferencePipe } from '../../../shared/ui/format/short-reference';
 import { injectSheetClose } from '../../../shared/ui/sheet-close';
 import { SheetHeaderComponent } from '../../../shared/ui/sheet-header/sheet-header.component';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
-import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
 import { shortReference } from '../../delivery-jobs/records/short-reference';
 import type { Rider } from '../../rider/records/rider';
 import { checkShipping, tickedIDs } from '../handover/handover-rules';
@@ -106,8 +106,8 @@ export class PickupModalContentComponent {
     void this.checkGeolocation();
   }
 
-  isReady(job: DeliveryJob): boolean {
-    return job.pickUp.readyAt !== null || this.overwriteReadyMap()[job.deliveryJobID!] === true;
+  isReady(job: StoredDeliveryJob): boolean {
+    return job.pickUp.readyAt !== null || this.overwriteReadyMap()[job.deliveryJobID] === true;
   }
 
   toggleJobToShip(deliveryJobID: string): void {

@@ -9,7 +9,7 @@ import {
   RIDER_ID,
   storeRiderAndJobs,
   useProposalsPlatform,
-} from '../proposals-testing';
+} from '../testing/proposals-testing';
 import { AffiliatedJobListItemComponent } from './affiliated-job-list-item.component';
 
 const JOB_ID = 'job-2';

@@ -5,7 +5,7 @@ import { formatKilometres } from '../../../../shared/ui/format/kilometres';
 import { rideAmount } from '../../../../shared/ui/format/ride-amount';
 import { LoadingBlockComponent } from '../../../../shared/ui/loading-block/loading-block.component';
 import { DeliveryJobsService } from '../../../delivery-jobs/delivery-jobs.service';
-import type { DeliveryJob } from '../../../delivery-jobs/records/delivery-job';
+import type { StoredDeliveryJob } from '../../../delivery-jobs/records/stored-delivery-job';
 import { injectRiderAction } from '../../rider-action';
 
 /** The pause after a request, while the proposals query catches up. */
@@ -24,7 +24,7 @@ export class AffiliatedJobListItemComponent {
   private readonly runAction = injectRiderAction(AFTER_REQUEST_MS);
 
   readonly riderID = input.required<string>();
-  readonly deliveryJob = input.required<DeliveryJob>();
+  readonly deliveryJob = input.required<StoredDeliveryJob>();
 
   readonly requestingProposal = signal(false);
 
@@ -53,7 +53,7 @@ export class AffiliatedJobListItemComponent {
 
   requestProposal(): Promise<void> {
     return this.runAction(this.requestingProposal, () =>
-      this.jobs.requestProposal(this.deliveryJob().deliveryJobID!),
+      this.jobs.requestProposal(this.deliveryJob().deliveryJobID),
     );
   }
 }

@@ -11,7 +11,7 @@ import {
   RIDER_ID,
   storeRiderAndJobs,
   useProposalsPlatform,
-} from '../proposals-testing';
+} from '../testing/proposals-testing';
 import { NewJobsFloattingComponent } from './new-jobs-floatting.component';
 
 const START = new Date('2023-06-05T11:50:00Z');

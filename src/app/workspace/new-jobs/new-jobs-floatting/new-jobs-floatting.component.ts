@@ -30,7 +30,7 @@ import {
   fadeOutOnLeave,
 } from '../../../../shared/ui/animations/animation-presets';
 import { AnimationDirective } from '../../../../shared/ui/animations/animation.directive';
-import type { DeliveryJob } from '../../../delivery-jobs/records/delivery-job';
+import type { StoredDeliveryJob } from '../../../delivery-jobs/records/stored-delivery-job';
 import { injectCheckGeolocation } from '../../../location/check-geolocation';
 import { AudioUnlockService } from '../../sounds/audio-unlock.service';
 import { SoundName } from '../../sounds/sound-name';
@@ -62,7 +62,7 @@ export class NewJobsFloattingComponent {
 
   protected readonly rider = toSignal(this.streams.rider$);
   /** Undefined until the offers are first delivered, or while no rider is known. */
-  protected readonly newJobs = signal<DeliveryJob[] | undefined>(undefined);
+  protected readonly newJobs = signal<StoredDeliveryJob[] | undefined>(undefined);
   protected readonly pendingStoreJobs = toSignal(this.streams.pendingStoreJobs$);
   /** The offers' count, then for a store's rider the affiliated jobs' count once known. */
   protected readonly pillText = computed(() => {

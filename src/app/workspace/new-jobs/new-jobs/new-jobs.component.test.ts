@@ -7,7 +7,7 @@ import {
   RIDER_ID,
   storeRiderAndJobs,
   useProposalsPlatform,
-} from '../proposals-testing';
+} from '../testing/proposals-testing';
 import { NewJobsComponent } from './new-jobs.component';
 
 const RIDER = { phoneNumber: '+33600000000', validated: true };

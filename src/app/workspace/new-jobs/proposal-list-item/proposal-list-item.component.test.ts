@@ -10,7 +10,7 @@ import {
   RIDER_ID,
   storeRiderAndJobs,
   useProposalsPlatform,
-} from '../proposals-testing';
+} from '../testing/proposals-testing';
 import { ProposalListItemComponent } from './proposal-list-item.component';
 
 const START = new Date('2023-06-05T11:50:00Z');

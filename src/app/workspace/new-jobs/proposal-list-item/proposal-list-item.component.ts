@@ -8,7 +8,7 @@ import { rideAmount } from '../../../../shared/ui/format/ride-amount';
 import { LoadingBlockComponent } from '../../../../shared/ui/loading-block/loading-block.component';
 import { rideMapPoints } from '../../../../shared/ui/static-maps/static-maps-url';
 import { DeliveryJobsService } from '../../../delivery-jobs/delivery-jobs.service';
-import type { DeliveryJob } from '../../../delivery-jobs/records/delivery-job';
+import type { StoredDeliveryJob } from '../../../delivery-jobs/records/stored-delivery-job';
 import type { Rider } from '../../../rider/records/rider';
 import { injectRiderAction } from '../../rider-action';
 import { StaticMapsService } from '../../static-maps.service';
@@ -33,7 +33,7 @@ export class ProposalListItemComponent {
 
   readonly rider = input.required<Rider>();
   readonly riderID = input.required<string>();
-  readonly deliveryJob = input.required<DeliveryJob>();
+  readonly deliveryJob = input.required<StoredDeliveryJob>();
 
   readonly handlingProposal = signal(false);
   private readonly now = currentTime(1000);
@@ -57,14 +57,14 @@ export class ProposalListItemComponent {
 
   acceptProposal(): Promise<void> {
     return this.runAction(this.handlingProposal, () =>
-      this.jobs.acceptProposal(this.deliveryJob().deliveryJobID!),
+      this.jobs.acceptProposal(this.deliveryJob().deliveryJobID),
     );
   }
 
   async rejectProposal(): Promise<void> {
     if (!this.dialogs.confirm('Êtes-vous sûr vouloir rejeter la proposition ?')) return;
     await this.runAction(this.handlingProposal, () =>
-      this.jobs.rejectProposal(this.deliveryJob().deliveryJobID!),
+      this.jobs.rejectProposal(this.deliveryJob().deliveryJobID),
     );
   }
 }

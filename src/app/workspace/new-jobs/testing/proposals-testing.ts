@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import type { DocumentData } from '../../../platform/document-database';
-import { provideFrenchTranslations } from '../../../testing/french-translations';
-import { provideTestPlatform, type TestPlatform } from '../../../testing/test-platform';
+import type { DocumentData } from '../../../../platform/document-database';
+import { provideFrenchTranslations } from '../../../../testing/french-translations';
+import { provideTestPlatform, type TestPlatform } from '../../../../testing/test-platform';
 
 export const RIDER_ID = 'rider-1';
 
