@@ -1,4 +1,6 @@
 import { ESLint } from 'eslint';
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -14,6 +16,9 @@ const eslint = new ESLint({
 });
 
 async function ruleIdsFor(file: string, from: string): Promise<(string | null)[]> {
+  // An import that resolves to nothing passes every zone: a moved file must not void a probe.
+  if (from.startsWith('.'))
+    expect(existsSync(`${resolve(root, dirname(file), from)}.ts`)).toBe(true);
   const code = `import * as probe from '${from}';\nexport const used = probe;\n`;
   const [result] = await eslint.lintText(code, { filePath: `${root}${file}` });
   return result.messages.map(({ ruleId }) => ruleId);
@@ -35,7 +40,11 @@ describe('import layers', () => {
     ['src/app/rider/probe.ts', 'firebase/firestore', packageRule],
     // the local platform: only the adapter uses it, through the protocol alone
     ['src/app/shell/probe.ts', '../../../local-platform/store/memory-document-store', pathRule],
-    ['src/platform/local/probe.ts', '../../../local-platform/store/values', pathRule],
+    [
+      'src/platform/local/probe.ts',
+      '../../../local-platform/store/memory-document-store',
+      pathRule,
+    ],
     // the local platform takes from src only the plain model and the port's types
     [
       'local-platform/backend/probe.ts',
