@@ -13,6 +13,7 @@ describe('store socket replies', () => {
       writes: { rules: 'off' },
       durable: () => new Promise((resolve, reject) => saved.push({ resolve, reject })),
       acceptsOrigin: () => true,
+      acceptsHost: () => true,
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   });

@@ -18,6 +18,7 @@ import { emulatorTokenCheck, type TokenCheck } from './emulator-token';
 import { handleControl, type PlatformActions, type SeedOptions } from './control-api';
 import { HttpError, requireMethod } from './http-error';
 import { sendError } from './http-io';
+import { foreignHost, loopbackHosts } from './host-rule';
 import { foreignOrigin, localPageOrigins } from './origin-rule';
 import { PAYOUT_PAGES, handlePayoutPage } from './payout-pages';
 import { handlePositionUpdate } from './position-update';
@@ -125,10 +126,12 @@ export async function startPlatformServer(
   const page = operatorPage();
   let actualPort = port;
   const acceptsOrigin = localPageOrigins(() => [appPort, actualPort]);
+  const acceptsHost = loopbackHosts(() => actualPort);
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-    const { origin } = request.headers;
+    const { origin, host } = request.headers;
+    if (!acceptsHost(host)) throw foreignHost(host);
     if (!acceptsOrigin(origin)) throw foreignOrigin(origin);
     if (applyCors(request, response)) return;
     if (pathname === '/v1/position/update') {
@@ -163,6 +166,7 @@ export async function startPlatformServer(
     writes: options.trustSocketWrites ? { rules: 'off' } : { rules: 'enforced', checkToken },
     durable,
     acceptsOrigin,
+    acceptsHost,
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import type { HostRule } from './host-rule';
 import type { OriginRule } from './origin-rule';
 import { StoreSession, type ServedDatabase, type SocketWrites } from './store-session';
 
@@ -16,6 +17,8 @@ export interface StoreSocketOptions {
   durable?: () => Promise<void>;
   /** Whether a page of this `Origin` may open a socket (none: a tool). */
   acceptsOrigin: OriginRule;
+  /** Whether the `Host` header names this server. */
+  acceptsHost: HostRule;
   path?: string;
 }
 
@@ -27,7 +30,13 @@ export interface StoreSocketOptions {
 export function attachStoreSocket(
   server: Server,
   db: ServedDatabase,
-  { writes, durable = async () => {}, acceptsOrigin, path = '/store' }: StoreSocketOptions,
+  {
+    writes,
+    durable = async () => {},
+    acceptsOrigin,
+    acceptsHost,
+    path = '/store',
+  }: StoreSocketOptions,
 ): WebSocketServer {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   sockets.on('connection', (socket: WebSocket) => new StoreSession(socket, db, writes, durable));
@@ -38,7 +47,7 @@ export function attachStoreSocket(
     }
     // Browsers let any page open a socket to any address: the Origin is the only thing that
     // tells a page of this machine from another site's.
-    if (!acceptsOrigin(request.headers.origin)) {
+    if (!acceptsOrigin(request.headers.origin) || !acceptsHost(request.headers.host)) {
       stream.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
