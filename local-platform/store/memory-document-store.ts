@@ -11,7 +11,7 @@ import { DeliveryQueue } from './delivery-queue';
 import { DocumentNotFoundError } from './errors';
 import { parseFieldPath, withField } from './field-path';
 import { compileFilters } from './filters';
-import { checkDocumentSize } from './limits';
+import { checkDocumentSize, checkFieldName } from './limits';
 import { LiveQuery, toStoredDocument, toStoredDocuments } from './live-query';
 import { checkCollectionPath, parseDocumentPath, type DocumentPlace } from './paths';
 import { copyFields, toStoredFields, toStoredValue, type Fields } from './values';
@@ -112,14 +112,16 @@ export class MemoryDocumentStore implements DocumentDatabase {
 
   async update(path: string, changes: DocumentData): Promise<void> {
     const place = parseDocumentPath(path);
+    // What the update holds is judged before whether its document exists, as Firestore does.
+    const values = Object.entries(changes).map(([fieldPath, value]) => {
+      const segments = parseFieldPath(fieldPath);
+      for (const segment of segments) checkFieldName(segment, `field path ${fieldPath}`);
+      // The maps the path creates or passes through count towards the value's nesting.
+      return [segments, toStoredValue(value, fieldPath, segments.length - 1)] as const;
+    });
     let fields = this.read(place);
     if (!fields) throw new DocumentNotFoundError(path);
-    for (const [fieldPath, value] of Object.entries(changes)) {
-      const segments = parseFieldPath(fieldPath);
-      // The maps the path creates or passes through count towards the value's nesting.
-      const stored = toStoredValue(value, fieldPath, segments.length - 1);
-      fields = withField(fields, segments, stored);
-    }
+    for (const [segments, stored] of values) fields = withField(fields, segments, stored);
     this.write(place, fields);
   }
 
