@@ -33,6 +33,8 @@ export interface PlatformServerOptions {
   appPort?: number;
   /** The data file; null keeps the documents in memory only. */
   dataFile?: string | null;
+  /** The journal's size past which it is folded into the data file (8 MiB by default). */
+  foldBytes?: number;
   /** Starts from no documents, deleting the data file. */
   reset?: boolean;
   /** The Auth emulator that issues the tokens this server accepts; null accepts none. */
@@ -81,7 +83,9 @@ export async function startPlatformServer(
     clock = () => new Date(),
   } = options;
   const store = new MemoryDocumentStore();
-  const file = options.dataFile ? new DocumentFile(options.dataFile, store) : null;
+  const file = options.dataFile
+    ? new DocumentFile(options.dataFile, store, { foldBytes: options.foldBytes })
+    : null;
   await file?.open({ reset: options.reset });
   const durable = () => file?.durable() ?? Promise.resolve();
 
@@ -198,7 +202,7 @@ export async function startPlatformServer(
       sockets.close();
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
-      file?.close();
+      await file?.close();
     },
   };
 }

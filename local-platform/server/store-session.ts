@@ -11,6 +11,7 @@ import {
   type WriteCommand,
 } from './client-messages';
 import type { TokenCheck, TokenIdentity } from './emulator-token';
+import { NotDurableError } from './not-durable-error';
 import { queryMessageJson, toWireDocument, toWireError } from './wire-form';
 
 /** Unsent data past which a socket's client counts as not reading: it is closed. */
@@ -160,7 +161,10 @@ export class StoreSession {
         this.send({
           type: 'reply',
           request,
-          error: { code: 'unavailable', message: `The write could not be saved: ${error.message}` },
+          error:
+            error instanceof NotDurableError
+              ? toWireError(error)
+              : { code: 'unavailable', message: `The write could not be saved: ${error.message}` },
         }),
     );
   }

@@ -39,7 +39,7 @@ export function checkNesting(level: number, field: string): void {
 export function checkFieldName(name: string, where: string): void {
   if (name === '') throw new InvalidDataError(`Empty field name (in ${where})`);
   if (RESERVED_NAME.test(name)) {
-    throw new InvalidDataError(`Field names of the form __…__ are reserved (in ${where})`);
+    throw new InvalidDataError(`The field name ${name} is reserved: __…__ names are (in ${where})`);
   }
   if (utf8Length(name) > MAX_FIELD_NAME_BYTES) {
     throw new InvalidDataError(

@@ -17,8 +17,11 @@ import { checkCollectionPath, parseDocumentPath, type DocumentPlace } from './pa
 import { copyFields, toStoredFields, toStoredValue, type Fields } from './values';
 
 type DocumentListener = (id: string, fields: Fields | null) => void;
-/** Told of every write that changed something: the document's path and its new fields or null. */
-export type WriteListener = (path: string, fields: Fields | null) => void;
+/**
+ * Told of every write that changed something: the document's path, its new fields or null, and
+ * what it held before.
+ */
+export type WriteListener = (path: string, fields: Fields | null, previous: Fields | null) => void;
 
 const pathOf = ({ collection, id }: DocumentPlace) => `${collection}/${id}`;
 
@@ -141,6 +144,14 @@ export class MemoryDocumentStore implements DocumentDatabase {
     for (const [path] of [...this.documents()]) this.write(parseDocumentPath(path), null);
   }
 
+  /**
+   * Puts a document back as it was before a write that could not be kept, telling its watchers
+   * but not the write listeners (the write never counted).
+   */
+  restore(path: string, fields: Fields | null): void {
+    this.write(parseDocumentPath(path), fields, false);
+  }
+
   onWrite(listener: WriteListener): () => void {
     this.writeListeners.add(listener);
     return () => this.writeListeners.delete(listener);
@@ -150,7 +161,7 @@ export class MemoryDocumentStore implements DocumentDatabase {
     return this.collections.get(collection)?.get(id) ?? null;
   }
 
-  private write(place: DocumentPlace, fields: Fields | null): void {
+  private write(place: DocumentPlace, fields: Fields | null, told = true): void {
     const previous = this.read(place);
     if (previous === null && fields === null) return;
     // Firestore raises no event for a write that leaves the document as it was.
@@ -167,7 +178,7 @@ export class MemoryDocumentStore implements DocumentDatabase {
     }
     this.documentListeners.get(path)?.forEach((listener) => listener(place.id, fields));
     this.queryListeners.get(place.collection)?.forEach((listener) => listener(place.id, fields));
-    this.writeListeners.forEach((listener) => listener(path, fields));
+    if (told) this.writeListeners.forEach((listener) => listener(path, fields, previous));
   }
 
   /** An observable whose set-up errors (a bad path or filter) end the stream asynchronously. */
