@@ -20,6 +20,8 @@ export interface StoreSocketOptions {
   /** Whether the `Host` header names this server. */
   acceptsHost: HostRule;
   path?: string;
+  /** How long a client may take nothing of what it is sent before it is closed. */
+  stallMs?: number;
 }
 
 /**
@@ -36,10 +38,14 @@ export function attachStoreSocket(
     acceptsOrigin,
     acceptsHost,
     path = '/store',
+    stallMs,
   }: StoreSocketOptions,
 ): WebSocketServer {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  sockets.on('connection', (socket: WebSocket) => new StoreSession(socket, db, writes, durable));
+  sockets.on(
+    'connection',
+    (socket: WebSocket) => new StoreSession(socket, db, writes, durable, stallMs),
+  );
   server.on('upgrade', (request: IncomingMessage, stream: Duplex, head: Buffer) => {
     if (new URL(request.url ?? '/', 'http://localhost').pathname !== path) {
       stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
