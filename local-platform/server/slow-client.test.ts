@@ -18,9 +18,9 @@ class FakeSocket extends EventEmitter {
   sent: string[] = [];
   closedWith: [number, string] | null = null;
   /** What is sent waits unsent until the test lowers `bufferedAmount`, as the client reads. */
-  send(text: string) {
-    this.sent.push(text);
-    this.bufferedAmount += Buffer.byteLength(text);
+  send(data: Buffer) {
+    this.sent.push(String(data));
+    this.bufferedAmount += data.length;
   }
   close(code: number, reason: string) {
     this.closedWith = [code, reason];

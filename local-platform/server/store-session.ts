@@ -12,7 +12,7 @@ import {
 } from './client-messages';
 import type { TokenCheck, TokenIdentity } from './emulator-token';
 import { NotDurableError } from './not-durable-error';
-import { queryMessageJson, toWireDocument, toWireError } from './wire-form';
+import { queryMessageBytes, toWireDocument, toWireError } from './wire-form';
 
 /**
  * Unsent data past which a socket's client counts as not keeping up: it is closed. Far more than
@@ -140,7 +140,7 @@ export class StoreSession {
         return this.watch(
           command.watch,
           this.db.watchQueryChanges(command.collection, command.filters),
-          (changes) => queryMessageJson(command.watch, changes),
+          (changes) => queryMessageBytes(command.watch, changes),
         );
       case 'unwatch':
         this.watches.get(command.watch)?.unsubscribe();
@@ -153,7 +153,11 @@ export class StoreSession {
     }
   }
 
-  private watch<T>(watch: number, stream: Observable<T>, toText: (value: T) => string): void {
+  private watch<T>(
+    watch: number,
+    stream: Observable<T>,
+    toText: (value: T) => string | Buffer,
+  ): void {
     if (this.closing) return;
     if (!this.watches.has(watch) && this.watches.size >= MAX_WATCHES) {
       this.send({
@@ -259,10 +263,12 @@ export class StoreSession {
     this.sendText(JSON.stringify(message));
   }
 
-  private sendText(text: string): void {
+  /** Sends one message's JSON, as a text or as the bytes of one. */
+  private sendText(text: string | Buffer): void {
     if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
-    this.handedBytes += Buffer.byteLength(text);
-    this.socket.send(text);
+    const bytes = typeof text === 'string' ? Buffer.from(text, 'utf8') : text;
+    this.handedBytes += bytes.length;
+    this.socket.send(bytes, { binary: false });
     // A client that stops reading would otherwise make the server hold all it is sent.
     if (this.socket.bufferedAmount > MAX_UNSENT_BYTES) {
       this.shut(`resource-exhausted: over ${MAX_UNSENT_BYTES} bytes unsent`);
