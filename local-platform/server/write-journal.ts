@@ -172,16 +172,16 @@ export class WriteJournal {
     });
   }
 
-  private startFlushing(): Promise<void> | null {
-    if (this.flushing || this.paused || this.pending.length === 0) return null;
+  private startFlushing(): void {
+    if (this.flushing || this.paused || this.pending.length === 0) return;
     const batch = this.flush();
     this.flushing = batch;
+    // Its failure reached the writes' waiters already.
     const next = () => {
       this.flushing = null;
       this.schedule();
     };
     batch.then(next, next);
-    return batch;
   }
 
   private async flush(): Promise<void> {
