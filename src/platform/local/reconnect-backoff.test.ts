@@ -66,19 +66,19 @@ describe('reconnecting to the document store', () => {
   }
 
   it.each([
-    // Each wait is 50 % (randomness 0) to 100 % (randomness 1) of a step that doubles to 10 s.
+    // Each wait is 50 % (randomness 0) to 100 % (randomness 1) of a step that doubles to 5 s.
     [
       'closed right after opening, longest waits',
       1,
       true,
-      [100, 300, 700, 1500, 3100, 6300, 12_700],
+      [100, 300, 700, 1500, 3100, 6300, 11_300],
     ],
-    ['refused before opening, longest waits', 1, false, [100, 300, 700, 1500, 3100, 6300, 12_700]],
+    ['refused before opening, longest waits', 1, false, [100, 300, 700, 1500, 3100, 6300, 11_300]],
     [
       'refused before opening, shortest waits',
       0,
       false,
-      [50, 150, 350, 750, 1550, 3150, 6350, 11_350],
+      [50, 150, 350, 750, 1550, 3150, 5650, 8150, 10_650, 13_150],
     ],
   ])(
     'a store that keeps dropping sockets (%s) is tried again ever more slowly',
@@ -87,10 +87,10 @@ describe('reconnecting to the document store', () => {
     },
   );
 
-  it('waits at most 10 s between attempts', async () => {
+  it('waits at most 5 s between attempts', async () => {
     const times = await attemptTimes(1, 60_000, false);
     const waits = times.map((time, index) => time - (times[index - 1] ?? 0));
-    expect(waits.slice(-3)).toEqual([10_000, 10_000, 10_000]);
+    expect(waits.slice(-3)).toEqual([5000, 5000, 5000]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 /** The first wait before reconnecting, doubled after each socket that did not last, up to the last. */
 const FIRST_DELAY_MS = 100;
-const LAST_DELAY_MS = 10_000;
+const LAST_DELAY_MS = 5000;
 /** A socket open this long counts as a working connection: the next wait starts over. */
 const STEADY_MS = 5000;
 
