@@ -128,6 +128,8 @@ describe('the data file and its journal on a full disk', () => {
     await write('c/a', { n: 3 });
     await new Promise((resolve) => setTimeout(resolve, 50));
     const journal = WriteJournal.read(`${dataFile}.journal`);
+    // The first write is in the folded file, so its line is gone; the later ones stay somewhere.
+    expect(journal).not.toContainEqual(['c/a', { n: 1 }]);
     expect(journal.length).toBeLessThan(3);
     expect(held()).toEqual({ 'c/a': { n: 3 }, 'c/b': { n: 2 } });
     expect(await restarted()).toEqual({ 'c/a': { n: 3 }, 'c/b': { n: 2 } });
