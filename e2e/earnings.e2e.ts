@@ -305,4 +305,43 @@ test.describe('the earnings of the demo rider', () => {
     await page.locator(`zelt-earnings-chart [data-period="${bestDay}"]`).tap();
     await expect(page.locator('zelt-earnings-chart .chart__amount')).toHaveText(euros(best));
   });
+
+  test('"Historique" loads with 60 orders of about 100 kB held back, on one socket', async ({
+    page,
+    request,
+  }) => {
+    const template = (await listDocuments(request, 'orders')).find(
+      ({ data }) =>
+        data['riderID'] === riderID &&
+        (data['deliveryFeesDispatch'] as Fields | undefined)?.['standBy'] === true,
+    )!;
+    const before = await seeded(request);
+    const note = 'Sonner deux fois, code 4512, troisième étage à gauche. '.repeat(1800);
+    for (let i = 0; i < 60; i++) {
+      await putDocument(request, `orders/large-held-${String(i).padStart(2, '0')}`, {
+        ...template.data,
+        deliveryNote: note,
+      });
+    }
+    expect(JSON.stringify(template.data).length + note.length).toBeGreaterThan(100_000);
+    const data = await seeded(request);
+    const heldBack = data.orders
+      .filter(({ order }) => order.riderID === riderID && order.deliveryFeesDispatch.standBy)
+      .reduce((sum, { order }) => sum + order.getRiderAmountToTransfer(), 0);
+    expect(data.orders.length - before.orders.length).toBe(60);
+    const sockets: string[] = [];
+    page.on('websocket', (socket) => sockets.push(socket.url()));
+
+    await openHistory(page);
+    await expect(page.locator('.stand-by strong')).toHaveText(
+      `Montant en attente de virement : ${euros(heldBack, ' ')}`,
+    );
+    await expectRow(
+      rows(page).first(),
+      fullDate(parisMidnight(0)),
+      earned(data, riderID, parisMidnight(0), parisMidnight(-1)),
+    );
+    // The large result came whole: the store's socket was never dropped and opened again.
+    expect(sockets.filter((url) => url.endsWith('/store'))).toEqual(['ws://127.0.0.1:4300/store']);
+  });
 });

@@ -5,6 +5,12 @@ import { InvalidDataError, isMap, type Fields, type StoredValue } from './values
 export const MAX_NESTING = 20;
 export const MAX_FIELD_NAME_BYTES = 1500;
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+export const MAX_ID_BYTES = 1500;
+/** Names Firestore keeps for itself, in field names and in document and collection ids. */
+const RESERVED_NAME = /^__.*__$/s;
+/** The instants a timestamp may hold: from 0001-01-01T00:00:00Z to the end of the year 9999. */
+const MIN_TIMESTAMP_SECONDS = -62_135_596_800;
+const MAX_TIMESTAMP_SECONDS = 253_402_300_799;
 
 /** The length of a text in UTF-8 bytes, without encoding it. */
 export function utf8Length(text: string): number {
@@ -32,6 +38,9 @@ export function checkNesting(level: number, field: string): void {
 
 export function checkFieldName(name: string, where: string): void {
   if (name === '') throw new InvalidDataError(`Empty field name (in ${where})`);
+  if (RESERVED_NAME.test(name)) {
+    throw new InvalidDataError(`The field name ${name} is reserved: __…__ names are (in ${where})`);
+  }
   if (utf8Length(name) > MAX_FIELD_NAME_BYTES) {
     throw new InvalidDataError(
       `A field name is at most ${MAX_FIELD_NAME_BYTES} bytes (in ${where})`,
@@ -68,4 +77,24 @@ export function checkDocumentSize(path: string, fields: Fields): void {
       `Document ${path} is ${size} bytes, more than the ${MAX_DOCUMENT_BYTES} bytes a document may hold`,
     );
   }
+}
+
+/** Refuses a document or collection id Firestore would refuse. */
+export function checkId(id: string, path: string): void {
+  if (RESERVED_NAME.test(id)) {
+    throw new InvalidDataError(`Ids of the form __…__ are reserved (in path "${path}")`);
+  }
+  if (utf8Length(id) > MAX_ID_BYTES) {
+    throw new InvalidDataError(`An id is at most ${MAX_ID_BYTES} bytes (in path "${path}")`);
+  }
+}
+
+/** The timestamp itself, when it lies within the years 1 to 9999 as Firestore's must. */
+export function checkTimestampRange(timestamp: Timestamp, field: string): Timestamp {
+  if (timestamp.seconds < MIN_TIMESTAMP_SECONDS || timestamp.seconds > MAX_TIMESTAMP_SECONDS) {
+    throw new InvalidDataError(
+      `A timestamp lies between the years 1 and 9999, not ${timestamp.toString()} (in field ${field})`,
+    );
+  }
+  return timestamp;
 }

@@ -1,5 +1,5 @@
 import type { DocumentData, StoredTimestamp } from '../../src/platform/document-database';
-import { checkFieldName, checkNesting } from './limits';
+import { checkFieldName, checkNesting, checkTimestampRange } from './limits';
 import { Timestamp } from './timestamp';
 
 /** A value as the store keeps it: dates are timestamps, maps are plain objects. */
@@ -51,14 +51,16 @@ export function toStoredValue(
       throw new InvalidDataError(`Unsupported field value: ${typeof value} (in field ${field})`);
   }
   if (value === null) return null;
-  if (value instanceof Timestamp) return value;
-  if (value instanceof Date) return Timestamp.fromDate(value);
+  if (value instanceof Timestamp) return checkTimestampRange(value, field);
+  if (value instanceof Date) return checkTimestampRange(Timestamp.fromDate(value), field);
   if (Array.isArray(value)) {
     if (inArray) throw new InvalidDataError(`Nested arrays are not supported (in field ${field})`);
     checkNesting(level, field);
     return value.map((item) => toStoredValue(item, field, level + 1, true));
   }
-  if (isTimestampLike(value)) return new Timestamp(value.seconds, value.nanoseconds);
+  if (isTimestampLike(value)) {
+    return checkTimestampRange(new Timestamp(value.seconds, value.nanoseconds), field);
+  }
   if (!isPlainObject(value)) {
     const kind = value.constructor?.name ?? 'object';
     throw new InvalidDataError(`Unsupported field value: a custom ${kind} (in field ${field})`);

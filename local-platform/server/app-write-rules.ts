@@ -1,4 +1,5 @@
 import { firstValueFrom } from 'rxjs';
+import { TransportType } from '../../src/app/rider/records/transport-type';
 import type { DocumentDatabase } from '../../src/platform/document-database';
 import type { WriteCommand } from './client-messages';
 
@@ -12,10 +13,20 @@ export class WriteRefused extends Error {
   }
 }
 
-const RIDER_FIELDS_THE_APP_WRITES: readonly string[] = [
-  'availabilityStatus',
-  'favoriteTransportType',
-];
+const TRANSPORT_TYPES: readonly unknown[] = Object.values(TransportType);
+
+/** The fields of its own rider document the app changes, each with the values it may take. */
+const RIDER_FIELDS_THE_APP_WRITES: Record<
+  string,
+  { accepts(value: unknown): boolean; is: string }
+> = {
+  availabilityStatus: { accepts: (value) => typeof value === 'boolean', is: 'a boolean' },
+  favoriteTransportType: {
+    accepts: (value) => TRANSPORT_TYPES.includes(value),
+    is: `one of ${TRANSPORT_TYPES.map((type) => JSON.stringify(type)).join(', ')}`,
+  },
+};
+const RIDER_FIELD_NAMES = Object.keys(RIDER_FIELDS_THE_APP_WRITES);
 const REGISTERED_DEVICE_PATH = /^registered_devices\/[^/]+$/;
 
 const target = (command: WriteCommand) =>
@@ -51,13 +62,17 @@ export async function refuseUnlessAppWrite(
     case 'update': {
       if (command.path !== `riders/${uid}`) break;
       const others = Object.keys(command.changes).filter(
-        (field) => !RIDER_FIELDS_THE_APP_WRITES.includes(field),
+        (field) => !Object.hasOwn(RIDER_FIELDS_THE_APP_WRITES, field),
       );
       if (others.length > 0) {
         throw refused(
           command,
-          `only ${RIDER_FIELDS_THE_APP_WRITES.join(' and ')} may change, not ${others.join(', ')}`,
+          `only ${RIDER_FIELD_NAMES.join(' and ')} may change, not ${others.join(', ')}`,
         );
+      }
+      for (const [field, value] of Object.entries(command.changes)) {
+        const rule = RIDER_FIELDS_THE_APP_WRITES[field];
+        if (!rule.accepts(value)) throw refused(command, `${field} must be ${rule.is}`);
       }
       return;
     }

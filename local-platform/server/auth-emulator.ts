@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -129,13 +130,22 @@ export class AuthEmulator {
     );
   }
 
-  private async isReady(): Promise<boolean> {
-    try {
-      const response = await fetch(`${this.url}/`);
-      const body = (await response.json()) as { authEmulator?: { ready?: boolean } };
-      return body.authEmulator?.ready === true;
-    } catch {
-      return false;
-    }
+  // Not with fetch: it refuses the ports browsers refuse, where the emulator may listen on purpose.
+  private isReady(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const call = get(`${this.url}/`, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += String(chunk)));
+        response.on('end', () => {
+          try {
+            const parsed = JSON.parse(body) as { authEmulator?: { ready?: boolean } };
+            resolve(parsed.authEmulator?.ready === true);
+          } catch {
+            resolve(false);
+          }
+        });
+      });
+      call.on('error', () => resolve(false));
+    });
   }
 }

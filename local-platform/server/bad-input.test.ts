@@ -76,7 +76,7 @@ describe('bad input', () => {
       const size =
         length === 'chunked' ? 'Transfer-Encoding: chunked' : `Content-Length: ${length}`;
       socket.write(
-        `PUT /control/documents/c/d HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${size}\r\n\r\n`,
+        `PUT /control/documents/c/d HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\nContent-Type: application/json\r\n${size}\r\n\r\n`,
       );
       const chunk = '{"s":"' + 'x'.repeat(64 * 1024);
       if (length === 'chunked') {

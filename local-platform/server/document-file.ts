@@ -1,37 +1,48 @@
-import {
-  closeSync,
-  existsSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { decodeFields, encodeFields } from '../protocol/json-form';
 import { isMap, type MemoryDocumentStore } from '../store';
+import { writeDataFile } from './data-file-writer';
+import { nodeFileSystem, type FileSystem } from './file-system';
 import { WriteJournal } from './write-journal';
 
 /** A journal larger than this is folded into the data file. */
 const FOLD_BYTES = 8 * 1024 * 1024;
+/** After a failed fold (a full disk, most likely), the next waits this long, doubling up to the last. */
+const FIRST_FOLD_RETRY_MS = 1000;
+const LAST_FOLD_RETRY_MS = 60_000;
+
+export interface DocumentFileOptions {
+  fs?: FileSystem;
+  foldBytes?: number;
+}
 
 /**
  * Keeps every document of a store on disk: the data file holds them all as of the last fold, and
  * a journal next to it each write since, appended before the write is acknowledged (`durable()`).
  * At start the file is loaded and the journal replayed; the journal is folded into the file then,
- * on a clean stop and whenever it grows past a few MiB. The file is written to a temporary file
- * renamed over the old one, so a crash mid-fold leaves the previous file whole.
+ * on a clean stop and whenever it grows past a few MiB. A fold writes a new file beside the old
+ * one, without holding up the event loop, and renames it over the old one only once it is synced
+ * and reads back whole; then the journal drops the lines the new file holds. A write the disk
+ * cannot keep is undone in memory and refused, so the store serves what a restart would load.
  */
 export class DocumentFile {
   private journal: WriteJournal | null = null;
   private stopListening: (() => void) | null = null;
+  private folding: Promise<boolean> | null = null;
+  private foldRetryMs = FIRST_FOLD_RETRY_MS;
+  private nextFoldAt = 0;
+  private readonly fs: FileSystem;
+  private readonly foldBytes: number;
 
   constructor(
     readonly file: string,
     private readonly store: MemoryDocumentStore,
-  ) {}
+    { fs = nodeFileSystem, foldBytes = FOLD_BYTES }: DocumentFileOptions = {},
+  ) {
+    this.fs = fs;
+    this.foldBytes = foldBytes;
+  }
 
   get journalFile(): string {
     return `${this.file}.journal`;
@@ -47,14 +58,21 @@ export class DocumentFile {
       await this.replay();
     }
     mkdirSync(dirname(this.file), { recursive: true });
-    this.save();
-    const journal = new WriteJournal(this.journalFile, () => this.fold(), FOLD_BYTES);
-    journal.open();
-    journal.truncate();
-    this.journal = journal;
-    this.stopListening = this.store.onWrite((path, fields) =>
-      journal.append([path, fields && encodeFields(fields)]),
+    const journal = new WriteJournal(
+      this.journalFile,
+      () => this.foldSoon(),
+      this.foldBytes,
+      this.fs,
     );
+    await journal.open();
+    this.journal = journal;
+    this.stopListening = this.store.onWrite((path, fields, previous) =>
+      journal.append([path, fields && encodeFields(fields)], () =>
+        this.store.restore(path, previous),
+      ),
+    );
+    // A full disk must not stop the start: the journal keeps what the file could not take.
+    await this.fold();
   }
 
   /** Resolves once every write made so far would survive a crash. */
@@ -63,13 +81,55 @@ export class DocumentFile {
   }
 
   /** Writes what is waiting, folds the journal into the file and stops. */
-  close(): void {
+  async close(): Promise<void> {
     this.stopListening?.();
     this.stopListening = null;
-    this.journal?.close();
+    await this.folding;
+    const folded = await this.fold();
+    await this.journal?.close();
     this.journal = null;
-    this.save();
-    rmSync(this.journalFile, { force: true });
+    if (folded) rmSync(this.journalFile, { force: true });
+  }
+
+  /** Folds the journal into the file, once at a time; yields whether the journal is now empty. */
+  private fold(): Promise<boolean> {
+    this.folding ??= this.foldOnce().finally(() => (this.folding = null));
+    return this.folding;
+  }
+
+  private async foldOnce(): Promise<boolean> {
+    const journal = this.journal;
+    if (!journal) return false;
+    // What the store holds now, and where the journal will end once all of it is written.
+    const documents = [...this.store.documents()];
+    const end = journal.end;
+    const failures = journal.failures;
+    try {
+      await writeDataFile(this.fs, this.file, documents, async () => {
+        await journal.durable();
+        // The file may hold only writes the journal kept: one it could not keep was undone.
+        if (journal.failures !== failures) throw new Error('a write failed during the fold');
+      });
+    } catch (error) {
+      console.error(`Could not fold the journal into ${this.file}; it is kept`, error);
+      this.nextFoldAt = Date.now() + this.foldRetryMs;
+      this.foldRetryMs = Math.min(this.foldRetryMs * 2, LAST_FOLD_RETRY_MS);
+      return false;
+    }
+    this.foldRetryMs = FIRST_FOLD_RETRY_MS;
+    try {
+      await journal.dropBefore(end);
+    } catch (error) {
+      // The whole journal replays over the new file to the same documents.
+      console.error(`Could not empty the journal ${this.journalFile}; it is kept`, error);
+      return false;
+    }
+    return journal.end === 0;
+  }
+
+  private foldSoon(): void {
+    if (this.folding || !this.stopListening || Date.now() < this.nextFoldAt) return;
+    void this.fold();
   }
 
   private async load(): Promise<void> {
@@ -103,25 +163,5 @@ export class DocumentFile {
     } catch (error) {
       throw new Error(`${file}: document ${path} cannot be loaded: ${(error as Error).message}`);
     }
-  }
-
-  private fold(): void {
-    this.save();
-    this.journal?.truncate();
-  }
-
-  private save(): void {
-    const documents: Record<string, unknown> = {};
-    for (const [path, fields] of this.store.documents()) documents[path] = encodeFields(fields);
-    const temporary = `${this.file}.${process.pid}.tmp`;
-    const fd = openSync(temporary, 'w');
-    try {
-      writeSync(fd, JSON.stringify({ documents }));
-      // On disk before it replaces the old file, which the journal may already have left.
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-    renameSync(temporary, this.file);
   }
 }

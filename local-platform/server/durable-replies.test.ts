@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { MemoryDocumentStore } from '../store';
+import { NotDurableError } from './not-durable-error';
 import { attachStoreSocket } from './store-socket';
 import { rawSocket } from './testing/raw-socket';
 
@@ -13,6 +14,7 @@ describe('store socket replies', () => {
       writes: { rules: 'off' },
       durable: () => new Promise((resolve, reject) => saved.push({ resolve, reject })),
       acceptsOrigin: () => true,
+      acceptsHost: () => true,
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   });
@@ -28,6 +30,17 @@ describe('store socket replies', () => {
       2,
       (done: (typeof saved)[number]) => done.reject(new Error('disk full')),
       { code: 'unavailable', message: 'The write could not be saved: disk full' },
+    ],
+    [
+      'with "resource-exhausted" when the disk could not keep it',
+      3,
+      (done: (typeof saved)[number]) =>
+        done.reject(new NotDurableError(new Error('ENOSPC: no space left on device'))),
+      {
+        code: 'resource-exhausted',
+        message:
+          'resource-exhausted: the write could not be saved: ENOSPC: no space left on device',
+      },
     ],
   ])('answer a write %s, and not before', async (_label, request, settle, error) => {
     const socket = await rawSocket((server.address() as AddressInfo).port);

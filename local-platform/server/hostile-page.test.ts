@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import WebSocket from 'ws';
 import type { PlatformServer } from './platform-server';
 import { quietServer } from './testing/quiet-server';
@@ -117,5 +118,61 @@ describe('pages of other sites', () => {
     const response = await fetch(`${server.url}/control/documents/riders/r1`, { method: 'DELETE' });
     expect(response.status).toBe(200);
     expect(await riderKept()).toBe(false);
+  });
+});
+
+/** The status a request to `path` naming `host` gets (101 for a socket upgrade let in). */
+function statusFor(port: number, path: string, host: string, upgrade: boolean): Promise<number> {
+  const headers: Record<string, string> = { Host: host };
+  if (upgrade) {
+    Object.assign(headers, {
+      Connection: 'Upgrade',
+      Upgrade: 'websocket',
+      'Sec-WebSocket-Version': '13',
+      'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+    });
+  }
+  return new Promise((resolve, reject) => {
+    const call = request({ host: '127.0.0.1', port, path, headers });
+    call.once('upgrade', (response, socket) => {
+      socket.destroy();
+      resolve(response.statusCode ?? 0);
+    });
+    call.once('response', (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    call.once('error', reject);
+    call.end();
+  });
+}
+
+describe('pages served under a name that resolves to this machine', () => {
+  let server: PlatformServer;
+  beforeAll(async () => {
+    server = await quietServer({ appPort: 4200 });
+    await server.store.set('riders_private/r1', { phoneNumber: '+33612345678' });
+  });
+  afterAll(() => server.close());
+
+  it.each<[string, (port: number) => string, number, number]>([
+    ['127.0.0.1 with the port', (port) => `127.0.0.1:${port}`, 200, 101],
+    ['localhost with the port', (port) => `localhost:${port}`, 200, 101],
+    ['LOCALHOST with the port', (port) => `LOCALHOST:${port}`, 200, 101],
+    ['[::1] with the port', (port) => `[::1]:${port}`, 200, 101],
+    ['another name', (port) => `rebind.example.com:${port}`, 403, 403],
+    ['a loopback name without the port', () => '127.0.0.1', 403, 403],
+    ['a loopback name with another port', (port) => `127.0.0.1:${port + 1}`, 403, 403],
+    ['an address of the loopback range', (port) => `127.0.0.2:${port}`, 403, 403],
+    ['a name ending like localhost', (port) => `evil.localhost.example:${port}`, 403, 403],
+  ])('Host %s: reads answer %i, the store socket %i', async (_label, host, read, socket) => {
+    const name = host(server.port);
+    expect(await statusFor(server.port, '/control/documents/riders_private', name, false)).toBe(
+      read,
+    );
+    expect(await statusFor(server.port, '/v1/position/update', name, false)).toBe(
+      read === 200 ? 405 : 403,
+    );
+    expect(await statusFor(server.port, '/store', name, true)).toBe(socket);
   });
 });

@@ -46,8 +46,13 @@ export function sendJson(
   response.end(JSON.stringify(body));
 }
 
-/** Firestore's codes for what the caller got wrong, as HTTP statuses. */
-const STATUS_OF_CODE: Record<string, number> = { 'invalid-argument': 400, 'not-found': 404 };
+/** Firestore's codes for what the caller got wrong or the server could not keep, as HTTP statuses. */
+const STATUS_OF_CODE: Record<string, number> = {
+  'invalid-argument': 400,
+  'not-found': 404,
+  // A write the disk could not keep: the server stands, the storage is full.
+  'resource-exhausted': 507,
+};
 
 export function sendError(response: ServerResponse, error: unknown): void {
   if (error instanceof HttpError) {

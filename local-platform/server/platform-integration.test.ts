@@ -224,7 +224,7 @@ describe('local platform with the Auth emulator', () => {
         (me: string) => ({
           type: 'update',
           path: `riders/${me}`,
-          changes: { availabilityStatus: true, favoriteTransportType: 'bike' },
+          changes: { availabilityStatus: true, favoriteTransportType: 'bicycle' },
         }),
       ],
       [

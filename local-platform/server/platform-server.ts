@@ -18,6 +18,7 @@ import { emulatorTokenCheck, type TokenCheck } from './emulator-token';
 import { handleControl, type PlatformActions, type SeedOptions } from './control-api';
 import { HttpError, requireMethod } from './http-error';
 import { sendError } from './http-io';
+import { foreignHost, loopbackHosts } from './host-rule';
 import { foreignOrigin, localPageOrigins } from './origin-rule';
 import { PAYOUT_PAGES, handlePayoutPage } from './payout-pages';
 import { handlePositionUpdate } from './position-update';
@@ -32,6 +33,8 @@ export interface PlatformServerOptions {
   appPort?: number;
   /** The data file; null keeps the documents in memory only. */
   dataFile?: string | null;
+  /** The journal's size past which it is folded into the data file (8 MiB by default). */
+  foldBytes?: number;
   /** Starts from no documents, deleting the data file. */
   reset?: boolean;
   /** The Auth emulator that issues the tokens this server accepts; null accepts none. */
@@ -80,7 +83,9 @@ export async function startPlatformServer(
     clock = () => new Date(),
   } = options;
   const store = new MemoryDocumentStore();
-  const file = options.dataFile ? new DocumentFile(options.dataFile, store) : null;
+  const file = options.dataFile
+    ? new DocumentFile(options.dataFile, store, { foldBytes: options.foldBytes })
+    : null;
   await file?.open({ reset: options.reset });
   const durable = () => file?.durable() ?? Promise.resolve();
 
@@ -125,10 +130,12 @@ export async function startPlatformServer(
   const page = operatorPage();
   let actualPort = port;
   const acceptsOrigin = localPageOrigins(() => [appPort, actualPort]);
+  const acceptsHost = loopbackHosts(() => actualPort);
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-    const { origin } = request.headers;
+    const { origin, host } = request.headers;
+    if (!acceptsHost(host)) throw foreignHost(host);
     if (!acceptsOrigin(origin)) throw foreignOrigin(origin);
     if (applyCors(request, response)) return;
     if (pathname === '/v1/position/update') {
@@ -163,6 +170,7 @@ export async function startPlatformServer(
     writes: options.trustSocketWrites ? { rules: 'off' } : { rules: 'enforced', checkToken },
     durable,
     acceptsOrigin,
+    acceptsHost,
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -194,7 +202,7 @@ export async function startPlatformServer(
       sockets.close();
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
-      file?.close();
+      await file?.close();
     },
   };
 }

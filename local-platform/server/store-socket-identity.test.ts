@@ -16,6 +16,7 @@ describe('a socket whose identity token expires', () => {
     attachStoreSocket(server, store, {
       writes: { rules: 'enforced', checkToken: async () => ({ uid: 'r1', expiresAt: EXPIRES_AT }) },
       acceptsOrigin: () => true,
+      acceptsHost: () => true,
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   });

@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import type { HostRule } from './host-rule';
 import type { OriginRule } from './origin-rule';
 import { StoreSession, type ServedDatabase, type SocketWrites } from './store-session';
 
@@ -16,7 +17,11 @@ export interface StoreSocketOptions {
   durable?: () => Promise<void>;
   /** Whether a page of this `Origin` may open a socket (none: a tool). */
   acceptsOrigin: OriginRule;
+  /** Whether the `Host` header names this server. */
+  acceptsHost: HostRule;
   path?: string;
+  /** How long a client may take nothing of what it is sent before it is closed. */
+  stallMs?: number;
 }
 
 /**
@@ -27,10 +32,20 @@ export interface StoreSocketOptions {
 export function attachStoreSocket(
   server: Server,
   db: ServedDatabase,
-  { writes, durable = async () => {}, acceptsOrigin, path = '/store' }: StoreSocketOptions,
+  {
+    writes,
+    durable = async () => {},
+    acceptsOrigin,
+    acceptsHost,
+    path = '/store',
+    stallMs,
+  }: StoreSocketOptions,
 ): WebSocketServer {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  sockets.on('connection', (socket: WebSocket) => new StoreSession(socket, db, writes, durable));
+  sockets.on(
+    'connection',
+    (socket: WebSocket) => new StoreSession(socket, db, writes, durable, stallMs),
+  );
   server.on('upgrade', (request: IncomingMessage, stream: Duplex, head: Buffer) => {
     if (new URL(request.url ?? '/', 'http://localhost').pathname !== path) {
       stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
@@ -38,7 +53,7 @@ export function attachStoreSocket(
     }
     // Browsers let any page open a socket to any address: the Origin is the only thing that
     // tells a page of this machine from another site's.
-    if (!acceptsOrigin(request.headers.origin)) {
+    if (!acceptsOrigin(request.headers.origin) || !acceptsHost(request.headers.host)) {
       stream.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }

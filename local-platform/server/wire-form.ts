@@ -18,21 +18,39 @@ export const toWireError = (error: unknown): WireError => ({
 });
 
 /**
- * Each delivered version's JSON. The store hands every query the same object for one version of
- * a document, so a write seen by many watches is encoded once.
+ * Each delivered version's JSON, as UTF-8 bytes. The store hands every query the same object for
+ * one version of a document, so a write seen by many watches is encoded once, and a large result
+ * is put together by copying bytes rather than by building and encoding a text.
  */
-const encodedData = new WeakMap<DocumentData, string>();
+const encodedDocuments = new WeakMap<DocumentData, { id: string; bytes: Buffer }>();
 
-function documentJson({ id, data }: StoredDocument): string {
-  let json = encodedData.get(data);
-  if (json === undefined)
-    encodedData.set(data, (json = JSON.stringify(encodeFields(data as Fields))));
-  return `{"id":${JSON.stringify(id)},"data":${json}}`;
+function documentBytes({ id, data }: StoredDocument): Buffer {
+  const cached = encodedDocuments.get(data);
+  if (cached?.id === id) return cached.bytes;
+  const json = `{"id":${JSON.stringify(id)},"data":${JSON.stringify(encodeFields(data as Fields))}}`;
+  const bytes = Buffer.from(json, 'utf8');
+  encodedDocuments.set(data, { id, bytes });
+  return bytes;
 }
 
-const listJson = (documents: StoredDocument[]) => `[${documents.map(documentJson).join(',')}]`;
+const COMMA = Buffer.from(',');
 
-/** The `query` message of one watch's changes, as its JSON text. */
-export const queryMessageJson = (watch: number, { added, changed, removed }: QueryChanges) =>
-  `{"type":"query","watch":${watch},"added":${listJson(added)},"changed":${listJson(changed)},` +
-  `"removed":${JSON.stringify(removed)}}`;
+function listParts(documents: StoredDocument[], parts: Buffer[]): void {
+  documents.forEach((document, index) => {
+    if (index > 0) parts.push(COMMA);
+    parts.push(documentBytes(document));
+  });
+}
+
+/** The `query` message of one watch's changes, as the bytes of its JSON text. */
+export function queryMessageBytes(
+  watch: number,
+  { added, changed, removed }: QueryChanges,
+): Buffer {
+  const parts = [Buffer.from(`{"type":"query","watch":${watch},"added":[`)];
+  listParts(added, parts);
+  parts.push(Buffer.from('],"changed":['));
+  listParts(changed, parts);
+  parts.push(Buffer.from(`],"removed":${JSON.stringify(removed)}}`));
+  return Buffer.concat(parts);
+}

@@ -19,18 +19,18 @@ describe('the write journal', () => {
     async (_label, foldBytes, folds) => {
       let folded = 0;
       const journal = new WriteJournal(file, () => folded++, foldBytes);
-      journal.open();
+      await journal.open();
       for (let i = 0; i < 3; i++) journal.append(entry);
       await journal.durable();
       expect(folded).toBe(folds);
       expect(WriteJournal.read(file)).toEqual([entry, entry, entry]);
-      journal.close();
+      await journal.close();
     },
   );
 
   it('writes the writes of one moment in one batch, durable before they are acknowledged', async () => {
     const journal = new WriteJournal(file, () => {}, Infinity);
-    journal.open();
+    await journal.open();
     journal.append(['c/a', { n: 1 }]);
     journal.append(['c/b', null]);
     const durable = journal.durable();
@@ -40,7 +40,7 @@ describe('the write journal', () => {
       ['c/a', { n: 1 }],
       ['c/b', null],
     ]);
-    journal.close();
+    await journal.close();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { decodeFields, encodeFields } from '../protocol/json-form';
 import { documentSize, MAX_DOCUMENT_BYTES } from '../protocol/limits';
 import { MemoryDocumentStore } from './memory-document-store';
+import { Timestamp } from '../protocol/timestamp';
 
 /** `maps` maps (or lists, each holding the next) nested inside one another around a number. */
 export function nested(maps: number, kind: 'map' | 'list' = 'map'): unknown {
@@ -61,6 +62,55 @@ describe('Firestore limits on written values', () => {
 
   it.each(['c/.', 'c/..', './d', '../d', 'c/d/../e'])('refuses the path "%s"', async (path) => {
     await expect(new MemoryDocumentStore().set(path, {})).rejects.toMatchObject(refused);
+  });
+
+  it.each<[string, (store: MemoryDocumentStore) => Promise<unknown>, boolean]>([
+    ['a field named __x__', (s) => s.set('c/d', { __x__: 1 }), false],
+    ['a field named ____', (s) => s.set('c/d', { ____: 1 }), false],
+    ['a nested field named __name__', (s) => s.set('c/d', { m: { __name__: 1 } }), false],
+    ['an update of the path m.__x__', (s) => s.update('c/d', { 'm.__x__': 1 }), false],
+    ['a field named __x_', (s) => s.set('c/d', { __x_: 1 }), true],
+    ['a field named _x__', (s) => s.set('c/d', { _x__: 1 }), true],
+    ['a field named ___', (s) => s.set('c/d', { ___: 1 }), true],
+    ['a document id __x__', (s) => s.set('c/__x__', {}), false],
+    ['a collection id __x__', (s) => s.set('__x__/d', {}), false],
+    ['a document id __x_', (s) => s.set('c/__x_', {}), true],
+    ['a document id of 1500 bytes', (s) => s.set(`c/${'é'.repeat(750)}`, {}), true],
+    ['a document id of 1501 bytes', (s) => s.set(`c/${'é'.repeat(750)}a`, {}), false],
+    ['an added document in a collection __x__', (s) => s.add('__x__', {}), false],
+    [
+      'the first instant of year 1',
+      (s) => s.set('c/d', { t: new Date('0001-01-01T00:00:00Z') }),
+      true,
+    ],
+    [
+      'a millisecond before year 1',
+      (s) => s.set('c/d', { t: new Date(-62_135_596_800_001) }),
+      false,
+    ],
+    [
+      'the last instant of 9999',
+      (s) => s.set('c/d', { t: new Timestamp(253_402_300_799, 999_999_999) }),
+      true,
+    ],
+    [
+      'the first instant of 10000',
+      (s) => s.set('c/d', { t: new Timestamp(253_402_300_800, 0) }),
+      false,
+    ],
+    [
+      'a second before year 1 in a list',
+      (s) => s.set('c/d', { l: [new Timestamp(-62_135_596_801, 0)] }),
+      false,
+    ],
+  ])('%s: stored %s', async (_label, write, stored) => {
+    const store = new MemoryDocumentStore();
+    const outcome = write(store);
+    if (stored) await expect(outcome).resolves.not.toThrow();
+    else {
+      await expect(outcome).rejects.toMatchObject(refused);
+      expect([...store.documents()]).toEqual([]);
+    }
   });
 
   it('counts a document as Firestore does: name, fields by type, 32 bytes', () => {

@@ -11,14 +11,17 @@ import { DeliveryQueue } from './delivery-queue';
 import { DocumentNotFoundError } from './errors';
 import { parseFieldPath, withField } from './field-path';
 import { compileFilters } from './filters';
-import { checkDocumentSize } from '../protocol/limits';
+import { checkDocumentSize, checkFieldName } from '../protocol/limits';
 import { LiveQuery, toStoredDocument, toStoredDocuments } from './live-query';
 import { checkCollectionPath, parseDocumentPath, type DocumentPlace } from './paths';
 import { copyFields, toStoredFields, toStoredValue, type Fields } from '../protocol/values';
 
 type DocumentListener = (id: string, fields: Fields | null) => void;
-/** Told of every write that changed something: the document's path and its new fields or null. */
-export type WriteListener = (path: string, fields: Fields | null) => void;
+/**
+ * Told of every write that changed something: the document's path, its new fields or null, and
+ * what it held before.
+ */
+export type WriteListener = (path: string, fields: Fields | null, previous: Fields | null) => void;
 
 const pathOf = ({ collection, id }: DocumentPlace) => `${collection}/${id}`;
 
@@ -112,14 +115,16 @@ export class MemoryDocumentStore implements DocumentDatabase {
 
   async update(path: string, changes: DocumentData): Promise<void> {
     const place = parseDocumentPath(path);
+    // What the update holds is judged before whether its document exists, as Firestore does.
+    const values = Object.entries(changes).map(([fieldPath, value]) => {
+      const segments = parseFieldPath(fieldPath);
+      for (const segment of segments) checkFieldName(segment, `field path ${fieldPath}`);
+      // The maps the path creates or passes through count towards the value's nesting.
+      return [segments, toStoredValue(value, fieldPath, segments.length - 1)] as const;
+    });
     let fields = this.read(place);
     if (!fields) throw new DocumentNotFoundError(path);
-    for (const [fieldPath, value] of Object.entries(changes)) {
-      const segments = parseFieldPath(fieldPath);
-      // The maps the path creates or passes through count towards the value's nesting.
-      const stored = toStoredValue(value, fieldPath, segments.length - 1);
-      fields = withField(fields, segments, stored);
-    }
+    for (const [segments, stored] of values) fields = withField(fields, segments, stored);
     this.write(place, fields);
   }
 
@@ -139,6 +144,14 @@ export class MemoryDocumentStore implements DocumentDatabase {
     for (const [path] of [...this.documents()]) this.write(parseDocumentPath(path), null);
   }
 
+  /**
+   * Puts a document back as it was before a write that could not be kept, telling its watchers
+   * but not the write listeners (the write never counted).
+   */
+  restore(path: string, fields: Fields | null): void {
+    this.write(parseDocumentPath(path), fields, false);
+  }
+
   onWrite(listener: WriteListener): () => void {
     this.writeListeners.add(listener);
     return () => this.writeListeners.delete(listener);
@@ -148,7 +161,7 @@ export class MemoryDocumentStore implements DocumentDatabase {
     return this.collections.get(collection)?.get(id) ?? null;
   }
 
-  private write(place: DocumentPlace, fields: Fields | null): void {
+  private write(place: DocumentPlace, fields: Fields | null, told = true): void {
     const previous = this.read(place);
     if (previous === null && fields === null) return;
     // Firestore raises no event for a write that leaves the document as it was.
@@ -165,7 +178,7 @@ export class MemoryDocumentStore implements DocumentDatabase {
     }
     this.documentListeners.get(path)?.forEach((listener) => listener(place.id, fields));
     this.queryListeners.get(place.collection)?.forEach((listener) => listener(place.id, fields));
-    this.writeListeners.forEach((listener) => listener(path, fields));
+    if (told) this.writeListeners.forEach((listener) => listener(path, fields, previous));
   }
 
   /** An observable whose set-up errors (a bad path or filter) end the stream asynchronously. */

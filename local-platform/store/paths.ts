@@ -1,3 +1,4 @@
+import { checkId } from '../protocol/limits';
 import { InvalidDataError } from '../protocol/values';
 
 /** A document's place: its collection's path and its id ("riders/abc" → "riders", "abc"). */
@@ -15,6 +16,7 @@ const segmentsOf = (path: string) => {
   ) {
     throw new InvalidDataError(`Invalid path "${path}"`);
   }
+  for (const segment of segments) checkId(segment, path);
   return segments;
 };
 

@@ -5,6 +5,7 @@ import type {
   WatchMessage,
   WriteMessage,
 } from '../../../local-platform/protocol/wire-messages';
+import { ReconnectBackoff } from './reconnect-backoff';
 
 /** The part of the WebSocket API used here (the browser's, or the `ws` package's under Node). */
 export interface SocketLike {
@@ -43,11 +44,9 @@ interface PendingWrite {
 }
 
 const OPEN = 1;
-const FIRST_RETRY_MS = 100;
-const LAST_RETRY_MS = 2000;
 
 /**
- * One socket to the store server, reopened with a growing delay whenever it drops. Watches are
+ * One socket to the store server, reopened after a growing, jittered wait whenever it drops. Watches are
  * sent again on every new socket. A write goes out at most once: queued while no socket is open,
  * and failed with a clear error when its socket drops before the reply, since it may or may not
  * have been applied. With identity tokens, writes are made in the signed-in user's name: each goes
@@ -56,7 +55,7 @@ const LAST_RETRY_MS = 2000;
  */
 export class StoreConnection {
   private socket: SocketLike | null = null;
-  private retryDelay = FIRST_RETRY_MS;
+  private readonly backoff = new ReconnectBackoff();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private nextNumber = 1;
@@ -139,7 +138,7 @@ export class StoreConnection {
     this.socket = socket;
     socket.onopen = () => {
       this.reachable.next(true);
-      this.retryDelay = FIRST_RETRY_MS;
+      this.backoff.opened();
       this.sentToken = null;
       this.authStale = this.identityChanges !== null;
       for (const handler of this.watches.values()) {
@@ -167,8 +166,7 @@ export class StoreConnection {
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       this.open();
-    }, this.retryDelay);
-    this.retryDelay = Math.min(this.retryDelay * 2, LAST_RETRY_MS);
+    }, this.backoff.next());
   }
 
   /**
