@@ -23,6 +23,7 @@ import { sheetOptions } from '../../../shared/ui/sheet-options';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
 import { pickupGroups, type PickupGroup } from '../../delivery-jobs/pickup-groups';
 import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import { WaitingHandoversService } from '../../delivery-jobs/waiting-handovers.service';
 import { injectCheckGeolocation } from '../../location/check-geolocation';
 import type { Rider } from '../../rider/records/rider';
 import { PushNotificationsService } from '../../rider/push-notifications.service';
@@ -73,6 +74,8 @@ export class JobsManagerPageComponent {
 
   /** Watches and queries keep their last results while the store is unreachable. */
   readonly connected = toSignal(inject(DOCUMENT_DATABASE).connected$, { initialValue: true });
+
+  readonly waitingJobIDs = inject(WaitingHandoversService).waitingJobIDs;
 
   readonly riderProfile$: Observable<Rider | null> = inject(RiderProfileService).getProfile();
   /** One live query for the bar, the list and the pickup groups (the map has its own). */
