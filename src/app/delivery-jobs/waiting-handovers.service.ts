@@ -23,6 +23,9 @@ export interface HandoverFollowing {
 
 const STORAGE_KEY = 'waiting-handovers';
 
+const sameMembers = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
+  a.size === b.size && [...a].every((id) => b.has(id));
+
 const refusalText = ({ deliveryJobID, action }: WaitingHandover, error: unknown) =>
   `La commande ${shortReference(deliveryJobID)} n'a pas pu être marquée comme ` +
   `${action === DeliveryJobAction.MarkAsShipped ? 'expédiée' : 'remise au client'} : ` +
@@ -46,12 +49,13 @@ export class WaitingHandoversService {
   private readonly onScreen = signal<ReadonlySet<string>>(new Set());
   /** The jobs whose handover waits for the network, with no sheet waiting for it. */
   readonly waitingJobIDs = computed(
-    () =>
+    (): ReadonlySet<string> =>
       new Set(
         this.waiting()
           .filter(({ requestID }) => !this.onScreen().has(requestID))
           .map(({ deliveryJobID }) => deliveryJobID),
       ),
+    { equal: sameMembers },
   );
 
   constructor() {
