@@ -23,11 +23,11 @@ import type { JsonFields, WatchMessage } from './wire-messages';
  * The local configuration's document database: the embedded local platform's store, reached
  * over a WebSocket. Data is checked and converted here as the store would (dates become
  * timestamps, unsupported values are refused) before it travels. The store accepts writes only
- * in the name of a signed-in user: give the identity's tokens to write as that user.
+ * in the name of a signed-in user: give the identity's tokens to write as that user. Merged sets,
+ * which may be applied twice, outlive a lost acknowledgement and the page itself.
  */
 export class WebSocketDocumentDatabase implements DocumentDatabase {
   private readonly connection: StoreConnection;
-
   private readonly kept: KeptWrites | null;
 
   /**
