@@ -129,6 +129,18 @@ describe('ApiService', () => {
       expect(openWatches).toBe(0);
     });
 
+    it('waits for the answer when a repeat of a request that landed is refused', async () => {
+      const set = store.set.bind(store);
+      vi.spyOn(store, 'set').mockImplementationOnce(async (path, data, options) => {
+        await set(path, data, options);
+        throw Object.assign(new Error('Refused set'), { code: 'permission-denied' });
+      });
+      const written = nextApiRequest(store);
+      const call = api.callEndpoint('riders/sign-up', '{}');
+      await answerWithResult(store, (await written).path, { ok: true });
+      await expect(call).resolves.toEqual({ ok: true });
+    });
+
     it('sends a request with the time the rider acted, and finds its answer again by its id', async () => {
       const written = nextApiRequest(store);
       const swipe = new Date('2023-06-05T12:00:00Z');

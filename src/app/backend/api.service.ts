@@ -1,7 +1,18 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { EMPTY, first, firstValueFrom, from, ignoreElements, merge, type Observable } from 'rxjs';
+import {
+  catchError,
+  EMPTY,
+  first,
+  firstValueFrom,
+  from,
+  ignoreElements,
+  merge,
+  mergeMap,
+  throwError,
+  type Observable,
+} from 'rxjs';
 import { DOCUMENT_DATABASE, type DocumentData } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
 import { APP_VERSION } from '../../platform/device-infos';
@@ -93,9 +104,19 @@ export class ApiService {
       ...(requestedAt ? { requestedAt } : {}),
     };
     const requestID = autoId();
-    const written = this.database.set(`api_requests/${requestID}`, { ...request }, { merge: true });
-    // A refused write ends the call; a write still on its way does not hold up the answer.
-    const refused$ = from(written).pipe(ignoreElements());
+    const path = `api_requests/${requestID}`;
+    const written = this.database.set(path, { ...request }, { merge: true });
+    // A refused write ends the call, unless an earlier sending of it landed: its acknowledgement
+    // was lost and the database refused it sent again. A write on its way holds nothing up.
+    const refused$ = from(written).pipe(
+      ignoreElements(),
+      catchError((error: unknown) =>
+        this.database.watchDocument(path).pipe(
+          first(),
+          mergeMap((stored) => (stored ? EMPTY : throwError(() => error))),
+        ),
+      ),
+    );
     return { requestID, answer: this.answer<T>(requestID, refused$) };
   }
 
