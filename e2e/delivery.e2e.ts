@@ -10,6 +10,7 @@ import {
   resetPlatform,
   signInAs,
 } from './support/local-platform';
+import { phoneNetwork } from './support/network';
 import { screenshot, section } from './support/screens';
 import { touchDrag } from './support/touch';
 
@@ -17,6 +18,11 @@ const field = (data: Fields, path: string): unknown =>
   path.split('.').reduce<unknown>((value, key) => (value as Fields | null)?.[key], data);
 const text = (data: Fields, path: string) => String(field(data, path) ?? '');
 const reference = (id: string) => id.slice(0, 3).toUpperCase();
+/** A store timestamp as the control API gives it, in ms. */
+const timestampMs = (value: unknown) => {
+  const [seconds, nanos] = (value as { $timestamp: [number, number] }).$timestamp;
+  return seconds * 1000 + Math.round(nanos / 1e6);
+};
 
 /** The rider's jobs in hand, as the store holds them. */
 async function jobsInHand(request: APIRequestContext, riderID: string) {
@@ -241,7 +247,7 @@ test.describe('a delivery from the restaurant to the door', () => {
       const server = socket.connectToServer();
       socket.onMessage((message) => {
         const data = JSON.parse(String(message));
-        if (!tampered && data.type === 'add' && data.collection === 'api_requests') {
+        if (!tampered && data.type === 'set' && String(data.path).startsWith('api_requests/')) {
           tampered = true;
           data.data.body = String(data.data.body).replace(id, 'gone0000000000000000');
         }
@@ -277,19 +283,14 @@ test.describe('a delivery from the restaurant to the door', () => {
     ]);
   });
 
-  test('a swipe while the store is out of reach waits and goes through once, back online', async ({
+  test('a swipe without network is kept across a reopening and sent once, dated by the swipe', async ({
     page,
     request,
+    context,
   }) => {
     const id = 'off00000000000000001';
     await putAttributedJob(request, model, id, readyAt(true));
-    // The store's socket goes through here, so the test can drop it as a lost network does.
-    let down = false;
-    const open: { close(): Promise<void> }[] = [];
-    await page.routeWebSocket(/\/store$/, (socket) => {
-      if (down) return void socket.close();
-      open.push(socket, socket.connectToServer());
-    });
+    const network = await phoneNetwork(page, context);
     const dialogs = answerDialogs(page);
     await page.goto('/native/manager');
     const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
@@ -297,20 +298,145 @@ test.describe('a delivery from the restaurant to the door', () => {
     const sheet = pickupSheet(page);
     await orderRow(sheet, id).locator('.handover-row__main .tick-button').tap();
 
-    down = true;
-    await Promise.all(open.splice(0).map((side) => side.close()));
+    await network.cut();
     await expect(page.getByText('Connexion perdue…')).toBeVisible();
+    const before = Date.now();
     await swipe(page, 'Expédié');
-    await expect(sheet.locator('zelt-handover-swipe [role="status"]')).toBeVisible();
-    await screenshot(page, 'pickup-sheet-offline');
-    await page.waitForTimeout(1000);
+    const after = Date.now();
+    // Kept at once: the sheet lets the rider go, and the job's row says what it waits for.
+    await expect(sheet).toHaveCount(0);
+    const row = section(page, 'A récupérer').getByRole('button', { name: company });
+    await expect(row).toContainText('En attente de réseau');
+    await expect(row).toBeDisabled();
+    await screenshot(page, 'jobs-list-waiting-for-network');
+
+    // The app is closed and opened again, twice, before the network comes back.
+    await network.reopenWithoutData();
+    await network.reopenWithoutData();
+    await page.waitForTimeout(1500);
     expect(await sentActions(request)).toEqual([]);
 
-    down = false;
+    const restored = Date.now();
+    await network.restore();
     await expect.poll(() => statusOf(request, id), { timeout: 15_000 }).toBe('in-progress');
-    await expect(sheet).toHaveCount(0);
-    expect(await sentActions(request)).toEqual([{ deliveryJobID: id, action: 'mark-as-shipped' }]);
+    const firstName = text(model.job, 'dropOff.contact.firstName');
+    const underWay = section(page, 'En cours de livraison').getByRole('button', {
+      name: firstName,
+    });
+    await expect(underWay).toBeEnabled();
+    await expect(underWay).not.toContainText('En attente de réseau');
+    await expect(section(page, 'A récupérer')).toContainText('Aucune commande à récupérer');
+
+    const requests = await listDocuments(request, 'api_requests');
+    expect(requests).toHaveLength(1);
+    const [{ data }] = requests;
+    expect(JSON.parse(String(data['body']))).toEqual({
+      deliveryJobID: id,
+      action: 'mark-as-shipped',
+    });
+    const swipedAt = timestampMs(data['requestedAt']);
+    expect(swipedAt).toBeGreaterThanOrEqual(before - 1000);
+    expect(swipedAt).toBeLessThanOrEqual(after);
+    expect(swipedAt).toBeLessThan(restored - 1500);
+    const job = await readDocument(request, `delivery_jobs/${id}`);
+    expect(timestampMs(field(job, 'pickUp.actualTOA'))).toBe(swipedAt);
+    const order = await readDocument(request, `orders/${id}`);
+    expect(timestampMs(order['deliveryStatusChangedAtDatetime'])).toBe(swipedAt);
     expect(dialogs.asked).toEqual([]);
+  });
+
+  test('a handover refused once the network is back is told once, and the row shows the job as it is', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const id = 'cnl00000000000000001';
+    await putAttributedJob(request, model, id, (job) => ({
+      ...readyAt(true)(job),
+      status: 'in-progress',
+    }));
+    const network = await phoneNetwork(page, context);
+    const dialogs = answerDialogs(page);
+    await page.goto('/native/manager');
+    const firstName = text(model.job, 'dropOff.contact.firstName');
+    await section(page, 'En cours de livraison').getByRole('button', { name: firstName }).tap();
+    const door = dropoffSheet(page);
+    await door.locator('.handover-row__main .tick-button').tap();
+
+    await network.cut();
+    await swipe(page, 'Remis au client');
+    await expect(door).toHaveCount(0);
+    const row = section(page, 'En cours de livraison').getByRole('button', { name: firstName });
+    await expect(row).toContainText('En attente de réseau');
+    // Meanwhile the restaurant cancels the order.
+    const job = await readDocument(request, `delivery_jobs/${id}`);
+    await putDocument(request, `delivery_jobs/${id}`, { ...job, status: 'canceled' });
+
+    await network.restore();
+    await expect
+      .poll(() => dialogs.asked, { timeout: 15_000 })
+      .toEqual([
+        `La commande ${reference(id)} n'a pas pu être marquée comme remise au client : ` +
+          `La course ${reference(id)} n'est pas en cours de livraison.`,
+      ]);
+    await expect(section(page, 'En cours de livraison')).toContainText('Aucune livraison en cours');
+    await expect(bar(page, 0)).toBeVisible();
+    expect(await statusOf(request, id)).toBe('canceled');
+    expect(await sentActions(request)).toEqual([
+      { deliveryJobID: id, action: 'mark-as-delivered' },
+    ]);
+    await page.waitForTimeout(1000);
+    expect(dialogs.asked).toHaveLength(1);
+  });
+
+  test('an acknowledgement lost with the socket is no failure: one action, no alert, the sheet ends', async ({
+    page,
+    request,
+  }) => {
+    const id = 'ack00000000000000001';
+    await putAttributedJob(request, model, id, readyAt(true));
+    // The socket drops right after the store applied the request, before its acknowledgement.
+    let cut = false;
+    await page.routeWebSocket(/\/store$/, (socket) => {
+      const server = socket.connectToServer();
+      let withheld: number | null = null;
+      socket.onMessage((message) => {
+        const data = JSON.parse(String(message));
+        if (!cut && data.type === 'set' && String(data.path).startsWith('api_requests/')) {
+          cut = true;
+          withheld = data.request;
+        }
+        server.send(message);
+      });
+      server.onMessage((message) => {
+        if (withheld !== null && JSON.parse(String(message)).request === withheld) {
+          void socket.close();
+          void server.close();
+          return;
+        }
+        socket.send(message);
+      });
+    });
+    const dialogs = answerDialogs(page);
+    await page.goto('/native/manager');
+    const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
+    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    const sheet = pickupSheet(page);
+    await orderRow(sheet, id).locator('.handover-row__main .tick-button').tap();
+    await swipe(page, 'Expédié');
+
+    await expect.poll(() => statusOf(request, id)).toBe('in-progress');
+    await expect(sheet).toHaveCount(0);
+    expect(cut).toBe(true);
+    const firstName = text(model.job, 'dropOff.contact.firstName');
+    await expect(
+      section(page, 'En cours de livraison').getByRole('button', { name: firstName }),
+    ).toBeVisible();
+    // The sheet's own ending: the pause after the answer passes without an alert.
+    await page.waitForTimeout(3500);
+    expect(dialogs.asked).toEqual([]);
+    expect(await listDocuments(request, 'api_requests')).toHaveLength(1);
+    expect(await sentActions(request)).toEqual([{ deliveryJobID: id, action: 'mark-as-shipped' }]);
   });
 
   test('the details of a platform job: the rider detaches after both confirmations', async ({

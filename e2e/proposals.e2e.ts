@@ -9,6 +9,7 @@ import {
   resetPlatform,
   signInAs,
 } from './support/local-platform';
+import { phoneNetwork } from './support/network';
 import { screenshot } from './support/screens';
 
 const RIDER_SOUND = '/assets/sounds/rider-sound.mp3';
@@ -304,6 +305,39 @@ test.describe('delivery proposals', () => {
     await screenshot(page, 'proposals-refused');
     const kept = await readDocument(request, `delivery_jobs/${jobID}`);
     expect(kept['status']).toBe('new');
+    expect((kept['pendingProposal'] as Record<string, unknown>)['riderID']).toBe(uid);
+  });
+
+  test('offline, the answers to an offer say so at once and send nothing', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const { uid, jobID } = await demoRiderAndFreeJob(page, request);
+    await propose(request, jobID, uid);
+    const network = await phoneNetwork(page, context);
+    const dialogs = answerDialogs(page);
+    await page.goto('/native/manager');
+    await pill(page).tap();
+    await expect(answerButton(page, 'Accepter')).toBeVisible();
+    const before = (await requestDocuments(request)).length;
+
+    await network.cut();
+    await expect(page.getByText('Connexion perdue…')).toBeVisible();
+    for (const name of ['Accepter', 'Refuser'] as const) {
+      await answerButton(page, name).tap();
+      await expect(coveredButton(page, name)).toHaveCount(0);
+    }
+    await expect
+      .poll(() => dialogs.messages)
+      .toEqual([
+        'Connexion perdue : réessayez une fois connecté.',
+        'Connexion perdue : réessayez une fois connecté.',
+      ]);
+    await network.restore();
+    await expect(page.getByText('Connexion perdue…')).toHaveCount(0, { timeout: 10_000 });
+    expect(await requestDocuments(request)).toHaveLength(before);
+    const kept = await readDocument(request, `delivery_jobs/${jobID}`);
     expect((kept['pendingProposal'] as Record<string, unknown>)['riderID']).toBe(uid);
   });
 });

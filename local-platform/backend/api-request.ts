@@ -1,4 +1,5 @@
 import type { DocumentData } from '../../src/platform/document-database';
+import { toDate } from '../../src/shared/commerce/to-date';
 import { EndpointError } from './endpoint-error';
 import { isMap } from './endpoints/body-fields';
 
@@ -31,4 +32,15 @@ export function parseRequest(request: DocumentData): ParsedRequest {
   }
   if (!isMap(parsed)) throw new EndpointError('The body must be the JSON text of a map.');
   return { endpoint, uid, body: parsed };
+}
+
+/**
+ * When the rider made the request: its `requestedAt` (a request sent late, once the phone found
+ * the network again), unless it is missing, unreadable or ahead of `arrival` (a phone whose clock
+ * runs fast); then `arrival`, the time the back end takes the request.
+ */
+export function requestTime(request: DocumentData, arrival: Date): Date {
+  const requestedAt = toDate(request['requestedAt']);
+  if (!requestedAt || Number.isNaN(requestedAt.getTime())) return arrival;
+  return requestedAt.getTime() <= arrival.getTime() ? requestedAt : arrival;
 }

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { DocumentDatabase, StoredDocument } from '../../src/platform/document-database';
-import { isAnswered, parseRequest } from './api-request';
+import { isAnswered, parseRequest, requestTime } from './api-request';
 import { EndpointError } from './endpoint-error';
 import { endpoints } from './endpoints';
 import { exclusive } from './exclusive';
@@ -66,7 +66,7 @@ export class PlatformBackend {
         db: this.db,
         uid,
         body,
-        now: this.clock(),
+        now: requestTime(data, this.clock()),
         settings: this.settings,
       });
       return { result: JSON.stringify(result ?? {}) };

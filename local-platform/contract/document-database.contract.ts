@@ -186,6 +186,20 @@ export function documentDatabaseContract(
         expect((await watch.next())!.data).toEqual({ c: 3 });
       });
 
+      it('a merged set creates, merges nested maps, keeps other fields, and repeats harmlessly', async () => {
+        const path = `${freshCollection('api_requests')}/q1`;
+        const request = { endpoint: 'riders/sign-up', meta: { a: 1 } };
+        await db.set(path, request, { merge: true });
+        await db.update(path, { result: '{}', 'meta.b': 2 });
+        await db.set(path, request, { merge: true });
+        const watch = record(db.watchDocument(path));
+        expect((await watch.next())!.data).toEqual({
+          endpoint: 'riders/sign-up',
+          meta: { a: 1, b: 2 },
+          result: '{}',
+        });
+      });
+
       it('updates dotted paths inside maps, creating missing maps and keeping siblings', async () => {
         const path = `${freshCollection('delivery_jobs')}/j1`;
         await db.set(path, { status: 'new', pickUp: { readyAt: null, name: 'Chez Léo' } });

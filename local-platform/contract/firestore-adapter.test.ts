@@ -38,7 +38,7 @@ documentDatabaseContract(
       watchDocument: (path) => reader.db.watchDocument(path),
       watchQuery: (collection, filters) => reader.db.watchQuery(collection, filters),
       add: (collection, data) => writer.db.add(collection, data),
-      set: (path, data) => writer.db.set(path, data),
+      set: (path, data, options) => writer.db.set(path, data, options),
       update: (path, changes) => writer.db.update(path, changes),
       delete: (path) => writer.db.delete(path),
       connected$: reader.db.connected$,

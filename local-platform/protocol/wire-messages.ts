@@ -39,9 +39,10 @@ export type WatchMessage =
   | { type: 'watch-document'; watch: number; path: string }
   | { type: 'watch-query'; watch: number; collection: string; filters: WireFilter[] };
 
+/** A set with `merge` writes only its fields and keeps the document's others. */
 export type WriteMessage =
   | { type: 'add'; request: number; collection: string; data: JsonFields }
-  | { type: 'set'; request: number; path: string; data: JsonFields }
+  | { type: 'set'; request: number; path: string; data: JsonFields; merge?: true }
   | { type: 'update'; request: number; path: string; changes: JsonFields }
   | { type: 'delete'; request: number; path: string };
 

@@ -1,6 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { TransportType } from '../../src/app/rider/records/transport-type';
-import type { DocumentDatabase } from '../../src/platform/document-database';
+import type { DocumentData, DocumentDatabase } from '../../src/platform/document-database';
+import { compareValues } from '../protocol/compare';
+import { toStoredFields } from '../protocol/values';
 import type { WriteCommand } from './client-messages';
 
 /** A write a socket may not make, with the Firestore code that says why. */
@@ -28,6 +30,15 @@ const RIDER_FIELDS_THE_APP_WRITES: Record<
 };
 const RIDER_FIELD_NAMES = Object.keys(RIDER_FIELDS_THE_APP_WRITES);
 const REGISTERED_DEVICE_PATH = /^registered_devices\/[^/]+$/;
+const REQUEST_PATH = /^api_requests\/[^/]+$/;
+
+/** Whether writing `fields` over `stored` would leave every one of them as it is. */
+const repeats = (stored: DocumentData, fields: DocumentData) => {
+  const before = toStoredFields(stored);
+  return Object.entries(toStoredFields(fields)).every(
+    ([name, value]) => name in before && compareValues(before[name], value) === 0,
+  );
+};
 
 const target = (command: WriteCommand) =>
   command.type === 'add' ? command.collection : command.path;
@@ -42,9 +53,16 @@ export const unauthenticatedWrite = (command: WriteCommand, reason: string) =>
     `Refused ${command.type} on ${target(command)}: writes need a signed-in user (${reason})`,
   );
 
+function requireOwnRequest(command: WriteCommand, request: DocumentData, uid: string): void {
+  if (request['uid'] !== uid) {
+    throw refused(command, 'a request document must carry the signed-in user\'s id as "uid"');
+  }
+}
+
 /**
  * What the rider app itself writes as the signed-in user `uid`, and nothing more: new request
- * documents in the user's own name, the two fields of the rider's own document the app changes,
+ * documents in the user's own name (added, or merged under an id the app chose, again as often as
+ * it is resent), the two fields of the rider's own document the app changes,
  * and deletions of the user's own registered devices. Throws a `WriteRefused` for anything else.
  */
 export async function refuseUnlessAppWrite(
@@ -55,10 +73,17 @@ export async function refuseUnlessAppWrite(
   switch (command.type) {
     case 'add':
       if (command.collection !== 'api_requests') break;
-      if (command.data['uid'] !== uid) {
-        throw refused(command, 'a request document must carry the signed-in user\'s id as "uid"');
+      return requireOwnRequest(command, command.data, uid);
+    case 'set': {
+      if (!command.merge || !REQUEST_PATH.test(command.path)) break;
+      requireOwnRequest(command, command.data, uid);
+      const stored = await firstValueFrom(db.watchDocument(command.path));
+      // The same request sent again (its acknowledgement was lost) changes nothing.
+      if (stored && !repeats(stored.data, command.data)) {
+        throw refused(command, 'a request document is not changed once written');
       }
       return;
+    }
     case 'update': {
       if (command.path !== `riders/${uid}`) break;
       const others = Object.keys(command.changes).filter(
@@ -88,7 +113,8 @@ export async function refuseUnlessAppWrite(
   }
   throw refused(
     command,
-    'the app writes only new "api_requests" documents, availabilityStatus and ' +
+    'the app writes only new "api_requests" documents (added, or merged under an id of ' +
+      'its own), availabilityStatus and ' +
       'favoriteTransportType of its own "riders" document, and deletions of its own ' +
       '"registered_devices" documents',
   );

@@ -9,7 +9,7 @@ export type Command =
   | { type: 'unwatch'; watch: number }
   | { type: 'auth'; token: string | null }
   | { type: 'add'; request: number; collection: string; data: DocumentData }
-  | { type: 'set'; request: number; path: string; data: DocumentData }
+  | { type: 'set'; request: number; path: string; data: DocumentData; merge: boolean }
   | { type: 'update'; request: number; path: string; changes: DocumentData }
   | { type: 'delete'; request: number; path: string };
 
@@ -118,7 +118,13 @@ export function parseClientMessage(frame: string): Command {
         };
       }
       const path = text(raw, 'path', answerTo);
-      if (type === 'set') return { type, request, path, data: fields(raw, 'data', answerTo) };
+      if (type === 'set') {
+        const { merge = false } = raw;
+        if (typeof merge !== 'boolean') {
+          throw new RefusedMessage('"merge" must be true or false', answerTo);
+        }
+        return { type, request, path, data: fields(raw, 'data', answerTo), merge };
+      }
       if (type === 'update')
         return { type, request, path, changes: fields(raw, 'changes', answerTo) };
       return { type, request, path };

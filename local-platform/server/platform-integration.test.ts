@@ -219,6 +219,26 @@ describe('local platform with the Auth emulator', () => {
         () => ({ type: 'add', collection: 'api_requests', data: request() }),
       ],
       [
+        'a request merged under an id of its own, in the own name',
+        'accepted',
+        (me: string) => ({
+          type: 'set',
+          path: 'api_requests/own-id',
+          data: request(me),
+          merge: true,
+        }),
+      ],
+      [
+        'a request merged in another name',
+        'permission-denied',
+        () => ({ type: 'set', path: 'api_requests/other-id', data: request(other), merge: true }),
+      ],
+      [
+        'a request set whole under an id of its own',
+        'permission-denied',
+        (me: string) => ({ type: 'set', path: 'api_requests/whole-id', data: request(me) }),
+      ],
+      [
         'the availability and transport of the own rider',
         'accepted',
         (me: string) => ({
@@ -298,6 +318,35 @@ describe('local platform with the Auth emulator', () => {
       );
       expect(requests.filter(([, data]) => data['uid'] === other)).toEqual([]);
       expect(await read(path)).toMatchObject({ uid: ana.uid, result: '{}' });
+    });
+
+    it('takes a request written again under its id as the same request, and answers it once', async () => {
+      const path = 'api_requests/sent-twice';
+      const writes: string[] = [];
+      const stop = server.store.onWrite((at) => at === path && writes.push(at));
+      const socket = await signedInSocket();
+      const merged = (number: number, body: string) => ({
+        type: 'set',
+        request: number,
+        path,
+        data: { ...request(ana.uid), body },
+        merge: true,
+      });
+      expect(await socket.exchange(merged(1, '{}'))).not.toHaveProperty('error');
+      socket.send({ type: 'watch-document', watch: 2, path });
+      type DocumentFrame = { document: { data: { result?: string } } | null };
+      while (!((await socket.next()) as DocumentFrame).document?.data.result); // until answered
+      // Its acknowledgement was lost: the same write comes again, before and after the answer.
+      expect(await socket.exchange(merged(3, '{}'))).toEqual({ type: 'reply', request: 3 });
+      expect(await socket.exchange(merged(4, '{"other":1}'))).toMatchObject({
+        request: 4,
+        error: { code: 'permission-denied' },
+      });
+      socket.close();
+      stop();
+      // Written by the app, then answered by the back end: nothing else.
+      expect(writes).toHaveLength(2);
+      expect(await read(path)).toMatchObject({ body: '{}', result: '{}' });
     });
 
     it('refuses the writes of a socket once it signs out or sends a forged token', async () => {

@@ -243,7 +243,7 @@ export class StoreSession {
       case 'add':
         return this.db.add(command.collection, command.data);
       case 'set':
-        return this.db.set(command.path, command.data);
+        return this.db.set(command.path, command.data, { merge: command.merge });
       case 'update':
         return this.db.update(command.path, command.changes);
       case 'delete':

@@ -3,9 +3,10 @@ import type {
   DocumentData,
   DocumentDatabase,
   QueryFilter,
+  SetOptions,
   StoredDocument,
 } from '../../src/platform/document-database';
-import { autoId } from './auto-id';
+import { autoId } from '../../src/shared/commerce/auto-id';
 import { compareValues } from '../protocol/compare';
 import { DeliveryQueue } from './delivery-queue';
 import { DocumentNotFoundError } from './errors';
@@ -14,7 +15,7 @@ import { compileFilters } from './filters';
 import { checkDocumentSize, checkFieldName } from '../protocol/limits';
 import { LiveQuery, toStoredDocument, toStoredDocuments } from './live-query';
 import { checkCollectionPath, parseDocumentPath, type DocumentPlace } from './paths';
-import { copyFields, toStoredFields, toStoredValue, type Fields } from '../protocol/values';
+import { copyFields, isMap, toStoredFields, toStoredValue, type Fields } from '../protocol/values';
 
 type DocumentListener = (id: string, fields: Fields | null) => void;
 /**
@@ -30,6 +31,16 @@ export interface QueryChanges {
   added: StoredDocument[];
   changed: StoredDocument[];
   removed: string[];
+}
+
+/** `fields` written over `previous` as Firestore's merged set does: maps merge, the rest replaces. */
+function mergedFields(previous: Fields, fields: Fields): Fields {
+  const merged = { ...previous };
+  for (const [name, value] of Object.entries(fields)) {
+    const old = previous[name];
+    merged[name] = isMap(old) && isMap(value) ? mergedFields(old, value) : value;
+  }
+  return merged;
 }
 
 const noChanges = (): QueryChanges => ({ added: [], changed: [], removed: [] });
@@ -109,8 +120,11 @@ export class MemoryDocumentStore implements DocumentDatabase {
     return place.id;
   }
 
-  async set(path: string, data: DocumentData): Promise<void> {
-    this.write(parseDocumentPath(path), toStoredFields(data));
+  async set(path: string, data: DocumentData, options: SetOptions = {}): Promise<void> {
+    const place = parseDocumentPath(path);
+    const fields = toStoredFields(data);
+    const previous = options.merge ? this.read(place) : null;
+    this.write(place, previous ? mergedFields(previous, fields) : fields);
   }
 
   async update(path: string, changes: DocumentData): Promise<void> {

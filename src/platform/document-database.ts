@@ -27,6 +27,10 @@ export interface QueryFilter {
   value: unknown;
 }
 
+export interface SetOptions {
+  merge?: boolean;
+}
+
 /**
  * The document-database operations the app and the platform use, with Firestore's semantics:
  * streams deliver the complete current result on subscribe and on every change, errors end the
@@ -41,8 +45,12 @@ export interface DocumentDatabase {
   watchQuery(collection: string, filters: readonly QueryFilter[]): Observable<StoredDocument[]>;
   /** Creates a document with a generated id and yields that id. */
   add(collection: string, data: DocumentData): Promise<string>;
-  /** Creates or replaces "collection/id" as a whole. */
-  set(path: string, data: DocumentData): Promise<void>;
+  /**
+   * Creates or replaces "collection/id" as a whole; with `merge`, writes only the given fields
+   * (nested maps merged) and keeps the others, so writing the same fields again changes nothing.
+   * Merged sets are the writes a client may send again after a lost acknowledgement.
+   */
+  set(path: string, data: DocumentData, options?: SetOptions): Promise<void>;
   /** Partial update; keys may be dotted paths. Fails when the document does not exist. */
   update(path: string, changes: DocumentData): Promise<void>;
   delete(path: string): Promise<void>;

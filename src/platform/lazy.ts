@@ -21,7 +21,7 @@ export function lazyDocumentDatabase(load: () => Promise<DocumentDatabase>): Doc
     watchDocument: (path) => stream((db) => db.watchDocument(path)),
     watchQuery: (collection, filters) => stream((db) => db.watchQuery(collection, filters)),
     add: async (collection, data) => (await database()).add(collection, data),
-    set: async (path, data) => (await database()).set(path, data),
+    set: async (path, data, options) => (await database()).set(path, data, options),
     update: async (path, changes) => (await database()).update(path, changes),
     delete: async (path) => (await database()).delete(path),
     connected$: stream((db) => db.connected$),

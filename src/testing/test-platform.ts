@@ -6,6 +6,7 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 import { PlatformBackend } from '../../local-platform/backend';
 import { MemoryDocumentStore } from '../../local-platform/store';
 import { DIALOGS } from '../platform/dialogs';
@@ -32,6 +33,8 @@ export interface TestDialogs {
 /** The fakes of a test platform, to drive and inspect, and the providers that wire them. */
 export interface TestPlatform {
   store: MemoryDocumentStore;
+  /** Whether the store counts as reachable: true until a test cuts it. */
+  network: BehaviorSubject<boolean>;
   identity: TestIdentity;
   backend: PlatformBackend;
   dialogs: TestDialogs;
@@ -48,7 +51,10 @@ export function provideTestPlatform({
   uuid = 'device-1',
   answerRequests = true,
 }: TestPlatformOptions = {}): TestPlatform {
-  const store = new MemoryDocumentStore();
+  const network = new BehaviorSubject(true);
+  const store = new (class extends MemoryDocumentStore {
+    override readonly connected$ = network.asObservable();
+  })();
   const identity = new TestIdentity();
   const backend = new PlatformBackend(store, { validationDelayMs: null, orderIntervalMs: 0 });
   const dialogs: TestDialogs = {
@@ -68,5 +74,5 @@ export function provideTestPlatform({
       inject(DestroyRef).onDestroy(() => backend.stop());
     }),
   ];
-  return { store, identity, backend, dialogs, shell, providers };
+  return { store, network, identity, backend, dialogs, shell, providers };
 }

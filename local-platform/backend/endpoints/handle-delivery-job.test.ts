@@ -176,6 +176,50 @@ describe('riders/handle-delivery-job', () => {
       });
     });
 
+    /** The instant, in ms, of the timestamp at a dotted path of a stored document. */
+    const millis = (data: Record<string, unknown> | null, path: string) =>
+      (
+        path
+          .split('.')
+          .reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], data) as {
+          toDate(): Date;
+        }
+      )
+        .toDate()
+        .getTime();
+
+    it.each([
+      ['a millisecond before it arrives: the time of the swipe', -1, -1],
+      ['as it arrives', 0, 0],
+      ['a millisecond ahead of its arrival (a fast clock): its arrival', 1, 0],
+      ['20 minutes before it arrives (sent once back online)', -1_200_000, -1_200_000],
+    ])('a handover requested %s is dated so', async (_case, requestedMs, datedMs) => {
+      await seedJob(platform.db, attributed, { riderID: 'r1' });
+      const arrival = seconds(3600).getTime();
+      vi.setSystemTime(arrival);
+      const requestedAt = new Date(arrival + requestedMs);
+      const ship = { deliveryJobID: JOB_ID, action: 'mark-as-shipped' };
+      const handle = 'riders/handle-delivery-job';
+      expect(await platform.call('r1', handle, ship, { requestedAt })).toEqual({ result: {} });
+      expect(millis(await job(), 'pickUp.actualTOA')).toBe(arrival + datedMs);
+      expect(millis(await order(), 'deliveryStatusChangedAtDatetime')).toBe(arrival + datedMs);
+
+      const deliver = { deliveryJobID: JOB_ID, action: 'mark-as-delivered' };
+      expect(await platform.call('r1', handle, deliver, { requestedAt })).toEqual({ result: {} });
+      const delivered = await order();
+      expect(millis(await job(), 'dropOff.actualTOA')).toBe(arrival + datedMs);
+      expect(millis(delivered, 'deliveryFinalDatetime')).toBe(arrival + datedMs);
+      expect(millis(delivered, 'deliveryStatusChangedAtDatetime')).toBe(arrival + datedMs);
+    });
+
+    it('a handover whose time cannot be read is dated by its arrival', async () => {
+      await seedJob(platform.db, attributed, { riderID: 'r1' });
+      vi.setSystemTime(seconds(600));
+      const ship = { deliveryJobID: JOB_ID, action: 'mark-as-shipped' };
+      await platform.call('r1', 'riders/handle-delivery-job', ship, { requestedAt: 'soon' });
+      expect(millis(await job(), 'pickUp.actualTOA')).toBe(seconds(600).getTime());
+    });
+
     it.each([
       ['without a payout account, holding the amount', null, true],
       [

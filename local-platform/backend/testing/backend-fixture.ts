@@ -13,7 +13,8 @@ export function backendFixture(settings?: Partial<BackendSettings>) {
   return {
     db,
     stop: () => backend.stop(),
-    call: (uid: string, endpoint: string, body: unknown) => callEndpoint(db, uid, endpoint, body),
+    call: (uid: string, endpoint: string, body: unknown, fields?: Record<string, unknown>) =>
+      callEndpoint(db, uid, endpoint, body, fields),
     document: async (path: string) => (await firstValueFrom(db.watchDocument(path)))?.data ?? null,
     query: (collection: string, filters: QueryFilter[] = []) =>
       firstValueFrom(db.watchQuery(collection, filters)),

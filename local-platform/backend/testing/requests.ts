@@ -5,12 +5,16 @@ import { isAnswered } from '../api-request';
 /** The answer of a request document as the app reads it: the parsed result, or the error. */
 export type Answer = { result: unknown } | { error: unknown };
 
-/** Writes a request document as the app does and waits, through a watch, for its answer. */
+/**
+ * Writes a request document as the app does, with `fields` added, and waits, through a watch,
+ * for its answer.
+ */
 export async function callEndpoint(
   db: DocumentDatabase,
   uid: string,
   endpoint: string,
   body: unknown,
+  fields: Record<string, unknown> = {},
 ): Promise<Answer> {
   const id = await db.add('api_requests', {
     endpoint,
@@ -20,6 +24,7 @@ export async function callEndpoint(
     operatingSystem: 'unknown',
     app_version: '0.8.70',
     app_url: 'http://localhost/native/manager',
+    ...fields,
   });
   return answerOf(db, id);
 }

@@ -8,6 +8,8 @@ export interface ApiRequest {
   operatingSystem: string;
   app_version: string;
   app_url: string;
+  /** When the rider acted, for a request that may reach the back end late. */
+  requestedAt?: Date;
 }
 
 /** The fields the back end writes into the same document to answer it. */
@@ -15,4 +17,10 @@ export interface ApiRequestAnswer {
   /** The endpoint's answer as a JSON text. */
   result?: string;
   error?: unknown;
+}
+
+/** A request document written: its id, and the back end's answer to come. */
+export interface SentRequest<T> {
+  requestID: string;
+  answer: Promise<T | null>;
 }

@@ -107,6 +107,53 @@ describe('ApiService', () => {
       await expect(call).resolves.toEqual({ done: true });
     });
 
+    it('names the document itself and merges it, so that a repeated write keeps the answer', async () => {
+      const set = vi.spyOn(store, 'set');
+      const written = nextApiRequest(store);
+      const call = api.callEndpoint('riders/sign-up', '{}');
+      const { path, data } = await written;
+      expect(path).toMatch(/^api_requests\/[A-Za-z0-9]{20}$/);
+      expect(set).toHaveBeenCalledWith(path, data, { merge: true });
+      await answerWithResult(store, path, { ok: true });
+      await store.set(path, data, { merge: true });
+      await expect(call).resolves.toEqual({ ok: true });
+      expect(writtenApiRequests(store)).toEqual([
+        { path, data: { ...data, result: '{"ok":true}' } },
+      ]);
+    });
+
+    it('fails when the request document is refused, and stops watching it', async () => {
+      const refusal = Object.assign(new Error('Refused set'), { code: 'permission-denied' });
+      vi.spyOn(store, 'set').mockRejectedValueOnce(refusal);
+      await expect(api.callEndpoint('riders/sign-up', '{}')).rejects.toBe(refusal);
+      expect(openWatches).toBe(0);
+    });
+
+    it('waits for the answer when a repeat of a request that landed is refused', async () => {
+      const set = store.set.bind(store);
+      vi.spyOn(store, 'set').mockImplementationOnce(async (path, data, options) => {
+        await set(path, data, options);
+        throw Object.assign(new Error('Refused set'), { code: 'permission-denied' });
+      });
+      const written = nextApiRequest(store);
+      const call = api.callEndpoint('riders/sign-up', '{}');
+      await answerWithResult(store, (await written).path, { ok: true });
+      await expect(call).resolves.toEqual({ ok: true });
+    });
+
+    it('sends a request with the time the rider acted, and finds its answer again by its id', async () => {
+      const written = nextApiRequest(store);
+      const swipe = new Date('2023-06-05T12:00:00Z');
+      const sent = await api.sendRequest('riders/handle-delivery-job', '{}', swipe);
+      const { path, data } = await written;
+      expect(path).toBe(`api_requests/${sent.requestID}`);
+      expect((data['requestedAt'] as { toDate(): Date }).toDate()).toEqual(swipe);
+      const later = api.answerTo(sent.requestID);
+      await store.update(path, { error: { message: 'Course annulée.' } });
+      await expect(later).rejects.toEqual({ message: 'Course annulée.' });
+      await expect(sent.answer).rejects.toEqual({ message: 'Course annulée.' });
+    });
+
     it('settles two calls made at once independently, in the order they are answered', async () => {
       const firstWritten = nextApiRequest(store);
       const first = api.callEndpoint('riders/take-handle-of-order', '{"orderID":"o1"}');

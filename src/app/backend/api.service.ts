@@ -1,13 +1,25 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { first, firstValueFrom } from 'rxjs';
+import {
+  catchError,
+  EMPTY,
+  first,
+  firstValueFrom,
+  from,
+  ignoreElements,
+  merge,
+  mergeMap,
+  throwError,
+  type Observable,
+} from 'rxjs';
 import { DOCUMENT_DATABASE, type DocumentData } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
 import { APP_VERSION } from '../../platform/device-infos';
 import { DeviceService } from '../../platform/device.service';
 import { ENVIRONMENT } from '../../platform/environment.token';
-import type { ApiRequest, ApiRequestAnswer } from './api-request';
+import { autoId } from '../../shared/commerce/auto-id';
+import type { ApiRequest, ApiRequestAnswer, SentRequest } from './api-request';
 
 /** A record that travels in its plain stored form. */
 export interface PlainRecord {
@@ -65,6 +77,20 @@ export class ApiService {
    * time limit: an unanswered request keeps the call open.
    */
   async callEndpoint<T>(endpoint: string, body: string): Promise<T | null> {
+    return (await this.sendRequest<T>(endpoint, body)).answer;
+  }
+
+  /**
+   * Writes a request document under an id chosen here and yields that id with the answer to
+   * come. The document is a merged set: the database may deliver it again after a lost
+   * acknowledgement, or after the app was closed without network, and the back end still takes
+   * it once. `requestedAt`, when given, tells the back end when the rider acted.
+   */
+  async sendRequest<T>(
+    endpoint: string,
+    body: string,
+    requestedAt?: Date,
+  ): Promise<SentRequest<T>> {
     const user = await firstValueFrom(this.identity.user$);
     if (!user) throw new Error('callEndpoint needs a signed-in user');
     const request: ApiRequest = {
@@ -75,12 +101,38 @@ export class ApiService {
       operatingSystem: this.operatingSystem,
       app_version: APP_VERSION,
       app_url: this.page.location.href,
+      ...(requestedAt ? { requestedAt } : {}),
     };
-    const id = await this.database.add('api_requests', { ...request });
+    const requestID = autoId();
+    const path = `api_requests/${requestID}`;
+    const written = this.database.set(path, { ...request }, { merge: true });
+    // A refused write ends the call, unless an earlier sending of it landed: its acknowledgement
+    // was lost and the database refused it sent again. A write on its way holds nothing up.
+    const refused$ = from(written).pipe(
+      ignoreElements(),
+      catchError((error: unknown) =>
+        this.database.watchDocument(path).pipe(
+          first(),
+          mergeMap((stored) => (stored ? EMPTY : throwError(() => error))),
+        ),
+      ),
+    );
+    return { requestID, answer: this.answer<T>(requestID, refused$) };
+  }
+
+  /** The answer to come in the request document `requestID`, written earlier. */
+  answerTo<T>(requestID: string): Promise<T | null> {
+    return this.answer<T>(requestID, EMPTY);
+  }
+
+  private async answer<T>(requestID: string, refused$: Observable<never>): Promise<T | null> {
     const answered = await firstValueFrom(
-      this.database
-        .watchDocument(`api_requests/${id}`)
-        .pipe(first((stored) => isAnswered(stored?.data))),
+      merge(
+        refused$,
+        this.database
+          .watchDocument(`api_requests/${requestID}`)
+          .pipe(first((stored) => isAnswered(stored?.data))),
+      ),
     );
     const answer = answered!.data as ApiRequestAnswer;
     if (isFilled(answer.result)) return (JSON.parse(answer.result!) as T) || null;

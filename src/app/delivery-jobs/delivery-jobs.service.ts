@@ -12,6 +12,7 @@ import { DeliveryJobStatus } from './records/delivery-job-enums';
 import { pickupID } from './records/pickup-id';
 import type { PickUpPoint } from './records/delivery-points';
 import { byDateMissingLast } from './stable-order';
+import { WaitingHandoversService, type HandoverAction } from './waiting-handovers.service';
 
 const JOBS = 'delivery_jobs';
 
@@ -36,6 +37,7 @@ export class DeliveryJobsService {
   private readonly api = inject(ApiService);
   private readonly riders = inject(RiderProfileService);
   private readonly dialogs = inject(DIALOGS);
+  private readonly handovers = inject(WaitingHandoversService);
 
   getDeliveryJob(deliveryJobID: string): Observable<StoredDeliveryJob> {
     return this.findDeliveryJob(deliveryJobID).pipe(
@@ -135,17 +137,31 @@ export class DeliveryJobsService {
   }
 
   markAsShipped(deliveryJobID: string): Promise<void> {
-    return this.send(deliveryJobID, DeliveryJobAction.MarkAsShipped);
+    return this.handOver(deliveryJobID, DeliveryJobAction.MarkAsShipped);
   }
 
   markAsDelivered(deliveryJobID: string): Promise<void> {
-    return this.send(deliveryJobID, DeliveryJobAction.MarkAsDelivered);
+    return this.handOver(deliveryJobID, DeliveryJobAction.MarkAsDelivered);
+  }
+
+  /**
+   * For a handover made while the back end cannot be reached: yields once the request is
+   * recorded; the job shows as waiting until the answer, and a refusal is told to the rider then.
+   */
+  async queueHandover(deliveryJobID: string, action: HandoverAction): Promise<void> {
+    await this.handovers.send(deliveryJobID, action, { alertOnRefusal: true });
   }
 
   /** Asks first; a declined confirmation sends nothing and is not a failure. */
   async detachFromJob(deliveryJobID: string): Promise<void> {
     if (!this.dialogs.confirm('Sur de vouoir vous détacher de la commande ?')) return;
     await this.send(deliveryJobID, DeliveryJobAction.Detach);
+  }
+
+  /** Yields on the back end's answer; the job shows as waiting meanwhile, even after a restart. */
+  private async handOver(deliveryJobID: string, action: HandoverAction): Promise<void> {
+    const { answer } = await this.handovers.send(deliveryJobID, action, { alertOnRefusal: false });
+    await answer;
   }
 
   private async send(deliveryJobID: string, action: DeliveryJobAction): Promise<void> {

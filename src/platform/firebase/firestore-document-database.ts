@@ -17,6 +17,7 @@ import type {
   DocumentData,
   DocumentDatabase,
   QueryFilter,
+  SetOptions,
   StoredDocument,
 } from '../document-database';
 import { browserOnline, firestoreConnection } from './firestore-connection';
@@ -114,8 +115,8 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
   }
 
   // Async, so that data or a path the SDK refuses at once fails the returned promise too.
-  async set(path: string, data: DocumentData): Promise<void> {
-    await setDoc(doc(this.firestore, path), data);
+  async set(path: string, data: DocumentData, options: SetOptions = {}): Promise<void> {
+    await setDoc(doc(this.firestore, path), data, { merge: options.merge === true });
   }
 
   async update(path: string, changes: DocumentData): Promise<void> {

@@ -44,12 +44,14 @@ interface PendingWrite {
 }
 
 const OPEN = 1;
+const isRepeatable = (message: WriteMessage) => message.type === 'set' && message.merge === true;
 
 /**
- * One socket to the store server, reopened after a growing, jittered wait whenever it drops. Watches are
- * sent again on every new socket. A write goes out at most once: queued while no socket is open,
- * and failed with a clear error when its socket drops before the reply, since it may or may not
- * have been applied. With identity tokens, writes are made in the signed-in user's name: each goes
+ * One socket to the store server, reopened after a growing, jittered wait whenever it drops.
+ * Watches are sent again on every new socket. Writes are queued while no socket is open. A merged
+ * set whose socket drops before the reply is sent again on the next socket; any other write goes
+ * out at most once, and fails with a clear error then, since it may or may not have been applied.
+ * With identity tokens, writes are made in the signed-in user's name: each goes
  * out only once the token current after it was made has been asked for, and sent first when the
  * socket has not sent it yet; the socket authenticates again whenever the user or token changes.
  */
@@ -160,8 +162,11 @@ export class StoreConnection {
       'unavailable',
       'The connection to the document store was lost before the write was confirmed; it may or may not have been applied',
     );
-    for (const pending of [...this.writes.values()])
-      if (pending.sent) pending.settle({ error: lost });
+    for (const pending of [...this.writes.values()]) {
+      // Writing the same fields again changes nothing: a merged set goes out again instead.
+      if (isRepeatable(pending.message)) pending.sent = false;
+      else if (pending.sent) pending.settle({ error: lost });
+    }
     if (this.closed) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;

@@ -3,6 +3,7 @@ import type {
   DocumentData,
   DocumentDatabase,
   QueryFilter,
+  SetOptions,
   StoredDocument,
 } from '../document-database';
 import { encodeFields, encodeValue } from '../../../local-platform/protocol/json-form';
@@ -13,29 +14,43 @@ import {
   UNCHANGED,
   type ResultReader,
 } from '../../../local-platform/protocol/result-readers';
-import type { WatchMessage } from '../../../local-platform/protocol/wire-messages';
 import {
   StoreConnection,
   type IdentityTokens,
   type SocketFactory,
   type WatchHandler,
 } from './store-connection';
+import type { JsonFields, WatchMessage } from '../../../local-platform/protocol/wire-messages';
+import { KeptWrites } from './kept-writes';
+import { browserPendingWrites, type PendingWriteStore } from './pending-writes';
 
 /**
  * The local configuration's document database: the embedded local platform's store, reached
  * over a WebSocket. Data is checked and converted here as the store would (dates become
  * timestamps, unsupported values are refused) before it travels. The store accepts writes only
- * in the name of a signed-in user: give the identity's tokens to write as that user.
+ * in the name of a signed-in user: give the identity's tokens to write as that user. Merged sets,
+ * which may be applied twice, outlive a lost acknowledgement and the page itself.
  */
 export class WebSocketDocumentDatabase implements DocumentDatabase {
   private readonly connection: StoreConnection;
+  private readonly kept: KeptWrites | null;
 
+  /**
+   * `pendingWrites`: where merged sets are kept until confirmed, so that those a closed page left
+   * go out from the next one; none keeps them only in memory.
+   */
   constructor(
     readonly url: string,
     createSocket: SocketFactory = (address) => new WebSocket(address),
     tokens: IdentityTokens | null = null,
+    pendingWrites: PendingWriteStore | null = browserPendingWrites(),
   ) {
     this.connection = new StoreConnection(url, createSocket, tokens);
+    this.kept =
+      pendingWrites && new KeptWrites(pendingWrites, (path, data) => this.merge(path, data));
+    this.kept
+      ?.resend(tokens)
+      .catch((error: unknown) => console.error('The kept writes could not be read', error));
   }
 
   watchDocument(path: string): Observable<StoredDocument | null> {
@@ -65,13 +80,17 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
     return id!;
   }
 
-  async set(path: string, data: DocumentData): Promise<void> {
-    const request = this.connection.number();
+  async set(path: string, data: DocumentData, options: SetOptions = {}): Promise<void> {
+    const fields = encodeFields(toStoredFields(data));
+    if (options.merge) {
+      await (this.kept ? this.kept.write(path, fields) : this.merge(path, fields));
+      return;
+    }
     await this.connection.write({
       type: 'set',
-      request,
+      request: this.connection.number(),
       path,
-      data: encodeFields(toStoredFields(data)),
+      data: fields,
     });
   }
 
@@ -97,6 +116,16 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
   /** Ends the connection: open streams end with an error, unconfirmed writes fail. */
   close(): void {
     this.connection.close();
+  }
+
+  private async merge(path: string, data: JsonFields): Promise<void> {
+    await this.connection.write({
+      type: 'set',
+      request: this.connection.number(),
+      path,
+      data,
+      merge: true,
+    });
   }
 
   private watch<T>(

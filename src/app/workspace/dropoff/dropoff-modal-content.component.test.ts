@@ -1,3 +1,4 @@
+import type { Fields, Timestamp } from '../../../../local-platform/store';
 import { Rider } from '../../rider/records/rider';
 import {
   advance,
@@ -162,6 +163,38 @@ describe('DropoffModalContentComponent', () => {
       expect(view.swipeState()).toEqual({ covered: false, spinner: false });
       expect(view.swiped()).toBe(false);
       expect(sentActions(kit.platform)).toHaveLength(1);
+    });
+  });
+
+  describe('without network', () => {
+    beforeEach(async () => {
+      kit = await setUpSheet({}, false);
+      kit.platform.network.next(false);
+    });
+    afterEach(() => localStorage.clear());
+
+    it('records the handover with its time and lets the rider go at once; the back end dates it so', async () => {
+      const { fixture, view } = await open(UNDER_WAY);
+      view.root().querySelector<HTMLButtonElement>('.handover-row__main .tick-button')!.click();
+      await advance(fixture);
+      const swipedAt = Date.now();
+      view.swipeToEnd();
+      await advance(fixture);
+      expect(kit.dismiss).toHaveBeenCalledTimes(1);
+      expect(view.swipeState().spinner).toBe(false);
+      expect(sentActions(kit.platform)).toEqual([
+        { deliveryJobID: 'abc123', action: 'mark-as-delivered' },
+      ]);
+
+      await advance(fixture, 10 * 60_000);
+      kit.platform.network.next(true);
+      kit.platform.backend.start();
+      await advance(fixture);
+      await advance(fixture);
+      const job = new Map(kit.platform.store.documents()).get('delivery_jobs/abc123')!;
+      expect(job['status']).toBe('done');
+      expect(((job['dropOff'] as Fields)['actualTOA'] as Timestamp).toMillis()).toBe(swipedAt);
+      expect(kit.platform.dialogs.alert).not.toHaveBeenCalled();
     });
   });
 });

@@ -9,7 +9,7 @@ import {
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { switchMap, tap } from 'rxjs';
+import { combineLatest, map, switchMap, tap } from 'rxjs';
 import { EurosPipe } from '../../../shared/ui/format/euros';
 import { RemovePrefixPipe } from '../../../shared/ui/format/remove-prefix';
 import { RideAmountPipe } from '../../../shared/ui/format/ride-amount';
@@ -17,7 +17,9 @@ import { ShortReferencePipe } from '../../../shared/ui/format/short-reference';
 import { injectSheetClose } from '../../../shared/ui/sheet-close';
 import { SheetHeaderComponent } from '../../../shared/ui/sheet-header/sheet-header.component';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
+import { DeliveryJobAction } from '../../delivery-jobs/delivery-job-action';
 import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
+import { WaitingHandoversService } from '../../delivery-jobs/waiting-handovers.service';
 import type { Rider } from '../../rider/records/rider';
 import { checkShipping } from '../handover/handover-rules';
 import { HandoverRowComponent } from '../handover/handover-row/handover-row.component';
@@ -61,10 +63,20 @@ export class DropoffModalContentComponent {
   private readonly swipe = viewChild(HandoverSwipeComponent);
 
   readonly deliveryJob = toSignal(
-    toObservable(this.deliveryJobID).pipe(
-      switchMap((id) => this.deliveryJobsService.findDeliveryJob(id)),
-      // A canceled job stays shown: the rider sees what became of it.
-      tap((job) => (!job || job.status === DeliveryJobStatus.Done) && this.closeModal()),
+    combineLatest([
+      toObservable(this.deliveryJobID).pipe(
+        switchMap((id) => this.deliveryJobsService.findDeliveryJob(id)),
+      ),
+      toObservable(inject(WaitingHandoversService).waitingJobIDs),
+    ]).pipe(
+      // A canceled job stays shown: the rider sees what became of it. One handed over without
+      // network waits for it in the list.
+      tap(
+        ([job, waiting]) =>
+          (!job || job.status === DeliveryJobStatus.Done || waiting.has(job.deliveryJobID)) &&
+          this.closeModal(),
+      ),
+      map(([job]) => job),
     ),
   );
   private readonly jobs = computed(() => {
@@ -74,6 +86,7 @@ export class DropoffModalContentComponent {
 
   private readonly handover = new JobsHandover({
     send: (id) => this.deliveryJobsService.markAsDelivered(id),
+    queue: (id) => this.deliveryJobsService.queueHandover(id, DeliveryJobAction.MarkAsDelivered),
     pauseMs: DELIVERED_PAUSE_MS,
   });
   readonly jobsSelected = this.handover.jobsSelected;

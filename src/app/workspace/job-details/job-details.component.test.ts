@@ -210,6 +210,20 @@ describe('JobDetailsComponent', () => {
       expect(view.button('Détails du panier')).toBeUndefined();
     });
 
+    it('offline, detaching says so at once, asks nothing and sends nothing', async () => {
+      const { fixture, detachButton, detachCovered } = await open({});
+      kit.platform.network.next(false);
+      detachButton().click();
+      await advance(fixture);
+      expect(kit.platform.dialogs.alert.mock.calls).toEqual([
+        ['Connexion perdue : réessayez une fois connecté.'],
+      ]);
+      expect(kit.platform.dialogs.confirm).not.toHaveBeenCalled();
+      expect(sentActions(kit.platform)).toEqual([]);
+      expect(detachCovered()).toBe(false);
+      expect(kit.dismiss).not.toHaveBeenCalled();
+    });
+
     it('detaches after both confirmations, closes, and stays covered for the pause', async () => {
       const { fixture, view, detachButton, detachCovered } = await open({});
       detachButton().click();

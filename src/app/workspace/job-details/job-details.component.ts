@@ -17,6 +17,7 @@ import { isCollected, isDropOffAddressVisible } from '../../delivery-jobs/record
 import { CashPillComponent } from '../cash-pill/cash-pill.component';
 import { ContactButtonsComponent } from '../contact-buttons/contact-buttons.component';
 import { JobSheetsService } from '../job-sheets.service';
+import { injectOfflineRefusal } from '../offline-refusal';
 import { StaticMapsService } from '../static-maps.service';
 import { JobCartComponent } from './job-cart/job-cart.component';
 import { JobPlanComponent } from './job-plan/job-plan.component';
@@ -53,6 +54,7 @@ export class JobDetailsComponent {
   private readonly dialogs = inject(DIALOGS);
   readonly sheets = inject(JobSheetsService);
   readonly closeModal = injectSheetClose();
+  private readonly refusedOffline = injectOfflineRefusal();
 
   /** Undefined until the first answer; null for a job document that does not exist. */
   readonly deliveryJob = toSignal(
@@ -92,6 +94,7 @@ export class JobDetailsComponent {
    * is done, even when the rider declined its confirmation; a refusal keeps it open.
    */
   async detachFromJob(deliveryJobID: string): Promise<void> {
+    if (this.refusedOffline()) return;
     if (!this.dialogs.confirm('Êtes-vous sûr de vouloir vous détacher de cette course ?')) return;
     this.detachingFromJob.set(true);
     try {

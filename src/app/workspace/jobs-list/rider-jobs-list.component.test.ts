@@ -122,4 +122,40 @@ describe('RiderJobsListComponent', () => {
       jobs[1].pickUp.address,
     ]);
   });
+
+  it('marks the rows of jobs handed over without network, and opens none left with nothing to do', async () => {
+    const jobs = [
+      job('abcdef', 'in-progress'),
+      job('waited', 'in-progress'),
+      job('ghijkl', 'attributed'),
+      job('mnopqr', 'attributed', {
+        pickUp: { address: { latitude: 1, longitude: 2 }, contact: { company: 'Pok' } },
+      }),
+    ];
+    const { fixture, element, rows } = await render(jobs);
+    fixture.componentRef.setInput('waitingJobIDs', new Set(['waited', 'ghijkl']));
+    await fixture.whenStable();
+    expect(rows(0)).toEqual([
+      'Lucie | 7.00€ - ABC - Le Bouchon',
+      'Lucie | 7.00€ - WAI - Le Bouchon | En attente de réseau',
+    ]);
+    expect(rows(1).map((row) => row.endsWith('| En attente de réseau'))).toEqual([true, false]);
+    const disabled = [...element.querySelectorAll<HTMLButtonElement>('.job-row__main')].map(
+      (row) => row.disabled,
+    );
+    expect(disabled).toEqual([false, true, true, false]);
+
+    // One of two orders at a pickup still waits to be collected: its row opens.
+    fixture.componentRef.setInput('waitingJobIDs', new Set(['ghijkl']));
+    fixture.componentRef.setInput(
+      'deliveryJobsPickups',
+      pickupGroups([jobs[2], job('second', 'attributed')]),
+    );
+    await fixture.whenStable();
+    const pickupRow = element
+      .querySelectorAll<HTMLButtonElement>('section')[1]
+      .querySelector<HTMLButtonElement>('.job-row__main')!;
+    expect(pickupRow.disabled).toBe(false);
+    expect(pickupRow.textContent).toContain('En attente de réseau');
+  });
 });

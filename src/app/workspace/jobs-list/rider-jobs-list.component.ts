@@ -36,6 +36,8 @@ export class RiderJobsListComponent {
   readonly riderProfile = input.required<Rider>();
   readonly deliveryJobs = input<readonly StoredDeliveryJob[]>([]);
   readonly deliveryJobsPickups = input<readonly PickupGroup[] | null>([]);
+  /** Jobs handed over without network, whose answer has not come back yet. */
+  readonly waitingJobIDs = input<ReadonlySet<string>>(new Set());
   readonly openPickup = output<string>();
   readonly openDropoff = output<string>();
 
@@ -48,6 +50,12 @@ export class RiderJobsListComponent {
 
   constructor() {
     addIcons({ compassOutline });
+  }
+
+  /** How many of the group's jobs wait for the network: all of them leave nothing to open. */
+  waitingCount(group: PickupGroup): number {
+    const waiting = this.waitingJobIDs();
+    return group.jobs.filter(({ deliveryJobID }) => waiting.has(deliveryJobID)).length;
   }
 
   openDirections(address: Address): void {

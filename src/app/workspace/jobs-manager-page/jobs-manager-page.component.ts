@@ -22,6 +22,7 @@ import { injectOpenSheet } from '../../../shared/ui/open-sheet';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
 import { pickupGroups, type PickupGroup } from '../../delivery-jobs/pickup-groups';
 import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
+import { WaitingHandoversService } from '../../delivery-jobs/waiting-handovers.service';
 import { injectCheckGeolocation } from '../../location/check-geolocation';
 import type { Rider } from '../../rider/records/rider';
 import { PushNotificationsService } from '../../rider/push-notifications.service';
@@ -72,6 +73,8 @@ export class JobsManagerPageComponent {
 
   /** Watches and queries keep their last results while the store is unreachable. */
   readonly connected = toSignal(inject(DOCUMENT_DATABASE).connected$, { initialValue: true });
+
+  readonly waitingJobIDs = inject(WaitingHandoversService).waitingJobIDs;
 
   readonly riderProfile$: Observable<Rider | null> = inject(RiderProfileService).getProfile();
   /** One live query for the bar, the list and the pickup groups (the map has its own). */

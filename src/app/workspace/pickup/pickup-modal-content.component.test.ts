@@ -1,4 +1,7 @@
-import { nextApiRequest } from '../../../testing/api-requests';
+import { TestBed } from '@angular/core/testing';
+import type { Fields, Timestamp } from '../../../../local-platform/store';
+import { nextApiRequest, writtenApiRequests } from '../../../testing/api-requests';
+import { WaitingHandoversService } from '../../delivery-jobs/waiting-handovers.service';
 import { Rider } from '../../rider/records/rider';
 import {
   advance,
@@ -191,18 +194,18 @@ describe('PickupModalContentComponent', () => {
       view.all('.handover-row__main .tick-button')[0].click();
       await advance(fixture);
       const lost = new Error('The connection to the document store was lost');
-      const add = vi.spyOn(kit.platform.store, 'add').mockRejectedValueOnce(lost);
+      const write = vi.spyOn(kit.platform.store, 'set').mockRejectedValueOnce(lost);
       view.swipeToEnd();
       await advance(fixture);
       expect(kit.platform.dialogs.alert).toHaveBeenCalledWith(
         'Une erreur est survenue : The connection to the document store was lost',
       );
-      expect(add).toHaveBeenCalledTimes(1);
+      expect(write).toHaveBeenCalledTimes(1);
       expect(view.swipeState()).toEqual({ covered: false, spinner: false });
 
       view.swipeToEnd();
       await advance(fixture);
-      expect(add).toHaveBeenCalledTimes(2);
+      expect(write).toHaveBeenCalledTimes(2);
       expect(sentActions(kit.platform)).toEqual([
         { deliveryJobID: 'abc123', action: 'mark-as-shipped' },
       ]);
@@ -269,6 +272,76 @@ describe('PickupModalContentComponent', () => {
           .all('.handover-row__main .tick-button')
           .map((toggle) => toggle.getAttribute('aria-pressed')),
       ).toEqual(['true', 'true']);
+    });
+  });
+
+  describe('without network', () => {
+    beforeEach(async () => {
+      // The back end answers only once the network is back.
+      kit = await setUpSheet({}, false);
+      kit.platform.network.next(false);
+    });
+    afterEach(() => localStorage.clear());
+
+    const requests = () => writtenApiRequests(kit.platform.store);
+    const backOnline = async (fixture: Parameters<typeof advance>[0]) => {
+      kit.platform.network.next(true);
+      kit.platform.backend.start();
+      await advance(fixture);
+      await advance(fixture);
+    };
+
+    it('records the swipe at once with its time, closes as after a success, and is answered once back', async () => {
+      const { fixture, view } = await open({ abc123: {}, def456: {} });
+      for (const toggle of view.all('.handover-row__main .tick-button')) toggle.click();
+      await advance(fixture);
+      const swipedAt = Date.now();
+      view.swipeToEnd();
+      await advance(fixture);
+
+      // No spinner and no pause: the sheet lets the rider go at once.
+      expect(kit.dismiss).toHaveBeenCalledTimes(1);
+      expect(requests().map(({ data }) => (data['requestedAt'] as Timestamp).toMillis())).toEqual([
+        swipedAt,
+        swipedAt,
+      ]);
+      expect(
+        sentActions(kit.platform)
+          .map(({ deliveryJobID }) => deliveryJobID)
+          .sort(),
+      ).toEqual(['abc123', 'def456']);
+      const waiting = TestBed.inject(WaitingHandoversService);
+      expect([...waiting.waitingJobIDs()].sort()).toEqual(['abc123', 'def456']);
+
+      await advance(fixture, 20 * 60_000);
+      await backOnline(fixture);
+      expect(waiting.waitingJobIDs().size).toBe(0);
+      const stored = new Map(kit.platform.store.documents());
+      for (const id of ['abc123', 'def456']) {
+        expect(stored.get(`delivery_jobs/${id}`)).toMatchObject({ status: 'in-progress' });
+        const shippedAt = stored.get(`delivery_jobs/${id}`)!['pickUp'] as Fields;
+        expect((shippedAt['actualTOA'] as Timestamp).toMillis()).toBe(swipedAt);
+      }
+      expect(requests()).toHaveLength(2);
+      expect(kit.platform.dialogs.alert).not.toHaveBeenCalled();
+    });
+
+    it('tells the rider once, naming the order, when the back end refuses it on reconnecting', async () => {
+      const { fixture, view } = await open({ abc123: {} });
+      view.all('.handover-row__main .tick-button')[0].click();
+      await advance(fixture);
+      view.swipeToEnd();
+      await advance(fixture);
+      await kit.platform.store.update('delivery_jobs/abc123', { status: 'canceled' });
+
+      await backOnline(fixture);
+      expect(kit.platform.dialogs.alert.mock.calls).toEqual([
+        [
+          "La commande ABC n'a pas pu être marquée comme expédiée : " +
+            "La course ABC n'attend pas d'être récupérée.",
+        ],
+      ]);
+      expect(TestBed.inject(WaitingHandoversService).waitingJobIDs().size).toBe(0);
     });
   });
 });

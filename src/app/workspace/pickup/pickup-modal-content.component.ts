@@ -10,7 +10,7 @@ import {
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { switchMap, tap } from 'rxjs';
+import { combineLatest, map, switchMap, tap } from 'rxjs';
 import { DIALOGS } from '../../../platform/dialogs';
 import { currentTime } from '../../../shared/ui/format/current-time';
 import { EurosPipe } from '../../../shared/ui/format/euros';
@@ -22,7 +22,9 @@ import { ShortReferencePipe } from '../../../shared/ui/format/short-reference';
 import { injectSheetClose } from '../../../shared/ui/sheet-close';
 import { SheetHeaderComponent } from '../../../shared/ui/sheet-header/sheet-header.component';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
+import { DeliveryJobAction } from '../../delivery-jobs/delivery-job-action';
 import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
+import { WaitingHandoversService } from '../../delivery-jobs/waiting-handovers.service';
 import { shortReference } from '../../delivery-jobs/records/short-reference';
 import type { Rider } from '../../rider/records/rider';
 import { checkShipping, tickedIDs } from '../handover/handover-rules';
@@ -71,8 +73,17 @@ export class PickupModalContentComponent {
   private readonly swipe = viewChild(HandoverSwipeComponent);
 
   readonly deliveryJobs = toSignal(
-    toObservable(this.pickupID).pipe(
-      switchMap((key) => this.deliveryJobsService.getPickupJobs(key)),
+    combineLatest([
+      toObservable(this.pickupID).pipe(
+        switchMap((key) => this.deliveryJobsService.getPickupJobs(key)),
+      ),
+      toObservable(inject(WaitingHandoversService).waitingJobIDs),
+    ]).pipe(
+      // A job shipped without network waits for it elsewhere: it is no longer collected here.
+      map(([{ jobs }, waiting]) => {
+        const left = jobs.filter(({ deliveryJobID }) => !waiting.has(deliveryJobID));
+        return { pickup: left[0]?.pickUp ?? null, jobs: left };
+      }),
       // Shipped, detached, canceled or taken by someone else: nothing is left to collect here.
       tap(({ jobs }) => jobs.length === 0 && this.closeModal()),
     ),
@@ -83,6 +94,7 @@ export class PickupModalContentComponent {
   readonly forceShip = signal(false);
   private readonly handover = new JobsHandover({
     send: (id) => this.deliveryJobsService.markAsShipped(id),
+    queue: (id) => this.deliveryJobsService.queueHandover(id, DeliveryJobAction.MarkAsShipped),
     pauseMs: SHIPPED_PAUSE_MS,
     confirmed: () => {
       this.overwriteReadyMap.set({});

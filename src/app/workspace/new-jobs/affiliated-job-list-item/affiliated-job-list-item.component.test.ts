@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { nextApiRequest } from '../../../../testing/api-requests';
+import { nextApiRequest, writtenApiRequests } from '../../../../testing/api-requests';
 import type { TestPlatform } from '../../../../testing/test-platform';
 import type { DocumentData } from '../../../../platform/document-database';
 import { DeliveryJob } from '../../../delivery-jobs/records/delivery-job';
@@ -111,5 +111,17 @@ describe('AffiliatedJobListItemComponent', () => {
       "Une erreur est survenue : Votre compte n'est pas encore validé.",
     );
     expect(busy()).toBe(false);
+  });
+
+  it('offline, asking for the job says so at once and sends nothing', async () => {
+    const { requestButton, busy, tick } = await render({});
+    platform.network.next(false);
+    requestButton()!.click();
+    await tick(200);
+    expect(platform.dialogs.alert.mock.calls).toEqual([
+      ['Connexion perdue : réessayez une fois connecté.'],
+    ]);
+    expect(busy()).toBe(false);
+    expect(writtenApiRequests(platform.store)).toEqual([]);
   });
 });

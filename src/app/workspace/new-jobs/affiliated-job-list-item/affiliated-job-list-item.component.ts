@@ -6,6 +6,7 @@ import { rideAmount } from '../../../../shared/ui/format/ride-amount';
 import { LoadingBlockComponent } from '../../../../shared/ui/loading-block/loading-block.component';
 import { DeliveryJobsService } from '../../../delivery-jobs/delivery-jobs.service';
 import type { StoredDeliveryJob } from '../../../delivery-jobs/records/stored-delivery-job';
+import { injectOfflineRefusal } from '../../offline-refusal';
 import { injectRiderAction } from '../../rider-action';
 
 /** The pause after a request, while the proposals query catches up. */
@@ -22,6 +23,7 @@ const AFTER_REQUEST_MS = 100;
 export class AffiliatedJobListItemComponent {
   private readonly jobs = inject(DeliveryJobsService);
   private readonly runAction = injectRiderAction(AFTER_REQUEST_MS);
+  private readonly refusedOffline = injectOfflineRefusal();
 
   readonly riderID = input.required<string>();
   readonly deliveryJob = input.required<StoredDeliveryJob>();
@@ -51,8 +53,9 @@ export class AffiliatedJobListItemComponent {
     () => ` ${formatEuros(rideAmount(this.deliveryJob(), null), { sign: 'spaced' })} HT`,
   );
 
-  requestProposal(): Promise<void> {
-    return this.runAction(this.requestingProposal, () =>
+  async requestProposal(): Promise<void> {
+    if (this.refusedOffline()) return;
+    await this.runAction(this.requestingProposal, () =>
       this.jobs.requestProposal(this.deliveryJob().deliveryJobID),
     );
   }

@@ -168,6 +168,24 @@ describe('ProposalListItemComponent', () => {
     expect(storedJob()['pendingProposal']).toBeNull();
   });
 
+  it.each(['Accepter', 'Refuser'])(
+    'offline, "%s" says so at once, asks nothing and sends nothing',
+    async (label) => {
+      const { button, busy, tick } = await render({
+        pendingProposal: proposalTo(RIDER_ID, later(30_000)),
+      });
+      platform.network.next(false);
+      button(label)!.click();
+      await tick(200);
+      expect(platform.dialogs.alert.mock.calls).toEqual([
+        ['Connexion perdue : réessayez une fois connecté.'],
+      ]);
+      expect(platform.dialogs.confirm).not.toHaveBeenCalled();
+      expect(busy()).toBe(false);
+      expect(writtenApiRequests(platform.store)).toEqual([]);
+    },
+  );
+
   it('shows the back end refusal and gives the buttons back', async () => {
     // The store holds the job without any proposal: the back end refuses the attribution.
     const { button, busy, tick } = await render({ pendingProposal: proposalTo(RIDER_ID, null) });

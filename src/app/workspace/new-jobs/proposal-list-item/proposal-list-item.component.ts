@@ -10,6 +10,7 @@ import { rideMapPoints } from '../../../../shared/ui/static-maps/static-maps-url
 import { DeliveryJobsService } from '../../../delivery-jobs/delivery-jobs.service';
 import type { StoredDeliveryJob } from '../../../delivery-jobs/records/stored-delivery-job';
 import type { Rider } from '../../../rider/records/rider';
+import { injectOfflineRefusal } from '../../offline-refusal';
 import { injectRiderAction } from '../../rider-action';
 import { StaticMapsService } from '../../static-maps.service';
 import { computeExpirationTime } from '../expiration-time';
@@ -30,6 +31,7 @@ export class ProposalListItemComponent {
   private readonly dialogs = inject(DIALOGS);
   private readonly maps = inject(StaticMapsService);
   private readonly runAction = injectRiderAction(AFTER_ANSWER_MS);
+  private readonly refusedOffline = injectOfflineRefusal();
 
   readonly rider = input.required<Rider>();
   readonly riderID = input.required<string>();
@@ -55,13 +57,15 @@ export class ProposalListItemComponent {
     this.maps.buildStaticMapsUrl(rideMapPoints(this.deliveryJob()), '400x300', this.maps.styleID),
   );
 
-  acceptProposal(): Promise<void> {
-    return this.runAction(this.handlingProposal, () =>
+  async acceptProposal(): Promise<void> {
+    if (this.refusedOffline()) return;
+    await this.runAction(this.handlingProposal, () =>
       this.jobs.acceptProposal(this.deliveryJob().deliveryJobID),
     );
   }
 
   async rejectProposal(): Promise<void> {
+    if (this.refusedOffline()) return;
     if (!this.dialogs.confirm('Êtes-vous sûr vouloir rejeter la proposition ?')) return;
     await this.runAction(this.handlingProposal, () =>
       this.jobs.rejectProposal(this.deliveryJob().deliveryJobID),
