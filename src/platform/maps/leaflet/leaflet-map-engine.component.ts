@@ -9,16 +9,22 @@ import {
   input,
   output,
   signal,
+  untracked,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
 import * as L from 'leaflet';
-import type { MapEngineComponent, MapMarker, MapPoint, MapScene } from '../../map-engine';
+import type { MapEngineComponent, MapLine, MapMarker, MapPoint, MapScene } from '../../map-engine';
+import { sameLook, samePath, samePoint } from '../same-settings';
+import { markerIcon } from './marker-icon';
 
-interface Drawn<T> {
+interface Drawn<T, Layer extends L.Layer> {
   spec: T;
-  layer: L.Layer;
+  layer: Layer;
 }
+
+const latLngs = (path: readonly MapPoint[]) =>
+  path.map(({ lat, lng }): L.LatLngTuple => [lat, lng]);
 
 /**
  * The local configuration's map: Leaflet without tiles (none can be reached offline) on a plain
@@ -40,19 +46,27 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
 
   private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('canvas');
   private readonly map = signal<L.Map | null>(null);
-  private readonly markers = new Map<string, Drawn<MapMarker>>();
-  private readonly lines = new Map<string, Drawn<MapScene['lines'][number]>>();
+  private readonly markers = new Map<string, Drawn<MapMarker, L.Marker>>();
+  private readonly lines = new Map<string, Drawn<MapLine, L.Polyline>>();
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      this.map.set(
-        L.map(this.canvas().nativeElement, {
-          zoomControl: false,
-          attributionControl: false,
-          center: this.center(),
-          zoom: this.zoom(),
-        }),
-      );
+      const element = this.canvas().nativeElement;
+      const map = L.map(element, {
+        zoomControl: false,
+        attributionControl: false,
+        center: this.center(),
+        zoom: this.zoom(),
+      });
+      this.map.set(map);
+      // The size is known only once the new height is laid out: read it then, and centre again.
+      const resizes = new ResizeObserver(() => {
+        map.invalidateSize({ pan: false });
+        map.setView(untracked(this.center), map.getZoom(), { animate: false });
+      });
+      resizes.observe(element);
+      destroyRef.onDestroy(() => resizes.disconnect());
     });
     effect(() => {
       const center = this.center();
@@ -60,60 +74,68 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
       map?.setView(center, map.getZoom());
     });
     effect(() => {
-      this.height();
-      this.map()?.invalidateSize();
-    });
-    effect(() => {
       const scene = this.scene();
       const map = this.map();
       if (map) this.draw(map, scene);
     });
-    inject(DestroyRef).onDestroy(() => this.map()?.remove());
+    destroyRef.onDestroy(() => this.map()?.remove());
   }
 
-  /** Draws what changed: a marker or line whose settings are the same object stays. */
+  /**
+   * One pass per scene: new markers and lines are added, those gone are removed, and a changed
+   * one is updated in place, only in what changed (a job's new state touches its own marker).
+   */
   private draw(map: L.Map, scene: MapScene): void {
-    sync(map, this.lines, scene.lines, (line) =>
-      L.polyline(
-        line.path.map(({ lat, lng }) => [lat, lng]),
-        { color: line.color, weight: line.weight, interactive: false, opacity: 1 },
-      ),
-    );
-    sync(map, this.markers, scene.markers, (marker) => this.drawMarker(marker));
+    sync(map, this.lines, scene.lines, {
+      create: (line) =>
+        L.polyline(latLngs(line.path), {
+          color: line.color,
+          weight: line.weight,
+          interactive: false,
+          opacity: 1,
+        }),
+      update: (layer, line, before) => {
+        if (!samePath(line.path, before.path)) layer.setLatLngs(latLngs(line.path));
+        if (line.color !== before.color || line.weight !== before.weight)
+          layer.setStyle({ color: line.color, weight: line.weight });
+      },
+    });
+    sync(map, this.markers, scene.markers, {
+      create: (marker) => this.createMarker(marker),
+      update: (layer, marker, before) => {
+        if (!samePoint(marker.position, before.position)) layer.setLatLng(marker.position);
+        if (marker.zIndex !== before.zIndex) layer.setZIndexOffset(marker.zIndex * 1000);
+        if (!sameLook(marker, before)) {
+          layer.options.title = marker.title;
+          layer.setIcon(markerIcon(marker));
+        }
+      },
+    });
   }
 
-  private drawMarker(spec: MapMarker): L.Marker {
-    const { size, url, labelOrigin } = spec.icon;
+  private createMarker(spec: MapMarker): L.Marker {
     const marker = L.marker(spec.position, {
-      icon: L.icon({ iconUrl: url, iconSize: [size, size], iconAnchor: [size / 2, size] }),
+      icon: markerIcon(spec),
       zIndexOffset: spec.zIndex * 1000,
       title: spec.title,
-      alt: spec.title,
       keyboard: false,
     });
-    if (spec.label) {
-      const origin = labelOrigin ?? { x: size / 2, y: size / 2 };
-      // An element, not HTML: the text is shown as it is.
-      const label = document.createElement('span');
-      label.className = spec.label.className;
-      label.textContent = spec.label.text;
-      marker.bindTooltip(label, {
-        permanent: true,
-        direction: 'center',
-        className: 'leaflet-engine-label',
-        offset: [origin.x - size / 2, origin.y - size],
-      });
-    }
+    // The id, not the settings: a marker updated in place still reports the same one.
     marker.on('click', () => this.markerTap.emit(spec.id));
     return marker;
   }
 }
 
-function sync<T extends { id: string }>(
+interface Drawing<T, Layer extends L.Layer> {
+  create(spec: T): Layer;
+  update(layer: Layer, spec: T, before: T): void;
+}
+
+function sync<T extends { id: string }, Layer extends L.Layer>(
   map: L.Map,
-  drawn: Map<string, Drawn<T>>,
+  drawn: Map<string, Drawn<T, Layer>>,
   specs: readonly T[],
-  create: (spec: T) => L.Layer,
+  { create, update }: Drawing<T, Layer>,
 ): void {
   const wanted = new Set(specs.map(({ id }) => id));
   for (const [id, { layer }] of drawn)
@@ -124,7 +146,9 @@ function sync<T extends { id: string }>(
   for (const spec of specs) {
     const previous = drawn.get(spec.id);
     if (previous?.spec === spec) continue;
-    previous?.layer.remove();
-    drawn.set(spec.id, { spec, layer: create(spec).addTo(map) });
+    if (previous) {
+      update(previous.layer, spec, previous.spec);
+      previous.spec = spec;
+    } else drawn.set(spec.id, { spec, layer: create(spec).addTo(map) as Layer });
   }
 }
