@@ -137,4 +137,20 @@ describe('LeafletMapEngineComponent', () => {
       expect([centre.x, centre.y]).toEqual([200, height / 2]);
     }
   });
+
+  it('draws a scene of many jobs over a few frames, ending on the latest scene', async () => {
+    const many = (count: number, prefix: string) =>
+      Array.from({ length: count }, (_, i) => marker(`${prefix}${i}`));
+    const { element, show } = await render({ markers: many(700, 'a'), lines: [] });
+    const drawn = () => element.querySelectorAll('.leaflet-marker-icon').length;
+    expect(drawn()).toBe(300);
+    await new Promise(requestAnimationFrame);
+    expect(drawn()).toBe(600);
+    await show({ markers: many(650, 'b'), lines: [] });
+    for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
+    expect(drawn()).toBe(650);
+    expect(element.querySelectorAll('.leaflet-marker-icon img[alt^="Livraison a"]')).toHaveLength(
+      0,
+    );
+  });
 });

@@ -23,6 +23,12 @@ interface Drawn<T, Layer extends L.Layer> {
   layer: Layer;
 }
 
+/**
+ * At most this many markers and lines are added per frame: a first scene of a thousand jobs is
+ * drawn over a few frames rather than in one long task.
+ */
+const ADDED_PER_FRAME = 300;
+
 const latLngs = (path: readonly MapPoint[]) =>
   path.map(({ lat, lng }): L.LatLngTuple => [lat, lng]);
 
@@ -48,6 +54,7 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
   private readonly map = signal<L.Map | null>(null);
   private readonly markers = new Map<string, Drawn<MapMarker, L.Marker>>();
   private readonly lines = new Map<string, Drawn<MapLine, L.Polyline>>();
+  private nextFrame = 0;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -78,7 +85,10 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
       const map = this.map();
       if (map) this.draw(map, scene);
     });
-    destroyRef.onDestroy(() => this.map()?.remove());
+    destroyRef.onDestroy(() => {
+      cancelAnimationFrame(this.nextFrame);
+      this.map()?.remove();
+    });
   }
 
   /**
@@ -86,7 +96,20 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
    * one is updated in place, only in what changed (a job's new state touches its own marker).
    */
   private draw(map: L.Map, scene: MapScene): void {
-    sync(map, this.lines, scene.lines, {
+    cancelAnimationFrame(this.nextFrame);
+    const budget = { left: ADDED_PER_FRAME };
+    sync(map, this.markers, scene.markers, budget, {
+      create: (marker) => this.createMarker(marker),
+      update: (layer, marker, before) => {
+        if (!samePoint(marker.position, before.position)) layer.setLatLng(marker.position);
+        if (marker.zIndex !== before.zIndex) layer.setZIndexOffset(marker.zIndex * 1000);
+        if (!sameLook(marker, before)) {
+          layer.options.title = marker.title;
+          layer.setIcon(markerIcon(marker));
+        }
+      },
+    });
+    sync(map, this.lines, scene.lines, budget, {
       create: (line) =>
         L.polyline(latLngs(line.path), {
           color: line.color,
@@ -100,17 +123,9 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
           layer.setStyle({ color: line.color, weight: line.weight });
       },
     });
-    sync(map, this.markers, scene.markers, {
-      create: (marker) => this.createMarker(marker),
-      update: (layer, marker, before) => {
-        if (!samePoint(marker.position, before.position)) layer.setLatLng(marker.position);
-        if (marker.zIndex !== before.zIndex) layer.setZIndexOffset(marker.zIndex * 1000);
-        if (!sameLook(marker, before)) {
-          layer.options.title = marker.title;
-          layer.setIcon(markerIcon(marker));
-        }
-      },
-    });
+    // What is left is added next frame, from the latest scene by then.
+    if (budget.left < 0)
+      this.nextFrame = requestAnimationFrame(() => this.draw(map, untracked(this.scene)));
   }
 
   private createMarker(spec: MapMarker): L.Marker {
@@ -135,6 +150,7 @@ function sync<T extends { id: string }, Layer extends L.Layer>(
   map: L.Map,
   drawn: Map<string, Drawn<T, Layer>>,
   specs: readonly T[],
+  budget: { left: number },
   { create, update }: Drawing<T, Layer>,
 ): void {
   const wanted = new Set(specs.map(({ id }) => id));
@@ -149,6 +165,7 @@ function sync<T extends { id: string }, Layer extends L.Layer>(
     if (previous) {
       update(previous.layer, spec, previous.spec);
       previous.spec = spec;
-    } else drawn.set(spec.id, { spec, layer: create(spec).addTo(map) as Layer });
+    } else if (budget.left-- > 0)
+      drawn.set(spec.id, { spec, layer: create(spec).addTo(map) as Layer });
   }
 }
