@@ -342,7 +342,8 @@ async function pickupSheet(browser: Browser, request: APIRequestContext): Promis
 
 async function mainScreenFigures(): Promise<void> {
   const local = join(work, 'local');
-  build('local', local);
+  // Optimised as the production build is: the figures are the app's, not its debugging checks'.
+  build('local', local, ['--optimization', '--source-map=false']);
   // The app's own port: the local settings name it as the riders' address.
   const server = await serveBuild(join(local, 'browser'), 4200);
   const children = await startPlatform().catch((error: unknown) => {
@@ -352,7 +353,9 @@ async function mainScreenFigures(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
   const request = await http.newContext();
   try {
-    console.log(`Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${SLOWDOWN} x`);
+    console.log(
+      `Local configuration built optimised; Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${SLOWDOWN} x`,
+    );
     const all: SizeFigures[] = [];
     let heap: number[] = [];
     for (const size of SIZES) {

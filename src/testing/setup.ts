@@ -5,6 +5,9 @@
 // zone. Evaluating the module here, before any test, keeps the real ones.
 import '@date-fns/tz';
 
+import { TestIntersectionObserver } from './test-intersection-observer';
 import { TestResizeObserver } from './test-resize-observer';
 
 globalThis.ResizeObserver ??= TestResizeObserver;
+globalThis.IntersectionObserver ??=
+  TestIntersectionObserver as unknown as typeof IntersectionObserver;
