@@ -16,6 +16,7 @@ import {
 import * as L from 'leaflet';
 import type { MapEngineComponent, MapLine, MapMarker, MapPoint, MapScene } from '../../map-engine';
 import { sameLook, samePath, samePoint } from '../same-settings';
+import { FlatMarker } from './flat-marker';
 import { markerIcon } from './marker-icon';
 
 interface Drawn<T, Layer extends L.Layer> {
@@ -69,7 +70,8 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
       this.map.set(map);
       // The size is known only once the new height is laid out: read it then, and centre again.
       const resizes = new ResizeObserver(() => {
-        map.invalidateSize({ pan: false });
+        // The lines are redrawn once, by the centring: it cancels the resize's own redraw.
+        map.invalidateSize({ pan: false, debounceMoveend: true });
         map.setView(untracked(this.center), map.getZoom(), { animate: false });
       });
       resizes.observe(element);
@@ -129,7 +131,7 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
   }
 
   private createMarker(spec: MapMarker): L.Marker {
-    const marker = L.marker(spec.position, {
+    const marker = new FlatMarker(spec.position, {
       icon: markerIcon(spec),
       zIndexOffset: spec.zIndex * 1000,
       title: spec.title,
