@@ -77,7 +77,8 @@ export function rowShown(timeoutMs: number): Promise<[number, number]> {
 
 /**
  * Taps the row of the pickup point named `company` and yields the ms from the tap until a frame
- * after the sheet holds `orders` rows.
+ * after the sheet holds the places of its `orders` orders, with the first built (the sheet
+ * builds each order as it comes on screen).
  */
 export function openPickupSheet([company, orders]: [string, number]): Promise<number> {
   // No named inner functions: the bench's compiler would wrap them in a helper the page lacks.
@@ -89,12 +90,12 @@ export function openPickupSheet([company, orders]: [string, number]): Promise<nu
   row.addEventListener('click', (event) => (tapped = event.timeStamp), { once: true });
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {
-      const shown = document.querySelectorAll('zelt-pickup-modal-content zelt-handover-row');
-      if (shown.length < orders) return;
+      const places = document.querySelectorAll('zelt-pickup-modal-content zelt-on-screen');
+      if (places.length < orders || !places[0].querySelector('zelt-handover-row')) return;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
     });
-    observer.observe(document.body, { subtree: true, childList: true });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     row.click();
   });
 }
