@@ -77,23 +77,30 @@ export function rowShown(timeoutMs: number): Promise<[number, number]> {
 
 /**
  * Taps the row of the pickup point named `company` and yields the ms from the tap until a frame
- * after the sheet holds the places of its `orders` orders, with the first built (the sheet
- * builds each order as it comes on screen).
+ * after the sheet holds the places of its `orders` orders (the sheet shown), then until its
+ * first order is built in its place (each is built as it comes on screen, which waits for the
+ * sheet's rise to bring it into view).
  */
-export function openPickupSheet([company, orders]: [string, number]): Promise<number> {
+export function openPickupSheet([company, orders]: [string, number]): Promise<[number, number]> {
   // No named inner functions: the bench's compiler would wrap them in a helper the page lacks.
   const row = [...document.querySelectorAll<HTMLElement>('zelt-rider-jobs-list button')].find(
     (button) => button.textContent!.includes(company),
   );
   if (!row) throw new Error(`No row of ${company}`);
   let tapped = 0;
+  let shown = 0;
   row.addEventListener('click', (event) => (tapped = event.timeStamp), { once: true });
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       const places = document.querySelectorAll('zelt-pickup-modal-content zelt-on-screen');
-      if (places.length < orders || !places[0].querySelector('zelt-handover-row')) return;
+      if (places.length < orders) return;
+      if (!shown) {
+        shown = -1;
+        requestAnimationFrame(() => setTimeout(() => (shown = performance.now() - tapped)));
+      }
+      if (!places[0].querySelector('zelt-handover-row')) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+      requestAnimationFrame(() => setTimeout(() => resolve([shown, performance.now() - tapped])));
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     row.click();

@@ -302,7 +302,10 @@ async function heapOverWrites(
 }
 
 /** Taps a restaurant's row with 50 orders waiting; ms until a frame after the sheet lists them. */
-async function pickupSheet(browser: Browser, request: APIRequestContext): Promise<number[]> {
+async function pickupSheet(
+  browser: Browser,
+  request: APIRequestContext,
+): Promise<[number, number][]> {
   const session = await openSession(browser, request);
   const { page, template } = session;
   const pickUp = template['pickUp'] as Fields;
@@ -323,7 +326,7 @@ async function pickupSheet(browser: Browser, request: APIRequestContext): Promis
   await page.goto('http://127.0.0.1:4200/native/manager');
   await page.getByText(`${session.inHand + PICKUP_ORDERS} commandes en cours`).waitFor();
   await pause(2000);
-  const samples: number[] = [];
+  const samples: [number, number][] = [];
   for (let run = 0; run < 6; run++) {
     samples.push(
       await page.evaluate(openPickupSheet, [company.replace('Restaurant ', ''), PICKUP_ORDERS] as [
@@ -389,10 +392,11 @@ async function mainScreenFigures(): Promise<void> {
     console.log(
       `  write to row at ${AIM_SIZE} jobs, in the app: median ${ms(median)} (aim <= ${FRAME_MS} ms: ${met(median <= FRAME_MS)}), p95 ${ms(p95)} (aim <= 50 ms: ${met(p95 <= 50)}); with the control API's call and the durable save: median ${ms(quantile(rowTotal, 0.5))}, p95 ${ms(quantile(rowTotal, 0.95))}`,
     );
-    const [first, ...again] = sheet;
-    const sheetMedian = quantile(again, 0.5);
+    const [[first, firstRow], ...again] = sheet;
+    const shown = again.map(([time]) => time);
+    const rows = again.map(([, time]) => time);
     console.log(
-      `  tap to pickup sheet at ${PICKUP_ORDERS} orders: median ${ms(sheetMedian)}, slowest ${ms(Math.max(...sheet))}, first opening ${ms(first)} (aim <= 300 ms: ${met(Math.max(...sheet) <= 300)})`,
+      `  tap to pickup sheet at ${PICKUP_ORDERS} orders: median ${ms(quantile(shown, 0.5))}, slowest ${ms(Math.max(...shown))} (aim <= 300 ms: ${met(Math.max(...shown) <= 300)}); its first order built: median ${ms(quantile(rows, 0.5))}; first opening of the sheet (loads its code): ${ms(first)}, first order ${ms(firstRow)} (aim <= 300 ms: ${met(first <= 300)})`,
     );
     const growth = heap.at(-1)! - heap[0];
     console.log(

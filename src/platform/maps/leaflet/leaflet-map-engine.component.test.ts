@@ -141,14 +141,14 @@ describe('LeafletMapEngineComponent', () => {
   it('draws a scene of many jobs over a few frames, ending on the latest scene', async () => {
     const many = (count: number, prefix: string) =>
       Array.from({ length: count }, (_, i) => marker(`${prefix}${i}`));
-    const { element, show } = await render({ markers: many(700, 'a'), lines: [] });
+    const { element, show } = await render({ markers: many(400, 'a'), lines: [] });
     const drawn = () => element.querySelectorAll('.leaflet-marker-icon').length;
-    expect(drawn()).toBe(300);
+    expect(drawn()).toBe(150);
     await new Promise(requestAnimationFrame);
-    expect(drawn()).toBe(600);
-    await show({ markers: many(650, 'b'), lines: [] });
+    expect(drawn()).toBe(300);
+    await show({ markers: many(350, 'b'), lines: [] });
     for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
-    expect(drawn()).toBe(650);
+    expect(drawn()).toBe(350);
     expect(element.querySelectorAll('.leaflet-marker-icon img[alt^="Livraison a"]')).toHaveLength(
       0,
     );

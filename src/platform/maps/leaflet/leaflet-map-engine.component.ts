@@ -28,7 +28,7 @@ interface Drawn<T, Layer extends L.Layer> {
  * At most this many markers and lines are added per frame: a first scene of a thousand jobs is
  * drawn over a few frames rather than in one long task.
  */
-const ADDED_PER_FRAME = 300;
+const ADDED_PER_FRAME = 150;
 
 const latLngs = (path: readonly MapPoint[]) =>
   path.map(({ lat, lng }): L.LatLngTuple => [lat, lng]);
