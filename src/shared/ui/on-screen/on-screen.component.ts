@@ -10,7 +10,7 @@ import {
   TemplateRef,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { whenOnScreen } from './near-screen';
+import { whenOnScreen } from './when-on-screen';
 
 /**
  * Builds its content (an `ng-template`) once it first comes on screen, and keeps it: a list of
