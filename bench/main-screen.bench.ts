@@ -1,13 +1,30 @@
-// The main screen: the time from a job document's write to its updated row, with 200 jobs in
-// hand, in Chromium against the local platform; and the production JS (gzip) the screen needs,
-// beside the landing page's. Uses the end-to-end suite's ports (4200, 4300, 9099): run it alone.
-import { chromium, request as http, type Page } from '@playwright/test';
+// The main screen with 10, 200 and 1 000 jobs in hand, in Chromium with the CPU slowed as a
+// mid-range phone's, against the local platform: the longest task while loading, the map toggle,
+// a job document's write to its row, the pickup sheet with 50 orders and the heap over writes;
+// and the production JS (gzip) the screen needs, beside the landing page's. Uses the end-to-end
+// suite's ports (4200, 4300, 9099): run it alone. BENCH_HEAP_MINUTES=1 shortens the heap case.
+import {
+  chromium,
+  request as http,
+  type APIRequestContext,
+  type Browser,
+  type CDPSession,
+} from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 // `performance` is the global one on both sides: the functions run in the page are sent as text.
+import {
+  interactionDurations,
+  installProbes,
+  longestTask,
+  openPickupSheet,
+  resetInteractions,
+  rowShown,
+  watchForRow,
+} from './main-screen-probes';
 import {
   DEMO_RIDER_PHONE,
   listDocuments,
@@ -22,13 +39,17 @@ import { findChromium } from '../tools/chromium.mjs';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore plain ES module of the tools folder
 import { localServices } from '../tools/services.mjs';
-import { percentiles } from './measure';
 
-const JOBS = 200;
+const SIZES = [10, 200, 1000];
+const AIM_SIZE = 200;
+const SLOWDOWN = 4;
+const PICKUP_ORDERS = 50;
 const WARM_UP = 5;
-const RUNS = 60;
+const RUNS = 40;
+const TOGGLES = 10;
 const FRAME_MS = 16;
 const MAIN_SCREEN_AIM_KB = 370;
+const HEAP_MINUTES = Number(process.env['BENCH_HEAP_MINUTES'] || 5);
 const MAIN_SCREEN_CHUNKS = [
   'workspace/jobs-manager-page/jobs-manager-page.component',
   // What the screen loads as it shows: the cloud adapters and the map engine.
@@ -133,46 +154,199 @@ async function startPlatform(): Promise<ChildProcess[]> {
   return children;
 }
 
-const ROW_TIMEOUT_MS = 10_000;
+const ROW_TIMEOUT_MS = 30_000;
+const VIEWPORT = { width: 412, height: 915 };
 
-/**
- * Starts watching the list for `text` and returns once the page watches; `rowShown` then gives
- * the time the list first read it.
- */
-const watchForRow = (page: Page, text: string) =>
-  page.evaluate((wanted) => {
-    const list = document.querySelector('zelt-rider-jobs-list')!;
-    const scope = window as unknown as { rowShown: Promise<number> };
-    scope.rowShown = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!list.textContent!.includes(wanted)) return;
-        observer.disconnect();
-        resolve(performance.timeOrigin + performance.now());
-      });
-      observer.observe(list, { subtree: true, childList: true, characterData: true });
-    });
-  }, text);
+const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const sorted = (samples: number[]) => [...samples].sort((a, b) => a - b);
+const quantile = (samples: number[], q: number) => {
+  const all = sorted(samples);
+  return all[Math.min(all.length - 1, Math.floor(q * all.length))];
+};
+const pause = (duration: number) => new Promise((resolve) => setTimeout(resolve, duration));
 
-const rowShown = (page: Page) =>
-  page.evaluate(
-    (timeout) =>
-      Promise.race([
-        (window as unknown as { rowShown: Promise<number> }).rowShown,
-        new Promise<never>((_, reject) =>
-          setTimeout(() => {
-            const shown = document.querySelector('zelt-rider-jobs-list')?.textContent ?? 'no list';
-            reject(
-              new Error(`The row never showed the write; the list reads: ${shown.slice(0, 300)}`),
-            );
-          }, timeout),
-        ),
-      ]),
-    ROW_TIMEOUT_MS,
+type Fields = Record<string, unknown>;
+
+/** A visit of the main screen with its own session, the CPU slowed as a mid-range phone's. */
+async function openSession(browser: Browser, request: APIRequestContext) {
+  await resetPlatform(request, 'demo');
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.error('page console:', message.text());
+  });
+  await page.addInitScript(installProbes);
+  const riderID = await signInAs(page, request, DEMO_RIDER_PHONE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const inHand = (await listDocuments(request, 'delivery_jobs')).filter(
+    ({ data }) =>
+      data['riderID'] === riderID && ['attributed', 'in-progress'].includes(String(data['status'])),
   );
+  const template = inHand.find(({ data }) => data['status'] === 'attributed')!.data;
+  return { context, page, cdp, riderID, inHand: inHand.length, template };
+}
 
-async function writeToRow(): Promise<void> {
+/** Writes the documents a few at a time, as fast as the control API takes them. */
+async function putAll(request: APIRequestContext, documents: [string, Fields][]) {
+  for (let i = 0; i < documents.length; i += 20)
+    await Promise.all(
+      documents.slice(i, i + 20).map(([path, fields]) => putDocument(request, path, fields)),
+    );
+}
+
+const jobID = (i: number) => `bench${String(i).padStart(4, '0')}`;
+
+/** Half the jobs under way (one row each), half waiting at the template's restaurant. */
+function benchJob(template: Fields, i: number, firstName: string): Fields {
+  const dropOff = template['dropOff'] as Fields;
+  return {
+    ...template,
+    status: i % 2 ? 'attributed' : 'in-progress',
+    dropOff: { ...dropOff, contact: { ...(dropOff['contact'] as Fields), firstName } },
+  };
+}
+
+const gcHeapMB = async (cdp: CDPSession) => {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1e6;
+};
+
+interface SizeFigures {
+  size: number;
+  longestTask: number;
+  toggle: number;
+  rowTotal: number[];
+  rowApp: number[];
+}
+
+async function mainScreenAt(browser: Browser, request: APIRequestContext, size: number) {
+  const session = await openSession(browser, request);
+  const { page, template } = session;
+  const extra = size - session.inHand;
+  await putAll(
+    request,
+    Array.from({ length: extra }, (_, i) => [
+      `delivery_jobs/${jobID(i)}`,
+      benchJob(template, i, `Client ${i}`),
+    ]),
+  );
+  await page.goto('http://127.0.0.1:4200/native/manager');
+  await page.getByText(`${size} commandes en cours`).waitFor({ timeout: 300_000 });
+  await page.waitForFunction(
+    (markers) => document.querySelectorAll('.leaflet-marker-icon').length >= markers,
+    2 * size,
+    { timeout: 300_000 },
+  );
+  await pause(3000);
+  const longest = await page.evaluate(longestTask);
+
+  const bar = page.getByRole('button', { name: /commandes en cours/ });
+  await page.evaluate(resetInteractions);
+  for (let toggle = 0; toggle < TOGGLES; toggle++) {
+    await bar.click();
+    await pause(1000);
+  }
+  const toggles = await page.evaluate(interactionDurations);
+
+  const rowTotal: number[] = [];
+  const rowApp: number[] = [];
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    // The first jobs under way: their rows are on screen.
+    const i = 2 * (run % 3);
+    // A name no row held before: "Bench 1." is not read in "Bench 10.".
+    const name = `Bench ${run}.`;
+    await page.evaluate(watchForRow, name);
+    const written = performance.timeOrigin + performance.now();
+    await putDocument(request, `delivery_jobs/${jobID(i)}`, benchJob(template, i, name));
+    const [shown, received] = await page.evaluate(rowShown, ROW_TIMEOUT_MS);
+    if (run < WARM_UP) continue;
+    rowTotal.push(shown - written);
+    rowApp.push(shown - received);
+  }
+  const figures: SizeFigures = {
+    size,
+    longestTask: longest,
+    // Fewer than one long-enough interaction: every toggle painted within a frame.
+    toggle: toggles.length ? quantile(toggles, 0.5) : 0,
+    rowTotal,
+    rowApp,
+  };
+  return { figures, session };
+}
+
+/** One write a second at `size` jobs for the heap case; its heap after a collection each minute. */
+async function heapOverWrites(
+  session: Awaited<ReturnType<typeof openSession>>,
+  request: APIRequestContext,
+) {
+  const { cdp, template } = session;
+  const samples = [await gcHeapMB(cdp)];
+  for (let minute = 0; minute < HEAP_MINUTES; minute++) {
+    for (let second = 0; second < 60; second++) {
+      const started = Date.now();
+      const i = 2 * (second % 50);
+      await putDocument(
+        request,
+        `delivery_jobs/${jobID(i)}`,
+        benchJob(template, i, `Heap ${minute}-${second}`),
+      );
+      await pause(Math.max(0, 1000 - (Date.now() - started)));
+    }
+    samples.push(await gcHeapMB(cdp));
+  }
+  return samples;
+}
+
+/** Taps a restaurant's row with 50 orders waiting; ms until a frame after the sheet lists them. */
+async function pickupSheet(
+  browser: Browser,
+  request: APIRequestContext,
+): Promise<[number, number][]> {
+  const session = await openSession(browser, request);
+  const { page, template } = session;
+  const pickUp = template['pickUp'] as Fields;
+  const address = pickUp['address'] as Fields;
+  const company = 'Restaurant Banc Cinquante';
+  const waiting = {
+    ...pickUp,
+    contact: { ...(pickUp['contact'] as Fields), company },
+    address: { ...address, latitude: Number(address['latitude']) + 0.01 },
+  };
+  await putAll(
+    request,
+    Array.from({ length: PICKUP_ORDERS }, (_, i) => [
+      `delivery_jobs/${jobID(i)}`,
+      { ...benchJob(template, 1, `Client ${i}`), pickUp: waiting },
+    ]),
+  );
+  await page.goto('http://127.0.0.1:4200/native/manager');
+  await page.getByText(`${session.inHand + PICKUP_ORDERS} commandes en cours`).waitFor();
+  await pause(2000);
+  const samples: [number, number][] = [];
+  for (let run = 0; run < 6; run++) {
+    samples.push(
+      await page.evaluate(openPickupSheet, [company.replace('Restaurant ', ''), PICKUP_ORDERS] as [
+        string,
+        number,
+      ]),
+    );
+    await pause(1500);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.locator('zelt-pickup-modal-content').waitFor({ state: 'detached' });
+    await pause(1000);
+  }
+  await session.context.close();
+  return samples;
+}
+
+async function mainScreenFigures(): Promise<void> {
   const local = join(work, 'local');
-  build('local', local);
+  // Optimised as the production build is: the figures are the app's, not its debugging checks'.
+  build('local', local, ['--optimization', '--source-map=false']);
   // The app's own port: the local settings name it as the riders' address.
   const server = await serveBuild(join(local, 'browser'), 4200);
   const children = await startPlatform().catch((error: unknown) => {
@@ -182,47 +356,51 @@ async function writeToRow(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
   const request = await http.newContext();
   try {
-    await resetPlatform(request, 'demo');
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') console.error('page console:', message.text());
-    });
-    const riderID = await signInAs(page, request, DEMO_RIDER_PHONE);
-    const [seeded] = (await listDocuments(request, 'delivery_jobs')).filter(
-      ({ data }) => data['riderID'] === riderID && data['status'] === 'attributed',
-    );
-    const job = (i: number, firstName: string) => {
-      const dropOff = seeded.data['dropOff'] as Record<string, unknown>;
-      return {
-        ...seeded.data,
-        status: i % 2 ? 'attributed' : 'in-progress',
-        dropOff: { ...dropOff, contact: { ...(dropOff['contact'] as object), firstName } },
-      };
-    };
-    const id = (i: number) => `bench${String(i).padStart(3, '0')}`;
-    for (let i = 1; i < JOBS; i++)
-      await putDocument(request, `delivery_jobs/${id(i)}`, job(i, `Client ${i}`));
-    await page.goto('http://127.0.0.1:4200/native/manager');
-    await page.getByText(`${JOBS} commandes en cours`).waitFor();
-
-    const samples: number[] = [];
-    for (let run = 0; run < WARM_UP + RUNS; run++) {
-      const i = 2 * ((run % 99) + 1) - 2 || 2; // an in-progress job: its row shows the name
-      // A name no row held before: "Bench 1" is not read in "Bench 10".
-      const name = `Bench ${run}.`;
-      await watchForRow(page, name);
-      const written = performance.timeOrigin + performance.now();
-      await putDocument(request, `delivery_jobs/${id(i)}`, job(i, name));
-      const latency = (await rowShown(page)) - written;
-      if (run >= WARM_UP) samples.push(latency);
-    }
-    const { median, p99, runs } = percentiles(samples);
-    const sorted = [...samples].sort((a, b) => a - b);
-    const p95 = sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))];
-    const verdict = median <= FRAME_MS ? 'met' : 'MISSED';
     console.log(
-      `write to row, ${JOBS} jobs: median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms over ${runs} runs (aim median <= ${FRAME_MS} ms: ${verdict})`,
+      `Local configuration built optimised; Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${SLOWDOWN} x`,
+    );
+    const all: SizeFigures[] = [];
+    let heap: number[] = [];
+    for (const size of SIZES) {
+      const { figures, session } = await mainScreenAt(browser, request, size);
+      all.push(figures);
+      const { rowTotal, rowApp } = figures;
+      console.log(
+        `${size} jobs: longest task while loading ${figures.longestTask ? ms(figures.longestTask) : '< 50 ms (no long task)'}; ` +
+          `map toggle median ${ms(figures.toggle)}; ` +
+          `write to row median ${ms(quantile(rowApp, 0.5))}, p95 ${ms(quantile(rowApp, 0.95))} in the app ` +
+          `(from the write's HTTP call: median ${ms(quantile(rowTotal, 0.5))}, p95 ${ms(quantile(rowTotal, 0.95))}) over ${rowApp.length} writes`,
+      );
+      if (size === AIM_SIZE) heap = await heapOverWrites(session, request);
+      await session.context.close();
+    }
+    const sheet = await pickupSheet(browser, request);
+
+    const at = (size: number) => all.find((figures) => figures.size === size)!;
+    const longestAim = (size: number, aim: number) =>
+      console.log(
+        `  longest task while loading at ${size} jobs: ${ms(at(size).longestTask)} (aim <= ${aim} ms: ${met(at(size).longestTask <= aim)})`,
+      );
+    console.log('Aims:');
+    longestAim(200, 200);
+    longestAim(1000, 500);
+    console.log(
+      `  map toggle at ${AIM_SIZE} jobs: median ${ms(at(AIM_SIZE).toggle)} (aim <= 100 ms: ${met(at(AIM_SIZE).toggle <= 100)})`,
+    );
+    const { rowApp, rowTotal } = at(AIM_SIZE);
+    const [median, p95] = [quantile(rowApp, 0.5), quantile(rowApp, 0.95)];
+    console.log(
+      `  write to row at ${AIM_SIZE} jobs, in the app: median ${ms(median)} (aim <= ${FRAME_MS} ms: ${met(median <= FRAME_MS)}), p95 ${ms(p95)} (aim <= 50 ms: ${met(p95 <= 50)}); with the control API's call and the durable save: median ${ms(quantile(rowTotal, 0.5))}, p95 ${ms(quantile(rowTotal, 0.95))}`,
+    );
+    const [[first, firstRow], ...again] = sheet;
+    const shown = again.map(([time]) => time);
+    const rows = again.map(([, time]) => time);
+    console.log(
+      `  tap to pickup sheet at ${PICKUP_ORDERS} orders: median ${ms(quantile(shown, 0.5))}, slowest ${ms(Math.max(...shown))} (aim <= 300 ms: ${met(Math.max(...shown) <= 300)}); its first order built: median ${ms(quantile(rows, 0.5))}; first opening of the sheet (loads its code): ${ms(first)}, first order ${ms(firstRow)} (aim <= 300 ms: ${met(first <= 300)})`,
+    );
+    const growth = heap.at(-1)! - heap[0];
+    console.log(
+      `  heap over ${HEAP_MINUTES} min of one write a second at ${AIM_SIZE} jobs: ${heap.map((mb) => mb.toFixed(1)).join(' -> ')} MB, growth ${growth.toFixed(1)} MB (aim flat, <= 10 %: ${met(growth <= 0.1 * heap[0])})`,
     );
   } finally {
     await request.dispose();
@@ -235,7 +413,7 @@ async function writeToRow(): Promise<void> {
 async function main(): Promise<void> {
   try {
     bundleFigures();
-    await writeToRow();
+    await mainScreenFigures();
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -30,9 +30,9 @@ async function jobsInHand(request: APIRequestContext, riderID: string) {
 const bar = (page: Page, count: number) =>
   page.getByRole('button', { name: `${count} commandes en cours` });
 const pickupMarkers = (page: Page) =>
-  page.locator('img.leaflet-marker-icon[alt^="Restaurant de la commande"]');
+  page.locator('.leaflet-marker-icon img[alt^="Restaurant de la commande"]');
 const dropoffMarkers = (page: Page) =>
-  page.locator('img.leaflet-marker-icon[alt^="Livraison de la commande"]');
+  page.locator('.leaflet-marker-icon img[alt^="Livraison de la commande"]');
 const line = (page: Page, color: string) =>
   page.locator(`.leaflet-overlay-pane path[stroke="${color}"]`);
 

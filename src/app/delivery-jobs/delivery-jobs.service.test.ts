@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { RiderProfileService } from '../rider/rider-profile.service';
 import { DeliveryJobsService } from './delivery-jobs.service';
 import { pickupID } from './records/pickup-id';
 import type { DeliveryJob } from './records/delivery-job';
@@ -81,6 +82,42 @@ describe('DeliveryJobsService', () => {
     await settle();
     expect(ids(current.latest())).toEqual(['job-1', 'job-2']);
     expect(pickup.latest()).toEqual({ pickup: null, jobs: [] });
+  });
+
+  it('runs one query of the jobs in hand for every screen, closed when the last one leaves', async () => {
+    await job('job-1', { status: 'attributed', riderID: 'rider-1' });
+    // The rider's record stays watched for the app's life: it counts in the baseline.
+    record(TestBed.inject(RiderProfileService).getProfile());
+    await settle();
+    const baseline = platform.store.openWatches;
+    const page = record(service.getCurrentJobs('rider-1'));
+    const map = record(service.getCurrentJobs('rider-1'));
+    await settle();
+    const sheet = record(service.getPickupJobs(pickupID({ pickUp: { address: MERCIERE } })));
+    await settle();
+    expect(platform.store.openWatches - baseline).toBe(1);
+    expect(ids(sheet.latest()!.jobs)).toEqual(['job-1']);
+    // One reading of the documents: every screen holds the same records.
+    expect(map.latest()![0]).toBe(page.latest()![0]);
+
+    await job('job-2', { status: 'attributed', riderID: 'rider-1' });
+    await settle();
+    expect([ids(page.latest()), ids(map.latest())]).toEqual([
+      ['job-1', 'job-2'],
+      ['job-1', 'job-2'],
+    ]);
+    const other = record(service.getCurrentJobs('rider-2'));
+    await settle();
+    expect(platform.store.openWatches - baseline).toBe(2);
+
+    for (const stream of [page, map, sheet, other]) stream.stop();
+    await settle();
+    expect(platform.store.openWatches).toBe(baseline);
+    // Opened again after every screen left: a fresh query, not a stale copy.
+    await job('job-3', { status: 'attributed', riderID: 'rider-1' });
+    const again = record(service.getCurrentJobs('rider-1'));
+    await settle();
+    expect(ids(again.values[0])).toEqual(['job-1', 'job-2', 'job-3']);
   });
 
   it('lists a job proposed to the rider but attributed to another in neither view', async () => {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { combineLatest, EMPTY, map, of, switchMap, type Observable } from 'rxjs';
+import { combineLatest, EMPTY, map, of, shareReplay, switchMap, type Observable } from 'rxjs';
 import { DIALOGS } from '../../platform/dialogs';
 import { DOCUMENT_DATABASE, type StoredDocument } from '../../platform/document-database';
 import { ApiService } from '../backend/api.service';
@@ -38,6 +38,8 @@ export class DeliveryJobsService {
   private readonly riders = inject(RiderProfileService);
   private readonly dialogs = inject(DIALOGS);
   private readonly handovers = inject(WaitingHandoversService);
+  /** One live query per rider, however many screens show the jobs in hand. */
+  private readonly currentJobs = new Map<string, Observable<StoredDeliveryJob[]>>();
 
   getDeliveryJob(deliveryJobID: string): Observable<StoredDeliveryJob> {
     return this.findDeliveryJob(deliveryJobID).pipe(
@@ -52,7 +54,20 @@ export class DeliveryJobsService {
       .pipe(map((document) => document && readStoredJob(document.data, deliveryJobID)));
   }
 
+  /**
+   * The rider's jobs in hand. The main screen, its map and the pickup sheet all follow them: they
+   * share one query (and its records) while any of them is subscribed; the last one out closes it.
+   */
   getCurrentJobs(riderID: string): Observable<StoredDeliveryJob[]> {
+    let jobs = this.currentJobs.get(riderID);
+    if (!jobs) {
+      jobs = this.watchCurrentJobs(riderID).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+      this.currentJobs.set(riderID, jobs);
+    }
+    return jobs;
+  }
+
+  private watchCurrentJobs(riderID: string): Observable<StoredDeliveryJob[]> {
     return this.database
       .watchQuery(JOBS, [
         { field: 'riderID', op: '==', value: riderID },

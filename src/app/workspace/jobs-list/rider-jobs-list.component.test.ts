@@ -7,6 +7,7 @@ import {
 } from '../../delivery-jobs/records/stored-delivery-job';
 import { Rider } from '../../rider/records/rider';
 import { DirectionsService } from '../directions/directions.service';
+import { TestIntersectionObserver } from '../../../testing/test-intersection-observer';
 import { RiderJobsListComponent } from './rider-jobs-list.component';
 
 const MINUTE = 60_000;
@@ -157,5 +158,29 @@ describe('RiderJobsListComponent', () => {
       .querySelector<HTMLButtonElement>('.job-row__main')!;
     expect(pickupRow.disabled).toBe(false);
     expect(pickupRow.textContent).toContain('En attente de réseau');
+  });
+
+  it('builds only the rows that came on screen, and keeps those up to date', async () => {
+    TestIntersectionObserver.everythingOnScreen = false;
+    onTestFinished(() => {
+      TestIntersectionObserver.everythingOnScreen = true;
+    });
+    const named = (i: number, firstName: string) =>
+      job(`job${String(i).padStart(3, '0')}`, 'in-progress', {
+        dropOff: { contact: { firstName }, address: { formattedAddress: 'Bellecour' } },
+      });
+    const jobs = Array.from({ length: 300 }, (_, i) => named(i, `Client ${i}`));
+    const { fixture, element, rows } = await render(jobs);
+    const slots = [...element.querySelectorAll('section')[0].querySelectorAll('zelt-on-screen')];
+    expect([slots.length, rows(0).length]).toEqual([300, 0]);
+
+    TestIntersectionObserver.show(slots.slice(0, 8));
+    await fixture.whenStable();
+    expect(rows(0)).toHaveLength(8);
+
+    fixture.componentRef.setInput('deliveryJobs', jobs.with(3, named(3, 'Nadia')));
+    await fixture.whenStable();
+    expect(rows(0)).toHaveLength(8);
+    expect(rows(0)[3]).toMatch(/^Nadia \|/);
   });
 });

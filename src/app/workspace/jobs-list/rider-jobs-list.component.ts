@@ -5,6 +5,7 @@ import { compassOutline } from 'ionicons/icons';
 import type { Address } from '../../../shared/commerce/address';
 import { currentTime } from '../../../shared/ui/format/current-time';
 import { EurosPipe } from '../../../shared/ui/format/euros';
+import { OnScreenComponent } from '../../../shared/ui/on-screen/on-screen.component';
 import { PickupEtaPipe } from '../../../shared/ui/format/pickup-eta';
 import { RelativeTimePipe } from '../../../shared/ui/format/relative-time';
 import { RemovePrefixPipe } from '../../../shared/ui/format/remove-prefix';
@@ -16,12 +17,16 @@ import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enum
 import type { Rider } from '../../rider/records/rider';
 import { DirectionsService } from '../directions/directions.service';
 
-/** The jobs in hand: the deliveries under way, then the pickup points with orders waiting. */
+/**
+ * The jobs in hand: the deliveries under way, then the pickup points with orders waiting. A row
+ * is built when it first comes on screen, so hundreds of jobs cost what the rider sees.
+ */
 @Component({
   selector: 'zelt-rider-jobs-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonIcon,
+    OnScreenComponent,
     EurosPipe,
     PickupEtaPipe,
     RelativeTimePipe,

@@ -77,7 +77,7 @@ export class JobsManagerPageComponent {
   readonly waitingJobIDs = inject(WaitingHandoversService).waitingJobIDs;
 
   readonly riderProfile$: Observable<Rider | null> = inject(RiderProfileService).getProfile();
-  /** One live query for the bar, the list and the pickup groups (the map has its own). */
+  /** The bar, the list and the pickup groups read the jobs in hand the map and sheets share. */
   readonly deliveryJobs$: Observable<StoredDeliveryJob[]> = this.riderProfile$.pipe(
     map((rider) => rider?.riderID ?? null),
     // A change of the record (availability...) keeps the rider's query.

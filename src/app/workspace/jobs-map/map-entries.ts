@@ -6,8 +6,11 @@ import { dropoffIcon, restaurantIcon, RIDER_DOT_ICON } from './map-icons';
 
 const IN_PROGRESS_COLOR = '#008aff';
 const ATTRIBUTED_COLOR = '#28a745';
-const RESTAURANT_ICON = restaurantIcon('#000000', '#ffffff');
 const WHITE = '#ffffff';
+// Built once: every job of a state shares its pictures.
+const RESTAURANT_ICON = restaurantIcon('#000000', WHITE);
+const IN_PROGRESS_ICON = dropoffIcon(WHITE, IN_PROGRESS_COLOR);
+const ATTRIBUTED_ICON = dropoffIcon(WHITE, ATTRIBUTED_COLOR);
 /** The short reference sits above the 22 px drop-off icon, clear of it. */
 const LABEL_ABOVE = { x: 11, y: -16 };
 
@@ -50,7 +53,11 @@ export function jobMapEntry(job: StoredDeliveryJob): JobMapEntry | null {
     dropoffMarker: {
       id: `${id}:dropoff`,
       position: dropoff,
-      icon: { url: dropoffIcon(WHITE, color), size: 22, labelOrigin: LABEL_ABOVE },
+      icon: {
+        url: inProgress ? IN_PROGRESS_ICON : ATTRIBUTED_ICON,
+        size: 22,
+        labelOrigin: LABEL_ABOVE,
+      },
       label: {
         text: reference,
         className: `job-label job-label-${inProgress ? 'info' : 'success'}`,

@@ -14,6 +14,7 @@ import { combineLatest, map, switchMap, tap } from 'rxjs';
 import { DIALOGS } from '../../../platform/dialogs';
 import { currentTime } from '../../../shared/ui/format/current-time';
 import { EurosPipe } from '../../../shared/ui/format/euros';
+import { OnScreenComponent } from '../../../shared/ui/on-screen/on-screen.component';
 import { pickupEta, type ReadyOverrides } from '../../../shared/ui/format/pickup-eta';
 import { RelativeTimePipe } from '../../../shared/ui/format/relative-time';
 import { RemovePrefixPipe } from '../../../shared/ui/format/remove-prefix';
@@ -52,6 +53,7 @@ export const SHIPPED_PAUSE_MS = 3000;
     MeetingPointComponent,
     HandoverRowComponent,
     HandoverSwipeComponent,
+    OnScreenComponent,
     TickButtonComponent,
     EurosPipe,
     RelativeTimePipe,

@@ -39,6 +39,9 @@ export function installFakeGoogleMaps() {
       this.options['zoom'] = zoom;
     }
     setMapTypeId(): void {}
+    getDiv(): HTMLElement {
+      return this.element;
+    }
   }
   class FakeMarker extends FakeMapsObject {
     constructor(options: object) {

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { renderComponent } from '../../../testing/component-harness';
 import type { MapMarker, MapScene } from '../../map-engine';
-import { installFakeGoogleMaps } from './fake-google-maps';
+import { FakeMapsObject, installFakeGoogleMaps } from './fake-google-maps';
 import { GoogleMapEngineComponent } from './google-map-engine.component';
 import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../../environment.token';
 import { loadGoogleMapsScript } from './google-maps-script';
+import { TestResizeObserver } from '../../../testing/test-resize-observer';
 
 const marker = (id: string, lat: number, label?: string): MapMarker => ({
   id,
@@ -89,6 +90,49 @@ describe('GoogleMapEngineComponent against a stand-in of google.maps', () => {
     await fixture.whenStable();
     expect(maps.created.maps[0].options['center']).toEqual({ lat: 46, lng: 5 });
     expect(maps.liveMarkers().map(({ options }) => options['title'])).toEqual(['b']);
+  });
+
+  it('centres the map again once its box took a new height, on every toggle', async () => {
+    const fixture = await render({ markers: [], lines: [] });
+    const [map] = maps.created.maps;
+    expect(TestResizeObserver.observed()).toEqual([map.element]);
+    for (const height of [700, 300, 700]) {
+      fixture.componentRef.setInput('height', height);
+      await fixture.whenStable();
+      expect(map.element.style.height).toBe(`${height}px`);
+      // What a resize does to the centre is the map's own: it goes back to the centre asked.
+      map.options['center'] = { lat: 0, lng: 0 };
+      TestResizeObserver.resizeAll();
+      expect(map.options['center']).toEqual({ lat: 45.7, lng: 4.8 });
+    }
+  });
+
+  it('a change of one job reaches its own marker and line only', async () => {
+    const scene = (changed: string | null): MapScene => ({
+      markers: ['a', 'b', 'c'].flatMap((id) => [
+        marker(`${id}:pickup`, 45.1),
+        {
+          ...marker(`${id}:dropoff`, 45.2, id),
+          icon: { url: id === changed ? 'blue' : 'green', size: 22 },
+        },
+      ]),
+      lines: ['a', 'b', 'c'].map((id) => ({
+        ...line,
+        id,
+        color: id === changed ? 'blue' : 'green',
+      })),
+    });
+    const fixture = await render(scene(null));
+    const updated = vi.spyOn(FakeMapsObject.prototype, 'setOptions');
+    const created = maps.created.markers.length + maps.created.lines.length;
+    fixture.componentRef.setInput('scene', scene('b'));
+    await fixture.whenStable();
+    expect(
+      (updated.mock.contexts as FakeMapsObject[]).map(
+        (drawn) => drawn.options['title'] ?? drawn.options['strokeColor'],
+      ),
+    ).toEqual(['blue', 'b:dropoff']);
+    expect(maps.created.markers.length + maps.created.lines.length).toBe(created);
   });
 
   it('loads no script when the namespace is already there', async () => {

@@ -3,9 +3,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   inject,
   input,
   output,
+  untracked,
   ViewEncapsulation,
 } from '@angular/core';
 import { GoogleMap, MapMarker, MapPolyline } from '@angular/google-maps';
@@ -17,16 +19,17 @@ import type {
   MapScene,
 } from '../../map-engine';
 import { ENVIRONMENT } from '../../environment.token';
+import { sameLine, sameMarker } from '../same-settings';
 
 interface DrawnMarker {
   id: string;
   options: google.maps.MarkerOptions;
 }
 
-// Scenes keep the objects of unchanged markers and lines: so do their options, and the map
-// updates only what changed.
-const markerOptions = new WeakMap<MarkerSpec, google.maps.MarkerOptions>();
-const lineOptions = new WeakMap<MapLine, google.maps.PolylineOptions>();
+interface Drawn<Spec, Options> {
+  spec: Spec;
+  options: Options;
+}
 
 function toMarkerOptions(spec: MarkerSpec): google.maps.MarkerOptions {
   const { url, size, labelOrigin } = spec.icon;
@@ -52,10 +55,28 @@ const toLineOptions = (line: MapLine): google.maps.PolylineOptions => ({
   zIndex: line.zIndex,
 });
 
-const cached = <K extends object, V>(cache: WeakMap<K, V>, key: K, build: (key: K) => V): V => {
-  if (!cache.has(key)) cache.set(key, build(key));
-  return cache.get(key)!;
-};
+/**
+ * The options of each entry, kept from the previous scene while its settings draw the same: the
+ * map updates only what changed (a job's new state reaches its own marker and line).
+ */
+function keepUnchanged<Spec extends { id: string }, Options>(
+  drawn: Map<string, Drawn<Spec, Options>>,
+  specs: readonly Spec[],
+  same: (a: Spec, b: Spec) => boolean,
+  build: (spec: Spec) => Options,
+): { id: string; options: Options }[] {
+  const before = new Map(drawn);
+  drawn.clear();
+  return specs.map((spec) => {
+    const previous = before.get(spec.id);
+    const options =
+      previous && (previous.spec === spec || same(previous.spec, spec))
+        ? previous.options
+        : build(spec);
+    drawn.set(spec.id, { spec, options });
+    return { id: spec.id, options };
+  });
+}
 
 /** The production map: Google Maps through `@angular/google-maps`, every gesture its own. */
 @Component({
@@ -79,17 +100,23 @@ export class GoogleMapEngineComponent implements MapEngineComponent {
     mapId: inject(ENVIRONMENT).maps.mapId,
   };
 
+  private readonly drawnMarkers = new Map<string, Drawn<MarkerSpec, google.maps.MarkerOptions>>();
+  private readonly drawnLines = new Map<string, Drawn<MapLine, google.maps.PolylineOptions>>();
+
   readonly markers = computed<DrawnMarker[]>(() =>
-    this.scene().markers.map((spec) => ({
-      id: spec.id,
-      options: cached(markerOptions, spec, toMarkerOptions),
-    })),
+    keepUnchanged(this.drawnMarkers, this.scene().markers, sameMarker, toMarkerOptions),
   );
 
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Once the map's box took a new height, it is centred again on its centre. */
+  followResizes(map: google.maps.Map): void {
+    const resizes = new ResizeObserver(() => map.setCenter(untracked(this.center)));
+    resizes.observe(map.getDiv());
+    this.destroyRef.onDestroy(() => resizes.disconnect());
+  }
+
   readonly lines = computed(() =>
-    this.scene().lines.map((line) => ({
-      id: line.id,
-      options: cached(lineOptions, line, toLineOptions),
-    })),
+    keepUnchanged(this.drawnLines, this.scene().lines, sameLine, toLineOptions),
   );
 }

@@ -9,16 +9,29 @@ import {
   input,
   output,
   signal,
+  untracked,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
 import * as L from 'leaflet';
-import type { MapEngineComponent, MapMarker, MapPoint, MapScene } from '../../map-engine';
+import type { MapEngineComponent, MapLine, MapMarker, MapPoint, MapScene } from '../../map-engine';
+import { sameLook, samePath, samePoint } from '../same-settings';
+import { FlatMarker } from './flat-marker';
+import { markerIcon } from './marker-icon';
 
-interface Drawn<T> {
+interface Drawn<T, Layer extends L.Layer> {
   spec: T;
-  layer: L.Layer;
+  layer: Layer;
 }
+
+/**
+ * At most this many markers and lines are added per frame: a first scene of a thousand jobs is
+ * drawn over a few frames rather than in one long task.
+ */
+const ADDED_PER_FRAME = 150;
+
+const latLngs = (path: readonly MapPoint[]) =>
+  path.map(({ lat, lng }): L.LatLngTuple => [lat, lng]);
 
 /**
  * The local configuration's map: Leaflet without tiles (none can be reached offline) on a plain
@@ -40,19 +53,29 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
 
   private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('canvas');
   private readonly map = signal<L.Map | null>(null);
-  private readonly markers = new Map<string, Drawn<MapMarker>>();
-  private readonly lines = new Map<string, Drawn<MapScene['lines'][number]>>();
+  private readonly markers = new Map<string, Drawn<MapMarker, L.Marker>>();
+  private readonly lines = new Map<string, Drawn<MapLine, L.Polyline>>();
+  private nextFrame = 0;
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      this.map.set(
-        L.map(this.canvas().nativeElement, {
-          zoomControl: false,
-          attributionControl: false,
-          center: this.center(),
-          zoom: this.zoom(),
-        }),
-      );
+      const element = this.canvas().nativeElement;
+      const map = L.map(element, {
+        zoomControl: false,
+        attributionControl: false,
+        center: this.center(),
+        zoom: this.zoom(),
+      });
+      this.map.set(map);
+      // The size is known only once the new height is laid out: read it then, and centre again.
+      const resizes = new ResizeObserver(() => {
+        // The lines are redrawn once, by the centring: it cancels the resize's own redraw.
+        map.invalidateSize({ pan: false, debounceMoveend: true });
+        map.setView(untracked(this.center), map.getZoom(), { animate: false });
+      });
+      resizes.observe(element);
+      destroyRef.onDestroy(() => resizes.disconnect());
     });
     effect(() => {
       const center = this.center();
@@ -60,60 +83,77 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
       map?.setView(center, map.getZoom());
     });
     effect(() => {
-      this.height();
-      this.map()?.invalidateSize();
-    });
-    effect(() => {
       const scene = this.scene();
       const map = this.map();
       if (map) this.draw(map, scene);
     });
-    inject(DestroyRef).onDestroy(() => this.map()?.remove());
+    destroyRef.onDestroy(() => {
+      cancelAnimationFrame(this.nextFrame);
+      this.map()?.remove();
+    });
   }
 
-  /** Draws what changed: a marker or line whose settings are the same object stays. */
+  /**
+   * One pass per scene: new markers and lines are added, those gone are removed, and a changed
+   * one is updated in place, only in what changed (a job's new state touches its own marker).
+   */
   private draw(map: L.Map, scene: MapScene): void {
-    sync(map, this.lines, scene.lines, (line) =>
-      L.polyline(
-        line.path.map(({ lat, lng }) => [lat, lng]),
-        { color: line.color, weight: line.weight, interactive: false, opacity: 1 },
-      ),
-    );
-    sync(map, this.markers, scene.markers, (marker) => this.drawMarker(marker));
+    cancelAnimationFrame(this.nextFrame);
+    const budget = { left: ADDED_PER_FRAME };
+    sync(map, this.markers, scene.markers, budget, {
+      create: (marker) => this.createMarker(marker),
+      update: (layer, marker, before) => {
+        if (!samePoint(marker.position, before.position)) layer.setLatLng(marker.position);
+        if (marker.zIndex !== before.zIndex) layer.setZIndexOffset(marker.zIndex * 1000);
+        if (!sameLook(marker, before)) {
+          layer.options.title = marker.title;
+          layer.setIcon(markerIcon(marker));
+        }
+      },
+    });
+    sync(map, this.lines, scene.lines, budget, {
+      create: (line) =>
+        L.polyline(latLngs(line.path), {
+          color: line.color,
+          weight: line.weight,
+          interactive: false,
+          opacity: 1,
+        }),
+      update: (layer, line, before) => {
+        if (!samePath(line.path, before.path)) layer.setLatLngs(latLngs(line.path));
+        if (line.color !== before.color || line.weight !== before.weight)
+          layer.setStyle({ color: line.color, weight: line.weight });
+      },
+    });
+    // What is left is added next frame, from the latest scene by then.
+    if (budget.left < 0)
+      this.nextFrame = requestAnimationFrame(() => this.draw(map, untracked(this.scene)));
   }
 
-  private drawMarker(spec: MapMarker): L.Marker {
-    const { size, url, labelOrigin } = spec.icon;
-    const marker = L.marker(spec.position, {
-      icon: L.icon({ iconUrl: url, iconSize: [size, size], iconAnchor: [size / 2, size] }),
+  private createMarker(spec: MapMarker): L.Marker {
+    const marker = new FlatMarker(spec.position, {
+      icon: markerIcon(spec),
       zIndexOffset: spec.zIndex * 1000,
       title: spec.title,
-      alt: spec.title,
       keyboard: false,
     });
-    if (spec.label) {
-      const origin = labelOrigin ?? { x: size / 2, y: size / 2 };
-      // An element, not HTML: the text is shown as it is.
-      const label = document.createElement('span');
-      label.className = spec.label.className;
-      label.textContent = spec.label.text;
-      marker.bindTooltip(label, {
-        permanent: true,
-        direction: 'center',
-        className: 'leaflet-engine-label',
-        offset: [origin.x - size / 2, origin.y - size],
-      });
-    }
+    // The id, not the settings: a marker updated in place still reports the same one.
     marker.on('click', () => this.markerTap.emit(spec.id));
     return marker;
   }
 }
 
-function sync<T extends { id: string }>(
+interface Drawing<T, Layer extends L.Layer> {
+  create(spec: T): Layer;
+  update(layer: Layer, spec: T, before: T): void;
+}
+
+function sync<T extends { id: string }, Layer extends L.Layer>(
   map: L.Map,
-  drawn: Map<string, Drawn<T>>,
+  drawn: Map<string, Drawn<T, Layer>>,
   specs: readonly T[],
-  create: (spec: T) => L.Layer,
+  budget: { left: number },
+  { create, update }: Drawing<T, Layer>,
 ): void {
   const wanted = new Set(specs.map(({ id }) => id));
   for (const [id, { layer }] of drawn)
@@ -124,7 +164,10 @@ function sync<T extends { id: string }>(
   for (const spec of specs) {
     const previous = drawn.get(spec.id);
     if (previous?.spec === spec) continue;
-    previous?.layer.remove();
-    drawn.set(spec.id, { spec, layer: create(spec).addTo(map) });
+    if (previous) {
+      update(previous.layer, spec, previous.spec);
+      previous.spec = spec;
+    } else if (budget.left-- > 0)
+      drawn.set(spec.id, { spec, layer: create(spec).addTo(map) as Layer });
   }
 }
