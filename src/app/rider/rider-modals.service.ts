@@ -4,7 +4,8 @@ import type { ModalOptions } from '@ionic/angular/common';
 import { sheetOptions, type SheetPresentation } from '../../shared/ui/sheet-options';
 
 /** Opens the rider's pages as sheets; each call resolves once the sheet is shown. */
-@Injectable({ providedIn: 'root' })
+/** Provided with the component kit's frame, whose sheets it opens. */
+@Injectable()
 export class RiderModalsService {
   private readonly modals = inject(ModalController);
 
