@@ -120,6 +120,9 @@ async function lighthouse(
         `--chrome-path=${chromium}`,
         '--chrome-flags=--headless --no-sandbox --disable-gpu',
         '--only-categories=performance',
+        // Lighthouse itself comes from the npm registry, so this runs online: the pages' calls to
+        // Google (the version read, the floor's SDK pings) are refused rather than sent.
+        '--blocked-url-patterns=*google*',
         '--output=json',
         `--output-path=${report}`,
         '--quiet',
