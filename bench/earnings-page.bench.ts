@@ -26,6 +26,9 @@ const OPENINGS = 5;
 const CPU_SLOWDOWN = 4;
 const AIM_RATIO = 1.5;
 const DAY_SECONDS = 86_400;
+/** The days the demo scenario's deliveries cover, and how far back the copies go beyond them. */
+const SEEDED_DAYS = 14;
+const YEAR_BACK = 351;
 const PARALLEL_WRITES = 24;
 const STEP_TIMEOUT_MS = 60_000;
 
@@ -54,8 +57,8 @@ async function inParallel(tasks: (() => Promise<void>)[]): Promise<void> {
 }
 
 /**
- * Adds delivered orders, with their "done" jobs, copied from the seeded ones into the year before
- * them: each copy moved back by 15 to 365 days and a few minutes, and paid out long ago.
+ * Adds delivered orders, with their "done" jobs, copied from the seeded fortnight into the year
+ * before it, as many every fortnight, each paid out long ago.
  */
 async function addDeliveries(request: APIRequestContext, riderID: string, total: number) {
   const orders = (await listDocuments(request, 'orders')).filter(
@@ -68,7 +71,13 @@ async function addDeliveries(request: APIRequestContext, riderID: string, total:
   for (let copy = 0; copy < total - orders.length; copy++) {
     const { id, data } = orders[copy % orders.length];
     const round = Math.floor(copy / orders.length);
-    const seconds = -((15 + (round % 351)) * DAY_SECONDS + Math.floor(round / 351) * 180);
+    // Each round fills the fortnight before the previous one's, back to a year, then starts again
+    // a few minutes later: the year holds the same number of orders every fortnight.
+    const daysBack = round * SEEDED_DAYS;
+    const seconds = -(
+      (15 + (daysBack % YEAR_BACK)) * DAY_SECONDS +
+      Math.floor(daysBack / YEAR_BACK) * 180
+    );
     const copyID = `${id.slice(0, 12)}y${String(copy).padStart(5, '0')}`;
     const order = shifted(data, seconds) as Fields;
     order['deliveryFeesDispatch'] = {
