@@ -1,8 +1,8 @@
 // The rider's delivered orders page as the past grows: 37 delivered orders (the demo rider's
 // fortnight), then 1 000 and 5 000 spread over a year, in Chromium at a phone's size with the CPU
 // slowed four times, against the local platform. Prints the time from the tap on "Historique" to
-// the seven day rows, from "Semaines" to the four week rows, from a week's row to its details, and
-// the page's heap. Aim: opening with 5 000 orders within 1.5 × the time with 37.
+// the seven day rows, from "Semaines" to the four week rows, from the busiest week's row to its
+// details, and the page's heap. Aim: opening with 5 000 orders within 1.5 × the time with 37.
 // Uses the end-to-end suite's ports (4200, 4300, 9099): run it inside `unshare -n`.
 import { chromium, request as http, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -165,8 +165,14 @@ async function openOnce(page: Page): Promise<Opening> {
   await page.getByRole('button', { name: 'Semaines' }).tap();
   const weeks = await waitForStep(page, WEEKS_SHOWN, 'The week rows');
 
-  const week = page.locator('zelt-delivered-orders-for-day button.period:not([disabled])').first();
-  const weekOrders = parseInt((await week.locator('.period__count').textContent()) ?? '0', 10);
+  // The busiest of the four weeks: its details list the most orders.
+  const counts = await page
+    .locator('zelt-delivered-orders-for-day .period__count')
+    .evaluateAll((texts) => texts.map((text) => parseInt(text.textContent ?? '0', 10)));
+  const weekOrders = Math.max(...counts);
+  const week = page
+    .locator('zelt-delivered-orders-for-day button.period')
+    .nth(counts.indexOf(weekOrders));
   await armStep(page);
   await week.tap();
   const details = await waitForStep(page, DETAILS_SHOWN, "The week's details");
