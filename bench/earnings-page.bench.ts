@@ -3,7 +3,8 @@
 // slowed four times, against the local platform. Prints the time from the tap on "Historique" to
 // the seven day rows, from "Semaines" to the four week rows, from the busiest week's row to its
 // details, and the page's heap. Aim: opening with 5 000 orders within 1.5 × the time with 37.
-// Uses the end-to-end suite's ports (4200, 4300, 9099): run it inside `unshare -n`.
+// EARNINGS_ORDERS=37,1000 measures other counts. Uses the end-to-end suite's ports (4200, 4300,
+// 9099): run it inside `unshare -n`.
 import { chromium, request as http, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
