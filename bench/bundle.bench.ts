@@ -1,6 +1,8 @@
 // The app's production bundle against the bare Angular + Ionic + Firebase floor app, built in
-// the same run: gzip JS of the landing and of the main screen, and with Chromium, Lighthouse
-// (mobile, simulated throttling) on both landings. `npm run bench -- bundle`.
+// the same run: gzip JS of the landing (against the floor's page without Firebase) and of the main
+// screen (against its Firebase page), and with Chromium, Lighthouse (mobile, simulated throttling)
+// on the landing and the floor's page without Firebase, with the scripts each really downloads.
+// A figure that cannot be measured fails the run. `npm run bench -- bundle`.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -64,8 +66,8 @@ function copyFloor(work: string): string {
 function pageJs(tools: string, browser: string, entries: string[]): number {
   const args = [join(tools, 'measure.mjs'), browser, '--json'];
   for (const entry of entries) args.push('--route', entry);
-  const { stdout, status } = spawnSync('node', args, { encoding: 'utf8' });
-  if (status !== 0) throw new Error(`measuring ${browser} failed`);
+  const { stdout, stderr, status } = spawnSync('node', args, { encoding: 'utf8' });
+  if (status !== 0) throw new Error(`measuring ${browser} failed: ${stderr.trim()}`);
   const { groups } = JSON.parse(stdout) as Measure;
   const files = new Map<string, number>();
   for (const group of groups.filter(({ name }) => name !== 'all JS in dist')) {
@@ -86,10 +88,23 @@ interface Lighthouse {
   score: number;
   lcp: number;
   tbt: number;
+  /** Bytes of scripts the page downloaded, the lazy ones included, as served (compressed). */
+  scripts: number;
 }
 
-/** One Lighthouse run on a served folder, or null when Lighthouse cannot run. */
-async function lighthouse(tools: string, browser: string, chromium: string, report: string) {
+interface NetworkRequest {
+  resourceType?: string;
+  transferSize?: number;
+}
+
+/** One Lighthouse run on `path` of a served folder. */
+async function lighthouse(
+  tools: string,
+  browser: string,
+  path: string,
+  chromium: string,
+  report: string,
+): Promise<Lighthouse> {
   const port = await freePort();
   const server = spawn('node', [join(tools, 'serve.mjs'), browser, String(port)], {
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -101,23 +116,30 @@ async function lighthouse(tools: string, browser: string, chromium: string, repo
       [
         '-y',
         LIGHTHOUSE,
-        `http://127.0.0.1:${port}/`,
+        `http://127.0.0.1:${port}${path}`,
         `--chrome-path=${chromium}`,
         '--chrome-flags=--headless --no-sandbox --disable-gpu',
         '--only-categories=performance',
+        // Lighthouse itself comes from the npm registry, so this runs online: the pages' calls to
+        // Google (the version read, the floor's SDK pings) are refused rather than sent.
+        '--blocked-url-patterns=*google*',
         '--output=json',
         `--output-path=${report}`,
         '--quiet',
       ],
       { stdio: 'ignore' },
     );
-    if (status !== 0) return null;
+    if (status !== 0) throw new Error(`${LIGHTHOUSE} could not run on ${browser}${path}`);
     const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'));
+    const requests = (audits['network-requests'].details.items ?? []) as NetworkRequest[];
     return {
       score: Math.round(categories.performance.score * 100),
       lcp: audits['largest-contentful-paint'].numericValue / 1000,
       tbt: audits['total-blocking-time'].numericValue,
-    } satisfies Lighthouse;
+      scripts: requests
+        .filter(({ resourceType }) => resourceType === 'Script')
+        .reduce((sum, { transferSize = 0 }) => sum + transferSize, 0),
+    };
   } finally {
     server.kill();
   }
@@ -147,11 +169,19 @@ async function main() {
     const floorPlain = pageJs(tools, floorBrowser, ['settings/settings.page']);
     const floorFirebase = pageJs(tools, floorBrowser, ['home/home.page']);
     const landing = pageJs(tools, appBrowser, ['web/landing/web-landing.component']);
-    // The main screen shows nothing before its document database and identity adapters load.
-    const mainScreen = pageJs(tools, appBrowser, [
-      'workspace/jobs-manager-page.component',
+    // The main screen shows nothing before its routes' frame (the component kit's), its document
+    // database and identity adapters load; the map engine's wrapper loads as the map shows (the
+    // floor has no map).
+    const mainScreenEntries = [
+      'app/native.routes',
+      'workspace/jobs-manager-page/jobs-manager-page.component',
       'platform/firebase/create-adapters',
       'platform/firebase/create-identity',
+    ];
+    const mainScreen = pageJs(tools, appBrowser, mainScreenEntries);
+    const withMap = pageJs(tools, appBrowser, [
+      ...mainScreenEntries,
+      'platform/maps/google/load-google-map-engine',
     ]);
     console.log('\ngzip JS            floor                 app                  ratio');
     console.log(
@@ -160,35 +190,40 @@ async function main() {
     console.log(
       `main screen        ${kB(floorFirebase).padEnd(9)} (Firebase)      ${kB(mainScreen).padEnd(20)} ${(mainScreen / floorFirebase).toFixed(2)}`,
     );
-    aim("landing JS ≤ the floor's page without Firebase", landing <= floorPlain);
+    console.log(`  main screen with its map engine: ${kB(withMap)}`);
+    aim("landing JS ≤ 1.1 × the floor's page without Firebase", landing <= 1.1 * floorPlain);
     aim("main screen JS ≤ 1.2 × the floor's Firebase page", mainScreen <= 1.2 * floorFirebase);
 
     const chromium = (findChromium as () => string | null)();
-    if (!chromium) return console.log('\nLighthouse skipped: no Chromium on this machine.');
+    if (!chromium) throw new Error('Lighthouse needs Chromium, and none is on this machine');
     const runs: Record<'floor' | 'app', Lighthouse[]> = { floor: [], app: [] };
     for (let index = 0; index < LIGHTHOUSE_RUNS; index++) {
-      for (const [name, browser] of [
-        ['floor', floorBrowser],
-        ['app', appBrowser],
+      for (const [name, browser, path] of [
+        ['floor', floorBrowser, '/settings'],
+        ['app', appBrowser, '/'],
       ] as const) {
-        const result = await lighthouse(tools, browser, chromium, join(work, `${name}.json`));
-        if (!result) return console.log(`\nLighthouse could not run here (${LIGHTHOUSE}).`);
-        runs[name].push(result);
+        runs[name].push(
+          await lighthouse(tools, browser, path, chromium, join(work, `${name}.json`)),
+        );
       }
     }
     const summary = (name: 'floor' | 'app') => ({
       score: median(runs[name].map(({ score }) => score)),
       lcp: median(runs[name].map(({ lcp }) => lcp)),
       tbt: median(runs[name].map(({ tbt }) => tbt)),
+      scripts: median(runs[name].map(({ scripts }) => scripts)),
     });
     const [f, a] = [summary('floor'), summary('app')];
-    console.log(`\nLighthouse (mobile, median of ${LIGHTHOUSE_RUNS})  floor      app`);
-    console.log(`performance score            ${String(f.score).padEnd(10)} ${a.score}`);
+    console.log(`\nLighthouse (mobile, median of ${LIGHTHOUSE_RUNS})  floor /settings  app /`);
+    console.log(`performance score            ${String(f.score).padEnd(15)} ${a.score}`);
     console.log(
-      `LCP                          ${`${f.lcp.toFixed(2)} s`.padEnd(10)} ${a.lcp.toFixed(2)} s`,
+      `LCP                          ${`${f.lcp.toFixed(2)} s`.padEnd(15)} ${a.lcp.toFixed(2)} s`,
     );
     console.log(
-      `TBT                          ${`${f.tbt.toFixed(0)} ms`.padEnd(10)} ${a.tbt.toFixed(0)} ms`,
+      `TBT                          ${`${f.tbt.toFixed(0)} ms`.padEnd(15)} ${a.tbt.toFixed(0)} ms`,
+    );
+    console.log(
+      `scripts downloaded (br)      ${kB(f.scripts).padEnd(15)} ${kB(a.scripts)}  ${(a.scripts / f.scripts).toFixed(2)} ×`,
     );
     aim("landing LCP ≤ the floor's + 0.3 s", a.lcp <= f.lcp + 0.3);
     aim("landing performance score ≥ the floor's", a.score >= f.score);

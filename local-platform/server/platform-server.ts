@@ -16,6 +16,7 @@ import { applyCors } from './cors';
 import { DocumentFile } from './document-file';
 import { emulatorTokenCheck, type TokenCheck } from './emulator-token';
 import { handleControl, type PlatformActions, type SeedOptions } from './control-api';
+import { isRestRead, serveRestRead } from './firestore-rest-read';
 import { HttpError, requireMethod } from './http-error';
 import { sendError } from './http-io';
 import { foreignHost, loopbackHosts } from './host-rule';
@@ -148,6 +149,7 @@ export async function startPlatformServer(
     if (pathname.startsWith(`${PAYOUT_PAGES}/`)) {
       return handlePayoutPage(request, response, pathname.slice(PAYOUT_PAGES.length + 1), store);
     }
+    if (isRestRead(pathname)) return serveRestRead(request, response, store, projectId);
     if (pathname.startsWith('/control/')) {
       return handleControl(request, response, pathname.slice('/control/'.length), store, actions);
     }

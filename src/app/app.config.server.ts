@@ -3,12 +3,7 @@ import { provideServerRendering, withRoutes } from '@angular/ssr';
 import { serverPlatformProviders } from '../platform/server/providers.server';
 import { appConfig } from './app.config';
 import { serverRoutes } from './app.routes.server';
-import { visiblePrerenderedPage } from './shell/visible-prerendered-page';
 
 export const serverConfig: ApplicationConfig = mergeApplicationConfig(appConfig, {
-  providers: [
-    provideServerRendering(withRoutes(serverRoutes)),
-    ...serverPlatformProviders,
-    visiblePrerenderedPage,
-  ],
+  providers: [provideServerRendering(withRoutes(serverRoutes)), ...serverPlatformProviders],
 });

@@ -11,7 +11,6 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@a
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { platformProviders } from '../platform/providers';
 import { ReportingErrorHandler } from '../shared/telemetry/reporting-error-handler';
@@ -23,8 +22,6 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
     provideZonelessChangeDetection(),
-    // Sheets hand their arguments to signal inputs.
-    provideIonicAngular({ swipeBackEnabled: false, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(),

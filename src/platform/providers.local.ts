@@ -1,11 +1,14 @@
+import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, inject, type Provider } from '@angular/core';
 import { ENVIRONMENT } from './environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
 import { EmulatedNativeIdentity } from './local/emulated-native-identity';
+import { FirestoreRestDocuments } from './firestore-rest/firestore-rest-documents';
 import { MAP_ENGINE } from './map-engine';
 import { NATIVE_IDENTITY } from './native-identity';
+import { PUBLISHED_DOCUMENTS } from './published-documents';
 
 /**
  * Local configuration: the document store of the embedded local platform over a WebSocket (so
@@ -40,6 +43,16 @@ export const platformProviders: Provider[] = [
   {
     provide: NATIVE_IDENTITY,
     useFactory: () => new EmulatedNativeIdentity(inject(IDENTITY), inject(DOCUMENT)),
+  },
+  {
+    provide: PUBLISHED_DOCUMENTS,
+    useFactory: () => {
+      const environment = inject(ENVIRONMENT);
+      const { projectId, apiKey } = environment.firebaseConfig;
+      // The local platform answers Firestore's REST reads of the published documents.
+      const restUrl = `${environment.localPlatform!.url}/firestore/v1`;
+      return new FirestoreRestDocuments(inject(HttpClient), restUrl, projectId, apiKey);
+    },
   },
   {
     provide: MAP_ENGINE,

@@ -1,3 +1,4 @@
+import { HttpClient } from '@angular/common/http';
 import { inject, type Provider } from '@angular/core';
 import { ENVIRONMENT } from './environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
@@ -5,8 +6,13 @@ import { IDENTITY } from './identity';
 import { CapacitorNativeIdentity } from './capacitor/capacitor-native-identity';
 import { DeviceService } from './device.service';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
+import {
+  FIRESTORE_REST_URL,
+  FirestoreRestDocuments,
+} from './firestore-rest/firestore-rest-documents';
 import { MAP_ENGINE } from './map-engine';
 import { NATIVE_IDENTITY } from './native-identity';
+import { PUBLISHED_DOCUMENTS } from './published-documents';
 import { FIREBASE_AUTHENTICATION_PLUGIN } from './native-plugins';
 
 /**
@@ -39,6 +45,13 @@ export const platformProviders: Provider[] = [
       return new CapacitorNativeIdentity(inject(FIREBASE_AUTHENTICATION_PLUGIN), () =>
         device.isNativeRuntime(),
       );
+    },
+  },
+  {
+    provide: PUBLISHED_DOCUMENTS,
+    useFactory: () => {
+      const { projectId, apiKey } = inject(ENVIRONMENT).firebaseConfig;
+      return new FirestoreRestDocuments(inject(HttpClient), FIRESTORE_REST_URL, projectId, apiKey);
     },
   },
   {

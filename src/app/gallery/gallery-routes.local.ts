@@ -4,7 +4,15 @@ import type { Routes } from '@angular/router';
 export const galleryRoutes: Routes = [
   {
     path: 'gallery',
-    loadComponent: () =>
-      import('./gallery-page/gallery-page.component').then((m) => m.GalleryPageComponent),
+    loadChildren: () =>
+      import('../shell/ionic-frame/ionic-frame').then(({ inIonicFrame }) => [
+        inIonicFrame([
+          {
+            path: '',
+            loadComponent: () =>
+              import('./gallery-page/gallery-page.component').then((m) => m.GalleryPageComponent),
+          },
+        ]),
+      ]),
   },
 ];

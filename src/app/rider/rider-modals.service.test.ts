@@ -38,7 +38,9 @@ class FakeModalController {
 
 function setUp() {
   const modals = new FakeModalController();
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+  TestBed.configureTestingModule({
+    providers: [RiderModalsService, { provide: ModalController, useValue: modals }],
+  });
   return { modals, service: TestBed.inject(RiderModalsService) };
 }
 

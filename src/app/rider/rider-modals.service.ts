@@ -3,7 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { injectOpenSheet } from '../../shared/ui/open-sheet';
 
 /** Opens the rider's pages as sheets; each call resolves once the sheet is shown. */
-@Injectable({ providedIn: 'root' })
+/** Provided with the component kit's frame, whose sheets it opens. */
+@Injectable()
 export class RiderModalsService {
   private readonly modals = inject(ModalController);
   private readonly openSheet = injectOpenSheet();

@@ -7,9 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { setDefaultOptions } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { filter, first } from 'rxjs';
@@ -20,14 +18,16 @@ import { VersionService } from './version.service';
 @Component({
   selector: 'riders-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  imports: [RouterOutlet],
+  // The component kit's frame comes with the screens that use it (ionic-frame).
+  template: `<router-outlet />`,
 })
 export class RootComponent {
   constructor() {
     setDefaultOptions({ locale: fr });
-    // The version check downloads the document database: it waits until the first screen is
-    // painted and the browser is idle, and never runs while the landing page is prerendered.
+    // The version check reads a document (and on a phone loads the document database): it waits
+    // until the first screen is painted and the browser is idle, and never runs while the landing
+    // page is prerendered.
     const version = inject(VersionService);
     const page = inject(DOCUMENT).defaultView;
     afterNextRender(() => {

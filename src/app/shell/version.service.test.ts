@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { take } from 'rxjs';
 import { MemoryDocumentStore } from '../../../local-platform/store';
 import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { fakeShell } from '../../testing/fake-plugins';
@@ -6,6 +7,7 @@ import { settle } from '../../testing/settle';
 import { environment } from '../../environments/environment';
 import type { DeviceInfos } from '../../platform/device-infos';
 import { ENVIRONMENT } from '../../platform/environment.token';
+import { PUBLISHED_DOCUMENTS } from '../../platform/published-documents';
 import { VersionService } from './version.service';
 
 const VERSION_PATH = 'application_metadata/version';
@@ -18,11 +20,21 @@ const BANNER_IDS = [
 describe('VersionService', () => {
   let store: MemoryDocumentStore;
   let answers: (boolean | null)[];
+  let httpReads: string[];
 
   function start(platform: DeviceInfos['platform'] = 'android', environmentName = 'dev') {
     TestBed.configureTestingModule({
       providers: [
         { provide: DOCUMENT_DATABASE, useValue: store },
+        {
+          provide: PUBLISHED_DOCUMENTS,
+          useValue: {
+            read: (path: string) => {
+              httpReads.push(path);
+              return store.watchDocument(path).pipe(take(1));
+            },
+          },
+        },
         { provide: ENVIRONMENT, useValue: { ...environment, environment: environmentName } },
         ...fakeShell(platform).providers,
       ],
@@ -35,6 +47,7 @@ describe('VersionService', () => {
   beforeEach(() => {
     store = new MemoryDocumentStore();
     answers = [];
+    httpReads = [];
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     document.body.innerHTML = BANNER_IDS.map((id) => `<div id="${id}"></div>`).join('');
@@ -100,6 +113,22 @@ describe('VersionService', () => {
     await settle();
     expect(answers).toEqual([null, true]);
   });
+
+  it.each([
+    ['web', [VERSION_PATH], 0],
+    ['android', [], 1],
+  ] as const)(
+    'on %s reads the document over HTTP %j, with %i watch open',
+    async (platform, reads, watches) => {
+      await store.set(VERSION_PATH, { [platform]: { riders: '0.9.0' } });
+      const service = start(platform);
+      await service.checkVersion('riders');
+      await settle();
+      expect(answers).toEqual([null, true]);
+      expect(httpReads).toEqual(reads);
+      expect(store.openWatches).toBe(watches);
+    },
+  );
 
   it.each([
     ['web', 'new-version-refresh-banner'],

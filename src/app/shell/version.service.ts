@@ -6,6 +6,9 @@ import { DOCUMENT_DATABASE, type StoredDocument } from '../../platform/document-
 import { APP_VERSION, type DeviceInfos } from '../../platform/device-infos';
 import { DeviceService } from '../../platform/device.service';
 import { ENVIRONMENT } from '../../platform/environment.token';
+import { PUBLISHED_DOCUMENTS } from '../../platform/published-documents';
+
+const VERSION_PATH = 'application_metadata/version';
 
 const UPDATE_BANNER_IDS: Record<DeviceInfos['platform'], string> = {
   web: 'new-version-refresh-banner',
@@ -17,6 +20,7 @@ const UPDATE_BANNER_IDS: Record<DeviceInfos['platform'], string> = {
 @Injectable({ providedIn: 'root' })
 export class VersionService {
   private readonly database = inject(DOCUMENT_DATABASE);
+  private readonly publishedDocuments = inject(PUBLISHED_DOCUMENTS);
   private readonly device = inject(DeviceService);
   private readonly environment = inject(ENVIRONMENT);
   private readonly page = inject(DOCUMENT);
@@ -45,8 +49,13 @@ export class VersionService {
     const entryId = this.environment.environment === 'beta' ? 'beta' : appId;
     const { platform } = await this.device.getInfos();
     this.platform = platform;
-    this.database
-      .watchDocument('application_metadata/version')
+    // A web page reads the version once over plain HTTP, so it never downloads the database's SDK;
+    // the phone app, which holds the SDK for its screens anyway, follows the document live.
+    const versions =
+      platform === 'web'
+        ? this.publishedDocuments.read(VERSION_PATH)
+        : this.database.watchDocument(VERSION_PATH);
+    versions
       .pipe(
         map((stored) => readExpectedVersion(stored, platform, entryId)),
         distinctUntilChanged(),

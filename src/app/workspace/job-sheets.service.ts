@@ -4,7 +4,8 @@ import { RiderModalsService } from '../rider/rider-modals.service';
 import { DirectionsService } from './directions/directions.service';
 
 /** The sheets that the pickup, drop-off and details sheets open over themselves. */
-@Injectable({ providedIn: 'root' })
+/** Provided with the component kit's frame, whose sheets it opens. */
+@Injectable()
 export class JobSheetsService {
   private readonly directions = inject(DirectionsService);
   private readonly riderModals = inject(RiderModalsService);

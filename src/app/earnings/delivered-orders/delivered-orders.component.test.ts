@@ -101,6 +101,51 @@ describe('DeliveredOrdersComponent', () => {
     expect(headings(fixture)[0]).toBe('lundi 30 mars 2026');
   });
 
+  it('reads only the periods it lists: one window per row, and "Afficher plus" reads just the next', async () => {
+    const watchQuery = vi.spyOn(platform.store, 'watchQuery');
+    /** The windows of the orders and of the jobs queried since the last look, "from → to". */
+    const queried = () => {
+      const windows = (collection: string) =>
+        watchQuery.mock.calls
+          .filter(([name]) => name === collection)
+          .map(([, filters]) => {
+            const bound = (op: string) =>
+              (filters.find((filter) => filter.op === op)!.value as Date).toISOString();
+            return `${bound('>')} → ${bound('<=')}`;
+          });
+      const both = { orders: windows('orders'), jobs: windows('delivery_jobs') };
+      watchQuery.mockClear();
+      return both;
+    };
+    const days = [
+      ['2026-03-29T22:00:00.000Z', '2026-03-30T22:00:00.000Z'],
+      ['2026-03-28T23:00:00.000Z', '2026-03-29T22:00:00.000Z'],
+      ['2026-03-27T23:00:00.000Z', '2026-03-28T23:00:00.000Z'],
+      ['2026-03-26T23:00:00.000Z', '2026-03-27T23:00:00.000Z'],
+      ['2026-03-25T23:00:00.000Z', '2026-03-26T23:00:00.000Z'],
+      ['2026-03-24T23:00:00.000Z', '2026-03-25T23:00:00.000Z'],
+      ['2026-03-23T23:00:00.000Z', '2026-03-24T23:00:00.000Z'],
+    ].map(([from, to]) => `${from} → ${to}`);
+
+    const fixture = await render();
+    expect(queried()).toEqual({ orders: days, jobs: days });
+    await tap(fixture, 'Afficher plus');
+    const dayBefore = ['2026-03-22T23:00:00.000Z → 2026-03-23T23:00:00.000Z'];
+    expect(queried()).toEqual({ orders: dayBefore, jobs: dayBefore });
+
+    await tap(fixture, 'Semaines');
+    const weeks = [
+      '2026-03-21T23:00:00.000Z → 2026-03-28T23:00:00.000Z',
+      '2026-03-14T23:00:00.000Z → 2026-03-21T23:00:00.000Z',
+      '2026-03-07T23:00:00.000Z → 2026-03-14T23:00:00.000Z',
+      '2026-02-28T23:00:00.000Z → 2026-03-07T23:00:00.000Z',
+    ];
+    expect(queried()).toEqual({ orders: weeks, jobs: weeks });
+    await tap(fixture, 'Afficher plus');
+    const weekBefore = ['2026-02-21T23:00:00.000Z → 2026-02-28T23:00:00.000Z'];
+    expect(queried()).toEqual({ orders: weekBefore, jobs: weekBefore });
+  });
+
   describe('amount awaiting transfer', () => {
     const box = (fixture: ComponentFixture<unknown>) =>
       root(fixture).querySelector('.stand-by strong')?.textContent?.replace(/\s+/g, ' ').trim();

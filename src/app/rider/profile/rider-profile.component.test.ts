@@ -5,6 +5,8 @@ import { renderComponent, stable } from '../../../testing/component-harness';
 import { provideFrenchTranslations } from '../../../testing/french-translations';
 import { provideTestPlatform, type TestPlatform } from '../../../testing/test-platform';
 import { RiderProfileComponent } from './rider-profile.component';
+import { RiderModalsService } from '../rider-modals.service';
+import { DirectionsService } from '../../workspace/directions/directions.service';
 
 type Fields = Record<string, unknown>;
 
@@ -25,7 +27,13 @@ describe('RiderProfileComponent', () => {
   async function render(rider: Fields = RIDER, privateRecord: Fields | null = {}) {
     platform = provideTestPlatform();
     TestBed.configureTestingModule({
-      providers: [...platform.providers, provideIonicAngular(), provideFrenchTranslations()],
+      providers: [
+        ...platform.providers,
+        provideIonicAngular(),
+        provideFrenchTranslations(),
+        RiderModalsService,
+        DirectionsService,
+      ],
     });
     await platform.store.set(`riders/${RIDER_ID}`, rider);
     if (privateRecord) await platform.store.set(`riders_private/${RIDER_ID}`, privateRecord);

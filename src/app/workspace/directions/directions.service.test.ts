@@ -15,6 +15,7 @@ describe('DirectionsService', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
+        DirectionsService,
         { provide: ModalController, useValue: { create } },
         { provide: RiderProfileService, useValue: { updateFavoriteTransportType } },
       ],

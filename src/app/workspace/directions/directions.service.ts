@@ -8,7 +8,8 @@ import { RiderProfileService } from '../../rider/rider-profile.service';
 const DIRECTIONS_SHEET_CLASS = 'directions-apps-modal';
 
 /** Opens the directions chooser and keeps the rider's choice of transport. */
-@Injectable({ providedIn: 'root' })
+/** Provided with the component kit's frame, whose sheets it opens. */
+@Injectable()
 export class DirectionsService {
   private readonly openSheet = injectOpenSheet();
   private readonly riders = inject(RiderProfileService);

@@ -15,6 +15,8 @@ import { PushNotificationsService } from '../../rider/push-notifications.service
 import { VersionService } from '../../shell/version.service';
 import { JobsManagerPageComponent } from './jobs-manager-page.component';
 import { bottomSafeAreaInset, toggledMapHeight } from './map-height';
+import { RiderModalsService } from '../../rider/rider-modals.service';
+import { DirectionsService } from '../directions/directions.service';
 
 /** A store whose reachability the test decides. */
 class DisconnectableStore extends MemoryDocumentStore {
@@ -64,6 +66,8 @@ describe('JobsManagerPageComponent', () => {
         { provide: MAP_ENGINE, useValue: { load: () => new Promise(() => undefined) } },
         { provide: PushNotificationsService, useValue: { registerDevice: registrations } },
         { provide: VersionService, useValue: { needsAnUpdate$: NEVER } },
+        RiderModalsService,
+        DirectionsService,
         {
           provide: RealTimeGeolocationService,
           useValue: {

@@ -11,6 +11,7 @@ import { provideTestPlatform, type TestPlatform } from '../../../testing/test-pl
 import { RealTimeGeolocationService } from '../../location/real-time-geolocation.service';
 import { JobSheetsService } from '../job-sheets.service';
 import { SwipeButtonComponent } from '../swipe-button/swipe-button.component';
+import { DirectionsService } from '../directions/directions.service';
 
 export const RIDER_ID = 'rider-1';
 export const MERCIERE = {
@@ -79,6 +80,7 @@ export async function setUpSheet(
       provideFrenchTranslations(),
       { provide: IonModalToken, useValue: { dismiss } },
       { provide: JobSheetsService, useValue: sheets },
+      DirectionsService,
       { provide: RealTimeGeolocationService, useValue: { checkWatch } },
     ],
   });

@@ -9,6 +9,7 @@ import { provideFrenchTranslations } from '../../../../testing/french-translatio
 import { settle } from '../../../../testing/settle';
 import { provideTestPlatform } from '../../../../testing/test-platform';
 import { DirectionsAppsModalComponent } from './directions-apps-modal.component';
+import { DirectionsService } from '../directions.service';
 
 const PLACE = new Address({
   formattedAddress: '1 Place de la Bourse, 69002 Lyon',
@@ -31,6 +32,7 @@ describe('DirectionsAppsModalComponent', () => {
         ...platform.providers,
         provideIonicAngular(),
         provideFrenchTranslations(),
+        DirectionsService,
         { provide: EXTERNAL_LINKS, useValue: { open: (url: string) => opened.push(url) } },
       ],
     });

@@ -1,0 +1,76 @@
+// The local build served on the app's port beside the local platform's processes, for benches that
+// drive Chromium as a rider does. Uses the end-to-end suite's ports: run inside `unshare -n`.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { serveBuild } from '../e2e/support/serve-build';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore plain ES module of the tools folder
+import { localServices } from '../tools/services.mjs';
+
+interface Service {
+  command: string;
+  args: string[];
+  url: string;
+}
+
+export interface LocalApp {
+  stop(): void;
+}
+
+function stopAll(children: ChildProcess[]): void {
+  for (const { pid } of children) {
+    try {
+      process.kill(-pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+async function untilAnswered(url: string): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    const ready = await fetch(url).then(
+      () => true,
+      () => false,
+    );
+    if (ready) return;
+    if (tries > 600) throw new Error(`${url} never answered`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Builds the local configuration into `work`, serves it on 4200 and starts the platform. */
+export async function startLocalApp(work: string): Promise<LocalApp> {
+  const output = join(work, 'local');
+  const { status, stderr } = spawnSync(
+    'npx',
+    ['ng', 'build', '--configuration', 'local', '--output-path', output],
+    { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+  );
+  if (status !== 0) throw new Error(`The local build failed:\n${stderr}`);
+  // The app's own port: the local settings name it as the riders' address.
+  const server: Server = await serveBuild(join(output, 'browser'), 4200);
+  const services = (localServices as (options: object) => Service[])({
+    serveApp: false,
+    dataFolder: join(work, 'platform'),
+    e2e: true,
+  });
+  // Each in a process group of its own, stopped as a whole, even when the bench fails.
+  const children = services.map(({ command, args }) =>
+    spawn(command, args, { stdio: 'ignore', detached: true }),
+  );
+  const stop = () => {
+    server.close();
+    stopAll(children);
+  };
+  process.once('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
+  try {
+    for (const { url } of services) await untilAnswered(url);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { stop };
+}
