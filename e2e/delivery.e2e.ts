@@ -10,7 +10,7 @@ import {
   resetPlatform,
   signInAs,
 } from './support/local-platform';
-import { screenshot, section } from './support/screens';
+import { counted, screenshot, section } from './support/screens';
 import { touchDrag } from './support/touch';
 
 const field = (data: Fields, path: string): unknown =>
@@ -54,7 +54,7 @@ function answerDialogs(page: Page) {
 }
 
 const bar = (page: Page, count: number) =>
-  page.getByRole('button', { name: `${count} commandes en cours` });
+  page.getByRole('button', { name: counted(count, 'commande en cours', 'commandes en cours') });
 const pickupSheet = (page: Page) => page.locator('zelt-pickup-modal-content');
 const dropoffSheet = (page: Page) => page.locator('zelt-dropoff-modal-content');
 const detailsSheet = (page: Page) => page.locator('zelt-job-details-2');
@@ -145,7 +145,7 @@ test.describe('a delivery from the restaurant to the door', () => {
         await request.post(`${CONTROL}/propose`, { data: { deliveryJobID: offer.id, riderID } })
       ).ok(),
     ).toBe(true);
-    await page.getByRole('button', { name: '1 nouvelles' }).tap();
+    await page.getByRole('button', { name: '1 nouvelle' }).tap();
     await page
       .getByRole('dialog', { name: 'Propositions' })
       .getByRole('button', { name: 'Accepter' })
@@ -156,7 +156,7 @@ test.describe('a delivery from the restaurant to the door', () => {
 
     const job = await readDocument(request, `delivery_jobs/${offer.id}`);
     const company = text(job, 'pickUp.contact.company').replace(/^Restaurant /, '');
-    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    await section(page, 'À récupérer').getByRole('button', { name: company }).tap();
     const sheet = pickupSheet(page);
     await expect(sheet.getByText('Rendez-vous à')).toBeVisible();
     await expect(sheet.locator('.meeting-point__name')).toHaveText(company);
@@ -209,7 +209,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     await page.goto('/native/manager');
     await expect(bar(page, 2)).toBeVisible();
     const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
-    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    await section(page, 'À récupérer').getByRole('button', { name: company }).tap();
 
     const sheet = pickupSheet(page);
     await orderRow(sheet, ready).locator('.handover-row__main .tick-button').tap();
@@ -251,7 +251,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     const dialogs = answerDialogs(page);
     await page.goto('/native/manager');
     const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
-    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    await section(page, 'À récupérer').getByRole('button', { name: company }).tap();
     const sheet = pickupSheet(page);
     const toggle = orderRow(sheet, id).locator('.handover-row__main .tick-button');
     await toggle.tap();
@@ -293,7 +293,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     const dialogs = answerDialogs(page);
     await page.goto('/native/manager');
     const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
-    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    await section(page, 'À récupérer').getByRole('button', { name: company }).tap();
     const sheet = pickupSheet(page);
     await orderRow(sheet, id).locator('.handover-row__main .tick-button').tap();
 
@@ -323,7 +323,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     await page.goto('/native/manager');
     const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
     const openDetails = async () => {
-      await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+      await section(page, 'À récupérer').getByRole('button', { name: company }).tap();
       await orderRow(pickupSheet(page), id).getByRole('button', { name: 'Détails' }).tap();
       await expect(detailsSheet(page)).toBeVisible();
     };
@@ -344,7 +344,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     await expect(details).toHaveCount(0);
     expect(dialogs.asked).toEqual([
       'Êtes-vous sûr de vouloir vous détacher de cette course ?',
-      'Sur de vouoir vous détacher de la commande ?',
+      'Sûr de vouloir vous détacher de la commande ?',
     ]);
     expect(await sentActions(request)).toEqual([]);
     expect(await statusOf(request, id)).toBe('attributed');
@@ -360,7 +360,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     expect(await sentActions(request)).toEqual([{ deliveryJobID: id, action: 'detach' }]);
     await expect(detailsSheet(page)).toHaveCount(0);
     await expect(pickupSheet(page)).toHaveCount(0);
-    await expect(section(page, 'A récupérer')).toContainText('Aucune commande à récupérer');
+    await expect(section(page, 'À récupérer')).toContainText('Aucune commande à récupérer');
     await expect(bar(page, 0)).toBeVisible();
   });
 });

@@ -40,6 +40,15 @@ function riderIDOf(url: URL): string {
   return riderID;
 }
 
+/** Stripe's capability states as the rider reads them; no state is an inactive capability. */
+const CAPABILITY_TEXTS: Record<string, string> = {
+  active: 'activé',
+  inactive: 'désactivé',
+  pending: 'en attente de validation',
+};
+const capabilityText = (state: unknown) =>
+  CAPABILITY_TEXTS[typeof state === 'string' ? state : 'inactive'] ?? 'inconnu';
+
 const NOTE =
   '<p class="note">Plateforme locale : cette page tient lieu des pages de Stripe Connect.</p>';
 
@@ -93,7 +102,7 @@ export async function handlePayoutPage(
       `<p>${displayName}</p><dl>
 <dt>Compte</dt><dd>${escape(id)}</dd>
 <dt>Virements vers votre compte</dt><dd>${details.payouts_enabled === true ? 'activés' : 'désactivés'}</dd>
-<dt>Transfert des frais de livraison</dt><dd>${escape(String(details.capabilities?.transfers ?? 'inactive'))}</dd>
+<dt>Transfert des frais de livraison</dt><dd>${capabilityText(details.capabilities?.transfers)}</dd>
 </dl>${NOTE}`,
     );
   }

@@ -85,7 +85,7 @@ export const signUpFields = (): FormlyFieldConfig[] => [
     key: 'description',
     type: 'textarea',
     props: {
-      label: "Vos horaires d'activité habituelles",
+      label: "Vos horaires d'activité habituels",
       rows: 3,
       required: true,
       maxLength: DESCRIPTION_MAX_LENGTH,

@@ -15,12 +15,14 @@ import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-deliv
 import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
 import type { Rider } from '../../rider/records/rider';
 import { DirectionsService } from '../directions/directions.service';
+import { CountOfPipe } from '../../../shared/ui/format/count-of';
 
 /** The jobs in hand: the deliveries under way, then the pickup points with orders waiting. */
 @Component({
   selector: 'zelt-rider-jobs-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CountOfPipe,
     IonIcon,
     EurosPipe,
     PickupEtaPipe,
