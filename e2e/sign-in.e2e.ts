@@ -43,6 +43,17 @@ for (const { path, captchas } of [
     if (path === 'phone') {
       await expectAccessible(page);
       await screenshot(page, 'sign-in');
+      // The terms open in a page of their own, served on this machine.
+      for (const [link, title] of [
+        ['CGU', "Conditions générales d'utilisation"],
+        ['CGV', 'Conditions générales de vente'],
+      ]) {
+        const opened = page.context().waitForEvent('page');
+        await page.getByRole('link', { name: link }).tap();
+        const terms = await opened;
+        await expect(terms.getByRole('heading', { name: title })).toBeVisible();
+        await terms.close();
+      }
     }
     await codeField(page).pressSequentially(code);
     await expect(page.getByText('Vérifié')).toBeVisible();

@@ -20,6 +20,7 @@ import { HttpError, requireMethod } from './http-error';
 import { sendError } from './http-io';
 import { foreignOrigin, localPageOrigins } from './origin-rule';
 import { PAYOUT_PAGES, handlePayoutPage } from './payout-pages';
+import { SITE_PAGES, handleSitePage } from './site-pages';
 import { handlePositionUpdate } from './position-update';
 import { sendStaticMap } from './static-map';
 import { attachStoreSocket } from './store-socket';
@@ -140,6 +141,9 @@ export async function startPlatformServer(
     }
     if (pathname.startsWith(`${PAYOUT_PAGES}/`)) {
       return handlePayoutPage(request, response, pathname.slice(PAYOUT_PAGES.length + 1), store);
+    }
+    if (pathname.startsWith(`${SITE_PAGES}/`)) {
+      return handleSitePage(request, response, pathname.slice(SITE_PAGES.length + 1));
     }
     if (pathname.startsWith('/control/')) {
       return handleControl(request, response, pathname.slice('/control/'.length), store, actions);
