@@ -38,11 +38,7 @@ for (const { path, captchas } of [
     await expect(
       page.getByRole('button', { name: 'Recevoir un code de vérification' }),
     ).toBeDisabled();
-    const code = await askForCode(page, request);
-    await expect(codeField(page)).toBeVisible();
     if (path === 'phone') {
-      await expectAccessible(page);
-      await screenshot(page, 'sign-in');
       // The terms open in a page of their own, served on this machine.
       for (const [link, title] of [
         ['CGU', "Conditions générales d'utilisation"],
@@ -54,6 +50,12 @@ for (const { path, captchas } of [
         await expect(terms.getByRole('heading', { name: title })).toBeVisible();
         await terms.close();
       }
+    }
+    const code = await askForCode(page, request);
+    await expect(codeField(page)).toBeVisible();
+    if (path === 'phone') {
+      await expectAccessible(page);
+      await screenshot(page, 'sign-in');
     }
     await codeField(page).pressSequentially(code);
     await expect(page.getByText('Vérifié')).toBeVisible();
