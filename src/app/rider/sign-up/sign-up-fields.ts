@@ -89,7 +89,7 @@ export const signUpFields = (): FormlyFieldConfig[] => [
       rows: 3,
       required: true,
       maxLength: DESCRIPTION_MAX_LENGTH,
-      description: 'Exemple : "week-end seulement", "du mardi au vendredi entre 18h et 23h" etc',
+      description: 'Exemple : "week-end seulement", "du mardi au vendredi entre 18h et 23h", etc.',
     },
     expressions: hiddenUnlessPlatformRider,
   },
