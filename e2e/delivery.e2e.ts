@@ -11,7 +11,7 @@ import {
   signInAs,
 } from './support/local-platform';
 import { phoneNetwork } from './support/network';
-import { screenshot, section } from './support/screens';
+import { counted, screenshot, section } from './support/screens';
 import { touchDrag } from './support/touch';
 
 const field = (data: Fields, path: string): unknown =>
@@ -60,7 +60,7 @@ function answerDialogs(page: Page) {
 }
 
 const bar = (page: Page, count: number) =>
-  page.getByRole('button', { name: `${count} commandes en cours` });
+  page.getByRole('button', { name: counted(count, 'commande en cours', 'commandes en cours') });
 const pickupSheet = (page: Page) => page.locator('zelt-pickup-modal-content');
 const dropoffSheet = (page: Page) => page.locator('zelt-dropoff-modal-content');
 const detailsSheet = (page: Page) => page.locator('zelt-job-details-2');
@@ -151,7 +151,7 @@ test.describe('a delivery from the restaurant to the door', () => {
         await request.post(`${CONTROL}/propose`, { data: { deliveryJobID: offer.id, riderID } })
       ).ok(),
     ).toBe(true);
-    await page.getByRole('button', { name: '1 nouvelles' }).tap();
+    await page.getByRole('button', { name: '1 nouvelle' }).tap();
     await page
       .getByRole('dialog', { name: 'Propositions' })
       .getByRole('button', { name: 'Accepter' })
@@ -162,7 +162,7 @@ test.describe('a delivery from the restaurant to the door', () => {
 
     const job = await readDocument(request, `delivery_jobs/${offer.id}`);
     const company = text(job, 'pickUp.contact.company').replace(/^Restaurant /, '');
-    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    await section(page, 'À récupérer').getByRole('button', { name: company }).tap();
     const sheet = pickupSheet(page);
     await expect(sheet.getByText('Rendez-vous à')).toBeVisible();
     await expect(sheet.locator('.meeting-point__name')).toHaveText(company);
@@ -215,7 +215,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     await page.goto('/native/manager');
     await expect(bar(page, 2)).toBeVisible();
     const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
-    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    await section(page, 'À récupérer').getByRole('button', { name: company }).tap();
 
     const sheet = pickupSheet(page);
     await orderRow(sheet, ready).locator('.handover-row__main .tick-button').tap();
@@ -257,7 +257,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     const dialogs = answerDialogs(page);
     await page.goto('/native/manager');
     const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
-    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    await section(page, 'À récupérer').getByRole('button', { name: company }).tap();
     const sheet = pickupSheet(page);
     const toggle = orderRow(sheet, id).locator('.handover-row__main .tick-button');
     await toggle.tap();
@@ -294,7 +294,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     const dialogs = answerDialogs(page);
     await page.goto('/native/manager');
     const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
-    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    await section(page, 'À récupérer').getByRole('button', { name: company }).tap();
     const sheet = pickupSheet(page);
     await orderRow(sheet, id).locator('.handover-row__main .tick-button').tap();
 
@@ -305,7 +305,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     const after = Date.now();
     // Kept at once: the sheet lets the rider go, and the job's row says what it waits for.
     await expect(sheet).toHaveCount(0);
-    const row = section(page, 'A récupérer').getByRole('button', { name: company });
+    const row = section(page, 'À récupérer').getByRole('button', { name: company });
     await expect(row).toContainText('En attente de réseau');
     await expect(row).toBeDisabled();
     await screenshot(page, 'jobs-list-waiting-for-network');
@@ -325,7 +325,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     });
     await expect(underWay).toBeEnabled();
     await expect(underWay).not.toContainText('En attente de réseau');
-    await expect(section(page, 'A récupérer')).toContainText('Aucune commande à récupérer');
+    await expect(section(page, 'À récupérer')).toContainText('Aucune commande à récupérer');
 
     const requests = await listDocuments(request, 'api_requests');
     expect(requests).toHaveLength(1);
@@ -420,7 +420,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     const dialogs = answerDialogs(page);
     await page.goto('/native/manager');
     const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
-    await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+    await section(page, 'À récupérer').getByRole('button', { name: company }).tap();
     const sheet = pickupSheet(page);
     await orderRow(sheet, id).locator('.handover-row__main .tick-button').tap();
     await swipe(page, 'Expédié');
@@ -449,7 +449,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     await page.goto('/native/manager');
     const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
     const openDetails = async () => {
-      await section(page, 'A récupérer').getByRole('button', { name: company }).tap();
+      await section(page, 'À récupérer').getByRole('button', { name: company }).tap();
       await orderRow(pickupSheet(page), id).getByRole('button', { name: 'Détails' }).tap();
       await expect(detailsSheet(page)).toBeVisible();
     };
@@ -470,7 +470,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     await expect(details).toHaveCount(0);
     expect(dialogs.asked).toEqual([
       'Êtes-vous sûr de vouloir vous détacher de cette course ?',
-      'Sur de vouoir vous détacher de la commande ?',
+      'Sûr de vouloir vous détacher de la commande ?',
     ]);
     expect(await sentActions(request)).toEqual([]);
     expect(await statusOf(request, id)).toBe('attributed');
@@ -486,7 +486,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     expect(await sentActions(request)).toEqual([{ deliveryJobID: id, action: 'detach' }]);
     await expect(detailsSheet(page)).toHaveCount(0);
     await expect(pickupSheet(page)).toHaveCount(0);
-    await expect(section(page, 'A récupérer')).toContainText('Aucune commande à récupérer');
+    await expect(section(page, 'À récupérer')).toContainText('Aucune commande à récupérer');
     await expect(bar(page, 0)).toBeVisible();
   });
 });

@@ -31,6 +31,11 @@ test('the directions chooser stores the transport and opens the matching link', 
   await page.getByRole('button', { name: 'Itinéraire' }).tap();
   await expect(page.getByText('1 Place Bellecour, 69002 Lyon')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Vélo' })).toBeVisible();
+  // The sheet's drag handle speaks French to screen readers too.
+  await expect(page.locator('ion-modal .modal-handle')).toHaveAttribute(
+    'aria-label',
+    'Ajuster la taille de la fenêtre',
+  );
   for (const name of ['Waze', 'Google Maps', 'Apple Plans'])
     await expect(dimmedApp(page, name)).toHaveAttribute('aria-disabled', 'true');
   await expectAccessible(page);

@@ -13,7 +13,7 @@ import {
   resetPlatform,
   signInAs,
 } from './support/local-platform';
-import { screenshot } from './support/screens';
+import { counted, screenshot } from './support/screens';
 
 const PARIS = 'Europe/Paris';
 
@@ -115,7 +115,9 @@ const rows = (page: Page) => page.locator('zelt-delivered-orders-for-day');
 
 async function expectRow(row: Locator, heading: string, { count, cents }: Expected) {
   await expect(row.locator('.period__heading')).toHaveText(heading);
-  await expect(row.locator('.period__count')).toHaveText(`${count} commandes livrées`);
+  await expect(row.locator('.period__count')).toHaveText(
+    counted(count, 'commande livrée', 'commandes livrées'),
+  );
   await expect(row.locator('.period__amount')).toHaveText(euros(cents));
 }
 
@@ -220,13 +222,13 @@ test.describe('the earnings of the demo rider', () => {
       const balance = balances.filter({ hasText: `@${storeID}` });
       await expect(balance.locator('.balance__line strong')).toHaveText(euros(store.cents));
       const lines = [
-        `Versé par Kolvar : ${store.byKolvar[0]} livraisons, total de ${euros(store.byKolvar[1])}.`,
+        `Versé par Kolvar : ${counted(store.byKolvar[0], 'livraison', 'livraisons')}, total de ${euros(store.byKolvar[1])}.`,
         ...(store.byStore[0]
           ? [
-              `À régler avec le restaurant : ${store.byStore[0]} livraisons, ${euros(store.byStore[1])}.`,
+              `À régler avec le restaurant : ${counted(store.byStore[0], 'livraison', 'livraisons')}, ${euros(store.byStore[1])}.`,
             ]
           : []),
-        `Total : ${store.orders} livraisons, total de ${euros(store.cents)}.`,
+        `Total : ${counted(store.orders, 'livraison', 'livraisons')}, total de ${euros(store.cents)}.`,
       ];
       await expect(balance.locator('.balance__detail')).toHaveText(lines);
     }

@@ -9,7 +9,10 @@ test.describe('on the web', () => {
     await asWebBrowser(page);
   });
 
-  test('"/" shows the landing page with its texts, badges and footer links', async ({ page }) => {
+  test('"/" shows the landing page with its texts, badges and footer links', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Devenez livreur Kolvar' })).toBeVisible();
     for (const text of [
@@ -36,6 +39,14 @@ test.describe('on the web', () => {
       'Admin restaurants',
       /@/,
     ]);
+    // Each link leaves for a page this machine serves, none for a page not found.
+    for (const href of await footer.evaluateAll((links) =>
+      links.map((link) => (link as HTMLAnchorElement).href).filter((url) => url.startsWith('http')),
+    )) {
+      const answer = await request.get(href);
+      expect(answer.status(), href).toBe(200);
+      expect(answer.headers()['content-type'], href).toContain('text/html');
+    }
     await expect(page.getByText('v0.8.70')).toBeVisible();
     await expect(page.locator('#loading-screen')).toHaveClass(/d-none/);
     await expectAccessible(page);

@@ -11,7 +11,7 @@ import {
   resetPlatform,
   signInAs,
 } from './support/local-platform';
-import { screenshot, section } from './support/screens';
+import { counted, screenshot, section } from './support/screens';
 
 const GREEN = '#28a745';
 const BLUE = '#008aff';
@@ -28,7 +28,7 @@ async function jobsInHand(request: APIRequestContext, riderID: string) {
 }
 
 const bar = (page: Page, count: number) =>
-  page.getByRole('button', { name: `${count} commandes en cours` });
+  page.getByRole('button', { name: counted(count, 'commande en cours', 'commandes en cours') });
 const pickupMarkers = (page: Page) =>
   page.locator('.leaflet-marker-icon img[alt^="Restaurant de la commande"]');
 const dropoffMarkers = (page: Page) =>
@@ -58,8 +58,8 @@ test.describe('the main screen of the demo rider', () => {
           addSuffix: true,
           locale: fr,
         });
-    await expect(section(page, 'A récupérer').getByRole('button', { name: company })).toContainText(
-      `1 commandes - ${readiness}`,
+    await expect(section(page, 'À récupérer').getByRole('button', { name: company })).toContainText(
+      `1 commande - ${readiness}`,
     );
     await expect(section(page, 'En cours de livraison')).toContainText('Aucune livraison en cours');
     await expect(pickupMarkers(page)).toHaveCount(1);
@@ -85,7 +85,7 @@ test.describe('the main screen of the demo rider', () => {
     await expect(
       section(page, 'En cours de livraison').getByRole('button', { name: firstName }),
     ).toBeVisible();
-    await expect(section(page, 'A récupérer')).toContainText('Aucune commande à récupérer');
+    await expect(section(page, 'À récupérer')).toContainText('Aucune commande à récupérer');
     await expect(line(page, BLUE)).toHaveCount(1);
     await expect(line(page, GREEN)).toHaveCount(0);
 
@@ -213,7 +213,7 @@ test.describe('the main screen of the demo rider', () => {
     await putDocument(request, 'delivery_jobs/after-restart', { ...stored, pickUp: otherStore });
     await expect(bar(page, jobs.length + 1)).toBeVisible();
     await expect(
-      section(page, 'A récupérer').getByRole('button', { name: 'Le Relais' }),
+      section(page, 'À récupérer').getByRole('button', { name: 'Le Relais' }),
     ).toBeVisible();
   });
 });

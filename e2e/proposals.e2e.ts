@@ -10,7 +10,7 @@ import {
   signInAs,
 } from './support/local-platform';
 import { phoneNetwork } from './support/network';
-import { screenshot } from './support/screens';
+import { counted, screenshot } from './support/screens';
 
 const RIDER_SOUND = '/assets/sounds/rider-sound.mp3';
 
@@ -129,7 +129,7 @@ test.describe('delivery proposals', () => {
     await page.clock.install({ time: limit - 45_000 });
     await page.goto('/native/manager');
 
-    await expect(pill(page)).toHaveText(/^ 1 nouvelles /);
+    await expect(pill(page)).toHaveText(/^ 1 nouvelle /);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     expect(await riderSoundPlays(page)).toBe(1);
     await expect(pill(page)).toHaveClass(/pill--blinking/);
@@ -163,14 +163,16 @@ test.describe('delivery proposals', () => {
     );
     expect(toCollect.map(({ id }) => id)).toContain(jobID);
     const pickups = page.locator('section', {
-      has: page.getByRole('heading', { name: 'A récupérer' }),
+      has: page.getByRole('heading', { name: 'À récupérer' }),
     });
-    await expect(pickups.getByText(` ${toCollect.length} commandes - `)).toBeVisible();
+    await expect(
+      pickups.getByText(` ${counted(toCollect.length, 'commande', 'commandes')} - `),
+    ).toBeVisible();
 
     const playsAfterAccept = await riderSoundPlays(page);
     await page.clock.runFor(15_000);
     expect(await riderSoundPlays(page)).toBe(playsAfterAccept);
-    await expect(pill(page)).toHaveText(/^ 0 nouvelles /);
+    await expect(pill(page)).toHaveText(/^ 0 nouvelle /);
     await expect(pill(page)).not.toHaveClass(/pill--blinking/);
   });
 
@@ -202,7 +204,7 @@ test.describe('delivery proposals', () => {
     await answerButton(page, 'Refuser').tap();
     await expect
       .poll(() => dialogs.messages)
-      .toEqual(['Êtes-vous sûr vouloir rejeter la proposition ?']);
+      .toEqual(['Êtes-vous sûr de vouloir rejeter la proposition ?']);
     await expect(answerButton(page, 'Refuser')).toBeEnabled();
     await expect(coveredButton(page, 'Refuser')).toHaveCount(0);
     expect(await requestDocuments(request)).toHaveLength(before);
@@ -257,7 +259,7 @@ test.describe('delivery proposals', () => {
     const { uid, jobID } = await demoRiderAndFreeJob(page, request);
     await page.goto('/native/manager');
 
-    await expect(pill(page)).toHaveText(' 0 nouvelles (1)');
+    await expect(pill(page)).toHaveText(' 0 nouvelle (1)');
     await pill(page).tap();
     const affiliated = page.locator('section', {
       has: page.getByRole('heading', { name: 'Livraisons affiliées' }),
@@ -272,7 +274,7 @@ test.describe('delivery proposals', () => {
     await expect(
       affiliated.getByText(' Proposition en cours à Camille Martin. ', { exact: true }),
     ).toBeVisible();
-    await expect(pill(page)).toHaveText(' 1 nouvelles (1)');
+    await expect(pill(page)).toHaveText(' 1 nouvelle (1)');
     const requested = (await readDocument(request, `delivery_jobs/${jobID}`))[
       'pendingProposal'
     ] as Record<string, unknown>;

@@ -38,6 +38,19 @@ for (const { path, captchas } of [
     await expect(
       page.getByRole('button', { name: 'Recevoir un code de vérification' }),
     ).toBeDisabled();
+    if (path === 'phone') {
+      // The terms open in a page of their own, served on this machine.
+      for (const [link, title] of [
+        ['CGU', "Conditions générales d'utilisation"],
+        ['CGV', 'Conditions générales de vente'],
+      ]) {
+        const opened = page.context().waitForEvent('page');
+        await page.getByRole('link', { name: link }).tap();
+        const terms = await opened;
+        await expect(terms.getByRole('heading', { name: title })).toBeVisible();
+        await terms.close();
+      }
+    }
     const code = await askForCode(page, request);
     await expect(codeField(page)).toBeVisible();
     if (path === 'phone') {

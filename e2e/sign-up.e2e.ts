@@ -30,7 +30,7 @@ test('a new number signs in, fills the sign-up form and becomes a rider awaiting
   await expect(page.getByLabel('Votre code postal :*')).toHaveCount(0);
   await page.getByRole('radio', { name: 'Non' }).check();
   await page.getByLabel('Votre code postal :*').fill('6900');
-  await page.getByLabel("Vos horaires d'activité habituelles*").fill('Le soir en semaine');
+  await page.getByLabel("Vos horaires d'activité habituels*").fill('Le soir en semaine');
   await expect(page.getByText(`"6900" n'est pas un code postal valide.`)).toBeVisible();
   const submit = page.getByRole('button', { name: "M'inscrire" });
   await expect(submit).toBeDisabled();

@@ -26,6 +26,10 @@ async function whenAnswering(urls) {
 
 ensureDeps();
 const services = localServices({ serveApp: true });
+// `npm start -- --no-dispatcher`: no new orders nor proposals, only what the data holds.
+if (process.argv.includes('--no-dispatcher')) {
+  services.find(({ name }) => name === 'platform').args.push('--no-dispatcher');
+}
 // Another copy already serving there would answer in place of these and hide their failure.
 const taken = [];
 for (const { name, url } of services) if (await answers(url)) taken.push(`${name} (${url})`);

@@ -13,3 +13,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path, fullPage: true });
   await test.info().attach(name, { path, contentType: 'image/png' });
 }
+
+/** A count and its noun as the screens write them: singular up to 1, plural from 2. */
+export const counted = (count: number, singular: string, plural: string) =>
+  `${count} ${count >= 2 ? plural : singular}`;

@@ -5,6 +5,7 @@ import {
   demoRiderDocument,
   demoRiderPrivateDocument,
 } from './demo-rider';
+import { appVersionDocument } from './app-version';
 import { currentJobs } from './current-jobs';
 import { lyonStoreDocuments } from './lyon-stores';
 import { pastDeliveries } from './past-deliveries';
@@ -19,6 +20,7 @@ const DEMO_SEED = 0x6b6f6c76;
 export function demoScenario(now: Date): [string, Record<string, unknown>][] {
   const nextId = seededIds(DEMO_SEED);
   return [
+    appVersionDocument(),
     ...lyonStoreDocuments(),
     [`riders/${DEMO_RIDER_ID}`, demoRiderDocument(now)],
     [`riders_private/${DEMO_RIDER_ID}`, demoRiderPrivateDocument()],

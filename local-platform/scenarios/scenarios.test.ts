@@ -2,6 +2,7 @@ import { DeliveryJob } from '../../src/app/delivery-jobs/records/delivery-job';
 import { Rider } from '../../src/app/rider/records/rider';
 import { Address } from '../../src/shared/commerce/address';
 import { Order } from '../../src/shared/commerce/orders/order';
+import { APP_VERSION } from '../../src/platform/device-infos';
 import type { QueryFilter } from '../../src/platform/document-database';
 import { readDocument, readQuery } from '../backend/database-reads';
 import { MemoryDocumentStore } from '../store';
@@ -39,6 +40,17 @@ describe('scenarios', () => {
       'Unknown scenario "toString" (known: demo, sign-up).',
     );
   });
+
+  it.each(scenarioNames)(
+    '%s expects the app to run its own version on every platform',
+    async (name) => {
+      await seedScenario(db, name, NOW);
+      const versions = await readDocument(db, 'application_metadata/version');
+      for (const platform of ['web', 'ios', 'android']) {
+        expect(versions?.[platform]).toEqual({ riders: APP_VERSION, beta: APP_VERSION });
+      }
+    },
+  );
 
   describe('demo', () => {
     beforeEach(() => seedScenario(db, 'demo', NOW));
@@ -111,7 +123,7 @@ describe('scenarios', () => {
       });
 
       const free = await readQuery(db, 'delivery_jobs', [
-        { field: 'meta.storeID', op: '==', value: 'store-bouchon-merciere' },
+        { field: 'meta.storeID', op: '==', value: 'bouchondelamerciere' },
         { field: 'status', op: '==', value: 'new' },
       ]);
       expect(free.map(({ data }) => data['firstDeliverer'])).toEqual(['store']);

@@ -1,3 +1,4 @@
+import { appVersionDocument } from './app-version';
 import { lyonStoreDocuments } from './lyon-stores';
 
 /**
@@ -7,4 +8,7 @@ import { lyonStoreDocuments } from './lyon-stores';
 export const SIGN_UP_PHONE = '+33698765432';
 
 /** The stores of Lyon and no rider at all. */
-export const signUpScenario = (): [string, Record<string, unknown>][] => lyonStoreDocuments();
+export const signUpScenario = (): [string, Record<string, unknown>][] => [
+  appVersionDocument(),
+  ...lyonStoreDocuments(),
+];

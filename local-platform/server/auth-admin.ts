@@ -40,6 +40,22 @@ export class AuthAdmin {
     await this.call('POST', this.accounts, { localId: uid, phoneNumber });
   }
 
+  /** How many of these users have an account. */
+  async countAccounts(uids: string[]): Promise<number> {
+    const found = (await this.call('POST', `${this.accounts}:lookup`, { localId: uids })) as {
+      users?: unknown[];
+    };
+    return found.users?.length ?? 0;
+  }
+
+  /**
+   * Sets the time (seconds since 1970, as text) before which a user's identity tokens are
+   * refused; "0" refuses none.
+   */
+  async setTokensValidSince(uid: string, validSince: string): Promise<void> {
+    await this.call('POST', `${this.accounts}:update`, { localId: uid, validSince });
+  }
+
   /** Deletes every account. */
   async deleteAllUsers(): Promise<void> {
     await this.call('DELETE', `/emulator/v1/projects/${this.projectId}/accounts`);

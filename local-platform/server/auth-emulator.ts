@@ -4,6 +4,8 @@ import { get } from 'node:http';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { AuthAdmin } from './auth-admin';
+import { keepImportedSessions } from './imported-sessions';
 
 export interface AuthEmulatorOptions {
   projectId?: string;
@@ -58,12 +60,9 @@ export class AuthEmulator {
       }),
     );
     const { dataFolder } = this.options;
+    const importing = !!dataFolder && existsSync(dataFolder);
     const persistence = dataFolder
-      ? [
-          ...(existsSync(dataFolder) ? ['--import', dataFolder] : []),
-          '--export-on-exit',
-          dataFolder,
-        ]
+      ? [...(importing ? ['--import', dataFolder] : []), '--export-on-exit', dataFolder]
       : [];
     const child = spawn(
       process.execPath,
@@ -74,7 +73,9 @@ export class AuthEmulator {
       {
         cwd: this.folder,
         stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, CI: 'true' },
+        // The hub writes where to find it into the temporary folder, and the export on exit reads
+        // it back: a folder of its own keeps another emulator of the project from taking its place.
+        env: { ...process.env, CI: 'true', TMPDIR: this.folder },
         // Its own process group: a signal sent to ours reaches it only through `stop()`, once (a
         // second signal makes it quit without saving its accounts).
         detached: true,
@@ -99,6 +100,10 @@ export class AuthEmulator {
     );
     try {
       await Promise.race([this.waitUntilReady(), exited]);
+      if (importing) {
+        const admin = new AuthAdmin(this.url, this.projectId);
+        await Promise.race([keepImportedSessions(admin, dataFolder, STARTUP_LIMIT_MS), exited]);
+      }
     } catch (error) {
       await this.stop();
       throw error;

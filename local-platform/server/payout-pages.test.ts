@@ -50,6 +50,21 @@ describe('payout pages', () => {
   });
 
   it.each([
+    ['active', 'activé'],
+    ['inactive', 'désactivé'],
+    ['pending', 'en attente de validation'],
+    [undefined, 'désactivé'],
+    ['restricted', 'inconnu'],
+  ])('shows the transfers capability %s in French, "%s"', async (state, shown) => {
+    await server.store.set('riders_private/r1', {
+      stripeConnectedAccountID: 'acct_local_r1',
+      stripeConnectedAccountDetails: { capabilities: state ? { transfers: state } : {} },
+    });
+    const board = await (await page('dashboard?riderID=r1')).text();
+    expect(board).toContain(`<dt>Transfert des frais de livraison</dt><dd>${shown}</dd>`);
+  });
+
+  it.each([
     ['an unknown rider', 'onboarding?riderID=nobody', 'GET', 404],
     ['no rider id', 'onboarding', 'GET', 400],
     ['a rider id leaving its collection', 'onboarding?riderID=..', 'POST', 400],

@@ -2,34 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DocumentDatabase } from '../../src/platform/document-database';
 import { completePayoutOnboarding } from '../backend';
 import { readDocument } from '../backend/database-reads';
+import { escapeHtml as escape, sendHtmlPage as page } from './html-page';
 import { HttpError } from './http-error';
 
 /** The address under which the server stands in for Stripe's pages; the payout links lead here. */
 export const PAYOUT_PAGES = '/payout';
-
-const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (character) => `&#${character.codePointAt(0)};`);
-
-function page(response: ServerResponse, status: number, title: string, body: string): void {
-  response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
-  response.end(`<!doctype html>
-<html lang="fr">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(title)}</title>
-<style>
-  body { margin: 0; padding: 1.5rem; font: 16px Helvetica, Arial, sans-serif; color: #212529; }
-  main { max-width: 28rem; margin: 0 auto; }
-  button { width: 100%; min-height: 48px; border: 0; border-radius: 8px; background: #533afd;
-    color: #fff; font: inherit; font-weight: 700; }
-  dt { font-weight: 700; } dd { margin: 0 0 0.75rem; }
-  .note { color: #6c757d; font-size: 0.9rem; }
-</style>
-</head>
-<body><main><h1>${escape(title)}</h1>${body}</main></body>
-</html>`);
-}
 
 /** A rider id from the query: a text that cannot reach outside its collection. */
 function riderIDOf(url: URL): string {
@@ -39,6 +16,15 @@ function riderIDOf(url: URL): string {
   }
   return riderID;
 }
+
+/** Stripe's capability states as the rider reads them; no state is an inactive capability. */
+const CAPABILITY_TEXTS: Record<string, string> = {
+  active: 'activé',
+  inactive: 'désactivé',
+  pending: 'en attente de validation',
+};
+const capabilityText = (state: unknown) =>
+  CAPABILITY_TEXTS[typeof state === 'string' ? state : 'inactive'] ?? 'inconnu';
 
 const NOTE =
   '<p class="note">Plateforme locale : cette page tient lieu des pages de Stripe Connect.</p>';
@@ -93,7 +79,7 @@ export async function handlePayoutPage(
       `<p>${displayName}</p><dl>
 <dt>Compte</dt><dd>${escape(id)}</dd>
 <dt>Virements vers votre compte</dt><dd>${details.payouts_enabled === true ? 'activés' : 'désactivés'}</dd>
-<dt>Transfert des frais de livraison</dt><dd>${escape(String(details.capabilities?.transfers ?? 'inactive'))}</dd>
+<dt>Transfert des frais de livraison</dt><dd>${capabilityText(details.capabilities?.transfers)}</dd>
 </dl>${NOTE}`,
     );
   }

@@ -22,6 +22,7 @@ import { sendError } from './http-io';
 import { foreignHost, loopbackHosts } from './host-rule';
 import { foreignOrigin, localPageOrigins } from './origin-rule';
 import { PAYOUT_PAGES, handlePayoutPage } from './payout-pages';
+import { SITE_PAGES, handleSitePage } from './site-pages';
 import { handlePositionUpdate } from './position-update';
 import { sendStaticMap } from './static-map';
 import { attachStoreSocket } from './store-socket';
@@ -150,6 +151,9 @@ export async function startPlatformServer(
       return handlePayoutPage(request, response, pathname.slice(PAYOUT_PAGES.length + 1), store);
     }
     if (isRestRead(pathname)) return serveRestRead(request, response, store, projectId);
+    if (pathname.startsWith(`${SITE_PAGES}/`)) {
+      return handleSitePage(request, response, pathname.slice(SITE_PAGES.length + 1));
+    }
     if (pathname.startsWith('/control/')) {
       return handleControl(request, response, pathname.slice('/control/'.length), store, actions);
     }

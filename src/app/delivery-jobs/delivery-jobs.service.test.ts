@@ -194,7 +194,7 @@ describe('DeliveryJobsService', () => {
     platform.dialogs.confirmAnswer = false;
     await service.detachFromJob('job-1');
     expect(platform.dialogs.confirm).toHaveBeenCalledWith(
-      'Sur de vouoir vous détacher de la commande ?',
+      'Sûr de vouloir vous détacher de la commande ?',
     );
     expect([...platform.store.documents()].some(([path]) => path.startsWith('api_requests/'))).toBe(
       false,

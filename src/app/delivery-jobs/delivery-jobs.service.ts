@@ -169,7 +169,7 @@ export class DeliveryJobsService {
 
   /** Asks first; a declined confirmation sends nothing and is not a failure. */
   async detachFromJob(deliveryJobID: string): Promise<void> {
-    if (!this.dialogs.confirm('Sur de vouoir vous détacher de la commande ?')) return;
+    if (!this.dialogs.confirm('Sûr de vouloir vous détacher de la commande ?')) return;
     await this.send(deliveryJobID, DeliveryJobAction.Detach);
   }
 

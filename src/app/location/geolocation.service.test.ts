@@ -9,7 +9,7 @@ import { ENVIRONMENT } from '../../platform/environment.token';
 import { GeolocationService } from './geolocation.service';
 
 const NO_POSITION =
-  'Nous ne sommes pas parvenu à récupérer votre position. Vous pouvez vérifier que vous avez bien autorisé la géolocalisation dans les paramètres de votre appareil, sinon entrez votre adresse manuellement.';
+  'Nous ne sommes pas parvenus à récupérer votre position. Vous pouvez vérifier que vous avez bien autorisé la géolocalisation dans les paramètres de votre appareil, sinon entrez votre adresse manuellement.';
 
 const result = (placeID: string, withLocation = true) => ({
   place_id: placeID,

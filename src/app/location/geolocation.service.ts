@@ -20,7 +20,7 @@ export interface GeocodingOptions {
 
 const NATIVE_TIME_LIMIT_MS = 300;
 const NO_POSITION =
-  'Nous ne sommes pas parvenu à récupérer votre position. Vous pouvez vérifier que vous avez bien autorisé la géolocalisation dans les paramètres de votre appareil, sinon entrez votre adresse manuellement.';
+  'Nous ne sommes pas parvenus à récupérer votre position. Vous pouvez vérifier que vous avez bien autorisé la géolocalisation dans les paramètres de votre appareil, sinon entrez votre adresse manuellement.';
 
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { nameSheetHandle } from './sheet-handle-label';
 import { sheetOptions, type SheetPresentation } from './sheet-options';
 
 export interface SheetRequest extends SheetPresentation {
@@ -26,6 +27,7 @@ export function injectOpenSheet(): (request: SheetRequest) => Promise<void> {
       ...sheetOptions(presentation),
       ...kitOptions,
     });
+    nameSheetHandle(sheet);
     await sheet.present();
   };
 }

@@ -85,8 +85,8 @@ describe('DeliveredOrdersForDayDetailsComponent', () => {
       [
         '@bouchon',
         '9.15€',
-        'Versé par Kolvar : 1 livraisons, total de 3.75€.',
-        'À régler avec le restaurant : 1 livraisons, 5.40€.',
+        'Versé par Kolvar : 1 livraison, total de 3.75€.',
+        'À régler avec le restaurant : 1 livraison, 5.40€.',
         'Total : 2 livraisons, total de 9.15€.',
       ],
     ]);

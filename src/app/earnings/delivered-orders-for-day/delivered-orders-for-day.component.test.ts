@@ -99,7 +99,7 @@ describe('DeliveredOrdersForDayComponent', () => {
   it('shows an empty day with 0 orders and 0.00€, and cannot be tapped', async () => {
     const fixture = await render();
     expect(text(fixture, '.period__heading')).toBe('mercredi 23 décembre 2026');
-    expect(text(fixture, '.period__count')).toBe('0 commandes livrées');
+    expect(text(fixture, '.period__count')).toBe('0 commande livrée');
     expect(text(fixture, '.period__amount')).toBe('0.00€');
     expect(row(fixture).disabled).toBe(true);
     row(fixture).click();
@@ -121,29 +121,53 @@ describe('DeliveredOrdersForDayComponent', () => {
 
   it.each([
     // The Paris day of the autumn change lasts 25 h: its last hour is still that day.
-    ['autumn, 23:30', '2026-10-25T23:30:00+01:00', '2026-10-25T00:00:00+02:00', 1],
-    ['autumn, the next day', '2026-10-25T23:30:00+01:00', '2026-10-26T00:00:00+01:00', 0],
+    [
+      'autumn, 23:30',
+      '2026-10-25T23:30:00+01:00',
+      '2026-10-25T00:00:00+02:00',
+      '1 commande livrée',
+    ],
+    [
+      'autumn, the next day',
+      '2026-10-25T23:30:00+01:00',
+      '2026-10-26T00:00:00+01:00',
+      '0 commande livrée',
+    ],
     // The Paris day of the spring change lasts 23 h: 00:30 the day after is not in it.
-    ['spring, 00:30 the day after', '2026-03-30T00:30:00+02:00', '2026-03-29T00:00:00+01:00', 0],
-    ['spring, that next day', '2026-03-30T00:30:00+02:00', '2026-03-30T00:00:00+02:00', 1],
-  ])('counts a delivery of %s in its one Paris day', async (_label, at, refDay, count) => {
+    [
+      'spring, 00:30 the day after',
+      '2026-03-30T00:30:00+02:00',
+      '2026-03-29T00:00:00+01:00',
+      '0 commande livrée',
+    ],
+    [
+      'spring, that next day',
+      '2026-03-30T00:30:00+02:00',
+      '2026-03-30T00:00:00+02:00',
+      '1 commande livrée',
+    ],
+  ])('counts a delivery of %s in its one Paris day', async (_label, at, refDay, shown) => {
     await delivered('order-1', at);
     const fixture = await render({ refDay: new Date(refDay) });
-    expect(text(fixture, '.period__count')).toBe(`${count} commandes livrées`);
+    expect(text(fixture, '.period__count')).toBe(shown);
   });
 
   it.each([
-    ['the last evening of the week of the autumn change', '2026-10-31T23:30:00+01:00', 1],
-    ['the Sunday after it', '2026-11-01T00:30:00+01:00', 0],
-    ['the opening Sunday itself', '2026-10-25T00:30:00+02:00', 1],
-  ])('counts in a week from Sunday to Sunday %s', async (_label, at, count) => {
+    [
+      'the last evening of the week of the autumn change',
+      '2026-10-31T23:30:00+01:00',
+      '1 commande livrée',
+    ],
+    ['the Sunday after it', '2026-11-01T00:30:00+01:00', '0 commande livrée'],
+    ['the opening Sunday itself', '2026-10-25T00:30:00+02:00', '1 commande livrée'],
+  ])('counts in a week from Sunday to Sunday %s', async (_label, at, shown) => {
     await delivered('order-1', at);
     const fixture = await render({
       timeslot: 'weekly',
       refDay: new Date('2026-10-25T00:00:00+02:00'),
     });
     expect(text(fixture, '.period__heading')).toBe('25/10/2026 - 01/11/2026');
-    expect(text(fixture, '.period__count')).toBe(`${count} commandes livrées`);
+    expect(text(fixture, '.period__count')).toBe(shown);
   });
 
   it('opens the details as a stacked sheet with a copy of the entries of the moment', async () => {

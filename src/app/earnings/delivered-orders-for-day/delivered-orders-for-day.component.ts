@@ -32,6 +32,7 @@ import { EARNINGS_MONEY } from '../earnings-money';
 import { periodEnd, type Timeslot } from '../earnings-periods';
 import { PeriodDetailsBodyComponent } from '../period-details-body/period-details-body.component';
 import { periodTitle } from '../period-title';
+import { CountOfPipe } from '../../../shared/ui/format/count-of';
 
 /** The query parameter naming the day whose details open over the page ("DD-MM-yyyy"). */
 const INLINE_DAY_PARAMETER = 'deliveryActivityForDay';
@@ -47,6 +48,7 @@ type EntriesState = { entries: DeliveredOrderEntry[] } | { failed: true } | unde
   selector: 'zelt-delivered-orders-for-day',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CountOfPipe,
     IonIcon,
     EurosPipe,
     LoadingBlockComponent,

@@ -10,6 +10,7 @@ import {
   type DeliveredOrderEntry,
 } from '../delivered-order-amounts';
 import { EARNINGS_MONEY } from '../earnings-money';
+import { CountOfPipe } from '../../../shared/ui/format/count-of';
 
 /**
  * The body of a period's details: the two tiles, the balance per restaurant, the restaurant
@@ -18,7 +19,7 @@ import { EARNINGS_MONEY } from '../earnings-money';
 @Component({
   selector: 'zelt-period-details-body',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EurosPipe, JobListItemComponent, PillGroupComponent],
+  imports: [CountOfPipe, EurosPipe, JobListItemComponent, PillGroupComponent],
   templateUrl: './period-details-body.component.html',
   styleUrl: './period-details-body.component.css',
 })

@@ -94,6 +94,14 @@ describe('RiderProfileComponent', () => {
     expect(mail.getAttribute('href')).toBe('mailto:contact@kolvar.localhost');
   });
 
+  it('leaves out the contact lines that have nothing to show', async () => {
+    await render({ ...RIDER, displayName: ' ', phoneNumber: null }, { email: '' });
+    const contact = [...element().querySelectorAll('.contact li')].map((item) =>
+      item.textContent!.trim(),
+    );
+    expect(contact).toEqual(['Identifiant : ABC-DEF']);
+  });
+
   it.each([
     {
       name: 'a private record without documents',

@@ -65,7 +65,8 @@ export class RiderProfileComponent {
       },
       {
         label: 'Identifiants CJ',
-        description: "Identifiants de vérification de l'Extrait de Casier Judiciare (bulletin n°3)",
+        description:
+          "Identifiants de vérification de l'Extrait de Casier Judiciaire (bulletin n°3)",
         status: documents?.criminalRecord ?? null,
       },
       { label: 'Extrait KBIS', description: 'ou relevé SIRENE', status: documents?.kbis ?? null },

@@ -93,7 +93,7 @@ describe('RiderSignUpComponent', () => {
       const view = await render();
       await view.fillCommon();
       await view.choose('Non');
-      await view.type("Vos horaires d'activité habituelles*", 'Le soir');
+      await view.type("Vos horaires d'activité habituels*", 'Le soir');
       await view.type('Votre code postal :*', text);
       const alerts = [...view.root.querySelectorAll('[role="alert"]')].map((a) =>
         a.textContent!.trim(),
@@ -110,7 +110,7 @@ describe('RiderSignUpComponent', () => {
       await view.fillCommon();
       await view.choose('Non');
       await view.type('Votre code postal :*', '69007');
-      await view.type("Vos horaires d'activité habituelles*", 'x'.repeat(length));
+      await view.type("Vos horaires d'activité habituels*", 'x'.repeat(length));
       expect(view.submit().disabled).toBe(disabled);
     });
   });
@@ -130,7 +130,7 @@ describe('RiderSignUpComponent', () => {
     await view.fillCommon();
     await view.choose('Non');
     await view.type('Votre code postal :*', '69007');
-    await view.type("Vos horaires d'activité habituelles*", 'Le soir');
+    await view.type("Vos horaires d'activité habituels*", 'Le soir');
     await view.choose('Oui');
     view.submit().click();
     await vi.waitFor(() => expect(view.dialogs.alert).toHaveBeenCalledWith('Refusé'));

@@ -85,11 +85,11 @@ export const signUpFields = (): FormlyFieldConfig[] => [
     key: 'description',
     type: 'textarea',
     props: {
-      label: "Vos horaires d'activité habituelles",
+      label: "Vos horaires d'activité habituels",
       rows: 3,
       required: true,
       maxLength: DESCRIPTION_MAX_LENGTH,
-      description: 'Exemple : "week-end seulement", "du mardi au vendredi entre 18h et 23h" etc',
+      description: 'Exemple : "week-end seulement", "du mardi au vendredi entre 18h et 23h", etc.',
     },
     expressions: hiddenUnlessPlatformRider,
   },

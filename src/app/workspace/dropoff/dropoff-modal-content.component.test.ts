@@ -56,12 +56,28 @@ describe('DropoffModalContentComponent', () => {
       expect(kit.sheets.openDeliveryJobDetails).toHaveBeenCalledWith('abc123');
     });
 
-    it('keeps the intercom and access lines, empty, and dims "Appeler" without contact', async () => {
+    it.each([
+      ['no intercom name', { lastName: null }, 'Code 1234', ['Accès : Code 1234']],
+      ['blank access details', { lastName: 'Martin' }, ' ', ['Interphone : Martin']],
+    ])(
+      'shows, with %s, only the line that says something',
+      async (_case, names, comment, lines) => {
+        const { dropOff } = jobDocument();
+        const { view } = await open({
+          ...UNDER_WAY,
+          dropOff: { ...dropOff, contact: { ...dropOff.contact, ...names }, comment },
+        });
+        expect(view.all('.dropoff__access p').map(view.textOf)).toEqual(lines);
+      },
+    );
+
+    it('leaves the access out and dims "Appeler" without contact', async () => {
       const { view } = await open({
         ...UNDER_WAY,
         dropOff: { address: jobDocument().dropOff.address, contact: { firstName: 'Alice' } },
       });
-      expect(view.all('.dropoff__access p').map(view.textOf)).toEqual(['Interphone :', 'Accès :']);
+      expect(view.root().querySelector('.dropoff__access')).toBeNull();
+      expect(view.textOf(view.root())).not.toContain('Accès :');
       expect(view.all('a.contact-button')[0].classList).toContain('contact-button--inactive');
     });
 

@@ -13,7 +13,7 @@ import { DETACHED_PAUSE_MS, JobDetailsComponent } from './job-details.component'
 const ADDRESS_HIDDEN =
   "Vous aurez accès à l'adresse exacte de destination une fois la commande expédiée.";
 const FIRST_CHECK = 'Êtes-vous sûr de vouloir vous détacher de cette course ?';
-const SECOND_CHECK = 'Sur de vouoir vous détacher de la commande ?';
+const SECOND_CHECK = 'Sûr de vouloir vous détacher de la commande ?';
 
 describe('JobDetailsComponent', () => {
   let kit: SheetKit;
@@ -49,7 +49,7 @@ describe('JobDetailsComponent', () => {
         'Contenu du paquet',
         '2 x Tacos',
       ]);
-      expect(view.text('.details__job-id')).toBe('job id: abc123');
+      expect(view.text('.details__job-id')).toBe('Identifiant de la course : abc123');
       expect(view.text('ion-title')).toBe('Détails');
       expect(view.root().querySelector('.details__canceled')).toBeNull();
     });
@@ -113,6 +113,28 @@ describe('JobDetailsComponent', () => {
       expect(view.text('.details__canceled')).toBe(c.banner ? 'Commande annulée' : null);
     });
 
+    it.each([
+      ['both', 'Martin', 'Code 1234', ['Accès', 'Nom : Martin', 'Détails : Code 1234']],
+      ['no name', null, 'Code 1234', ['Accès', 'Détails : Code 1234']],
+      ['blank details', 'Martin', '  ', ['Accès', 'Nom : Martin']],
+      ['neither', '', null, []],
+    ])('shows of the access, with %s, only what it holds', async (_case, name, comment, lines) => {
+      const { dropOff } = jobDocument();
+      const { view } = await open({
+        status: 'in-progress',
+        dropOff: { ...dropOff, contact: { ...dropOff.contact, lastName: name }, comment },
+      });
+      expect(view.all('.details__access > *').map(view.textOf)).toEqual(lines);
+    });
+
+    it('leaves out the package contents when there is no description nor cart', async () => {
+      const { view } = await open({
+        dropOff: { ...jobDocument().dropOff, packageDescription: ' ' },
+      });
+      expect(view.root().querySelector('.details__pickup .details__lower')).toBeNull();
+      expect(view.textOf(view.root())).not.toContain('Contenu du paquet');
+    });
+
     it('opens directions to the pickup point at any time', async () => {
       const { view } = await open({});
       view
@@ -153,6 +175,26 @@ describe('JobDetailsComponent', () => {
           'Pourboire HT : 1.67 €',
         ],
       },
+      {
+        label: 'of one minute',
+        fields: { ridingBonus: null, geographics: { beelineDistance: 300, computedDuration: 1 } },
+        lines: [
+          "Distance vol d'oiseau : 0.3 km",
+          'Durée réelle estimée : 1.0 minute',
+          'Montant course TTC : 4.50 €',
+          'Montant course HT : 3.75 €',
+        ],
+      },
+      {
+        label: 'of two minutes',
+        fields: { ridingBonus: null, geographics: { beelineDistance: 300, computedDuration: 2 } },
+        lines: [
+          "Distance vol d'oiseau : 0.3 km",
+          'Durée réelle estimée : 2.0 minutes',
+          'Montant course TTC : 4.50 €',
+          'Montant course HT : 3.75 €',
+        ],
+      },
     ])('writes the plan $label', async ({ fields, lines }) => {
       const { view } = await open(fields);
       const shown = view.all('zelt-job-plan > p:not(.plan__note)').map(view.textOf);
@@ -160,7 +202,7 @@ describe('JobDetailsComponent', () => {
       const tips = view.all('.plan__amount--tip').map(view.textOf);
       expect(tips).toEqual(lines.filter((line) => line.startsWith('Pourboire')));
       expect(view.text('.plan__note')).toBe(
-        "Si votre profil est complet et validé, votre chiffre d'affaire brut correspond au montant TTC. Si vous n'êtes pas redevable de la TVA, votre chiffre d'affaire brut correspond au montant HT.",
+        "Si votre profil est complet et validé, votre chiffre d'affaires brut correspond au montant TTC. Si vous n'êtes pas redevable de la TVA, votre chiffre d'affaires brut correspond au montant HT.",
       );
     });
 

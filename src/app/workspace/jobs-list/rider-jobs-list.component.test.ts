@@ -80,7 +80,7 @@ describe('RiderJobsListComponent', () => {
     },
   );
 
-  it('a pickup point counts its orders in the plural and tells when they are wished', async () => {
+  it('a pickup point counts its orders, one in the singular, and tells when they are wished', async () => {
     const soon = new Date(Date.now() + 10 * MINUTE);
     const { rows } = await render([
       job('a', 'attributed', {
@@ -105,7 +105,7 @@ describe('RiderJobsListComponent', () => {
     ]);
     expect(rows(1)).toEqual([
       'restaurant Chez Jo | 2 commandes - dans 10 minutes',
-      'Pok | 1 commandes - Prête',
+      'Pok | 1 commande - Prête',
     ]);
   });
 

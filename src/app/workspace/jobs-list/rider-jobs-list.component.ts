@@ -16,6 +16,7 @@ import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-deliv
 import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
 import type { Rider } from '../../rider/records/rider';
 import { DirectionsService } from '../directions/directions.service';
+import { CountOfPipe } from '../../../shared/ui/format/count-of';
 
 /**
  * The jobs in hand: the deliveries under way, then the pickup points with orders waiting. A row
@@ -25,6 +26,7 @@ import { DirectionsService } from '../directions/directions.service';
   selector: 'zelt-rider-jobs-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CountOfPipe,
     IonIcon,
     OnScreenComponent,
     EurosPipe,

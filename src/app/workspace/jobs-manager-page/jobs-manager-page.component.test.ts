@@ -128,7 +128,7 @@ describe('JobsManagerPageComponent', () => {
   it('a rider with no job sees the map, the count 0 and both empty texts', async () => {
     const { element, text } = await render();
     expect(element.querySelector('zelt-rider-jobs-map')).not.toBeNull();
-    expect(element.querySelector('.map-bar')!.textContent).toBe(' 0 commandes en cours ');
+    expect(element.querySelector('.map-bar')!.textContent).toBe(' 0 commande en cours ');
     expect(text()).toContain('Aucune livraison en cours');
     expect(text()).toContain('Aucune commande à récupérer');
   });
@@ -203,7 +203,7 @@ describe('JobsManagerPageComponent', () => {
     store.reachable.next(false);
     await stable();
     expect(text()).toContain('Connexion perdue…');
-    expect(element.querySelector('.map-bar')!.textContent).toBe(' 1 commandes en cours ');
+    expect(element.querySelector('.map-bar')!.textContent).toBe(' 1 commande en cours ');
     store.reachable.next(true);
     await stable();
     expect(text()).not.toContain('Connexion perdue…');

@@ -34,6 +34,7 @@ import { keepWatching } from '../keep-watching';
 import { NewJobsFloattingComponent } from '../new-jobs/new-jobs-floatting/new-jobs-floatting.component';
 import { bottomSafeAreaInset, COLLAPSED_MAP_HEIGHT, toggledMapHeight } from './map-height';
 import { queryFlag } from './query-flag';
+import { CountOfPipe } from '../../../shared/ui/format/count-of';
 
 /** The bar's own height under the map, without the safe-area band it gains while expanded. */
 const BAR_HEIGHT = 52;
@@ -43,6 +44,7 @@ const BAR_HEIGHT = 52;
   selector: 'zelt-jobs-manager-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CountOfPipe,
     AsyncPipe,
     IonContent,
     IonIcon,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { DecimalsPipe } from '../../../../shared/ui/format/decimals';
+import { wordForCount } from '../../../../shared/ui/format/count-of';
+import { formatDecimals } from '../../../../shared/ui/format/decimals';
 import { EurosPipe } from '../../../../shared/ui/format/euros';
 import { KilometresPipe } from '../../../../shared/ui/format/kilometres';
 import type { RidingAmount } from '../../../delivery-jobs/records/amounts';
@@ -22,7 +23,7 @@ const withAndWithoutVat = (name: string, part: RidingAmount | null, tip = false)
 @Component({
   selector: 'zelt-job-plan',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DecimalsPipe, EurosPipe, KilometresPipe],
+  imports: [EurosPipe, KilometresPipe],
   templateUrl: './job-plan.component.html',
   styleUrl: './job-plan.component.css',
 })
@@ -30,6 +31,12 @@ export class JobPlanComponent {
   readonly job = input.required<DeliveryJob>();
   /** The static map picture; none when there is nothing to draw. */
   readonly mapUrl = input<string | null>(null);
+
+  /** "21.0 minutes", the noun agreeing with the number as shown. */
+  readonly duration = computed(() => {
+    const shown = formatDecimals(this.job().geographics.computedDuration ?? 0, 1);
+    return `${shown} ${wordForCount(Number(shown), 'minute')}`;
+  });
 
   readonly amountLines = computed(() => {
     const { ridingFees, ridingBonus, ridingTip } = this.job();

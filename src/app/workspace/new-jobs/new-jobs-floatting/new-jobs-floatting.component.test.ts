@@ -65,11 +65,11 @@ describe('NewJobsFloattingComponent', () => {
 
   describe('the pill', () => {
     it.each([
-      ['a platform rider', ' 0 nouvelles ', PLATFORM_RIDER],
-      ['a store rider without stores', ' 0 nouvelles ', STORE_RIDER],
+      ['a platform rider', ' 0 nouvelle ', PLATFORM_RIDER],
+      ['a store rider without stores', ' 0 nouvelle ', STORE_RIDER],
       [
         'a store rider of one store',
-        ' 0 nouvelles (0)',
+        ' 0 nouvelle (0)',
         { ...STORE_RIDER, operatesForStores: ['bouchon-merciere'] },
       ],
     ])(
@@ -92,7 +92,7 @@ describe('NewJobsFloattingComponent', () => {
           'job-3': jobDocument({ firstDeliverer: 'platform' }),
         },
       );
-      expect(pill()!.textContent).toBe(' 1 nouvelles (1)');
+      expect(pill()!.textContent).toBe(' 1 nouvelle (1)');
       expect(pill()!.classList).toContain('pill--blinking');
     });
 

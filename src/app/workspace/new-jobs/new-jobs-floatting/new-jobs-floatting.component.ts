@@ -30,6 +30,7 @@ import {
   fadeOutOnLeave,
 } from '../../../../shared/ui/animations/animation-presets';
 import { AnimationDirective } from '../../../../shared/ui/animations/animation.directive';
+import { countOf } from '../../../../shared/ui/format/count-of';
 import type { StoredDeliveryJob } from '../../../delivery-jobs/records/stored-delivery-job';
 import { injectCheckGeolocation } from '../../../location/check-geolocation';
 import { AudioUnlockService } from '../../sounds/audio-unlock.service';
@@ -66,7 +67,7 @@ export class NewJobsFloattingComponent {
   protected readonly pendingStoreJobs = toSignal(this.streams.pendingStoreJobs$);
   /** The offers' count, then for a store's rider the affiliated jobs' count once known. */
   protected readonly pillText = computed(() => {
-    const offers = ` ${this.newJobs()?.length ?? 0} nouvelles `;
+    const offers = ` ${countOf(this.newJobs()?.length ?? 0, 'nouvelle')} `;
     const affiliated = this.pendingStoreJobs();
     const storeRider = this.rider()?.delivererFor === FirstDeliverer.Store;
     return storeRider && affiliated ? `${offers}(${affiliated.length})` : offers;

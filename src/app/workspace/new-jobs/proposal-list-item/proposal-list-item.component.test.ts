@@ -154,7 +154,7 @@ describe('ProposalListItemComponent', () => {
     button('Refuser')!.click();
     await tick(200);
     expect(platform.dialogs.confirm).toHaveBeenCalledWith(
-      'Êtes-vous sûr vouloir rejeter la proposition ?',
+      'Êtes-vous sûr de vouloir rejeter la proposition ?',
     );
     expect(writtenApiRequests(platform.store)).toEqual([]);
     expect(button('Refuser')!.closest('[inert]')).toBeNull();

@@ -66,7 +66,7 @@ export class ProposalListItemComponent {
 
   async rejectProposal(): Promise<void> {
     if (this.refusedOffline()) return;
-    if (!this.dialogs.confirm('Êtes-vous sûr vouloir rejeter la proposition ?')) return;
+    if (!this.dialogs.confirm('Êtes-vous sûr de vouloir rejeter la proposition ?')) return;
     await this.runAction(this.handlingProposal, () =>
       this.jobs.rejectProposal(this.deliveryJob().deliveryJobID),
     );
