@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { expectTouchTargets } from './support/touch-targets';
 import {
   CONTROL,
   DEMO_RIDER_PHONE,
@@ -191,6 +192,7 @@ test.describe('delivery proposals', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect(pill(page)).toHaveCSS('animation-name', 'none');
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     const before = (await requestDocuments(request)).length;
     const unlocks = () =>
@@ -265,6 +267,7 @@ test.describe('delivery proposals', () => {
     await expect(page.getByText(' Aucune proposition actuellement. ')).toBeVisible();
     await screenshot(page, 'proposals-affiliated');
     await expectAccessible(page);
+    await expectTouchTargets(page);
 
     await affiliated.getByRole('button', { name: "Demander l'attribution" }).tap();
     await expect(answerButton(page, 'Accepter')).toBeVisible();

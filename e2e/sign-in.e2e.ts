@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { expectTouchTargets } from './support/touch-targets';
 import { screenshot } from './support/screens';
 import { requestCode } from './support/sign-in-steps';
 import {
@@ -38,10 +39,19 @@ for (const { path, captchas } of [
     await expect(
       page.getByRole('button', { name: 'Recevoir un code de vérification' }),
     ).toBeDisabled();
+    if (path === 'phone') {
+      await page.getByRole('checkbox').check();
+      await expect(
+        page.getByRole('button', { name: 'Recevoir un code de vérification' }),
+      ).toBeEnabled();
+      await expectAccessible(page);
+      await expectTouchTargets(page);
+    }
     const code = await askForCode(page, request);
     await expect(codeField(page)).toBeVisible();
     if (path === 'phone') {
       await expectAccessible(page);
+      await expectTouchTargets(page);
       await screenshot(page, 'sign-in');
     }
     await codeField(page).pressSequentially(code);
@@ -50,6 +60,7 @@ for (const { path, captchas } of [
     await expect(page.locator('#invisible-recaptcha-container > *')).toHaveCount(captchas);
     const next = page.getByRole('button', { name: 'Suivant' });
     await expect(next).toBeEnabled();
+    if (path === 'phone') await expectAccessible(page);
     await next.click();
     await expect(page).toHaveURL('/native/manager');
 
