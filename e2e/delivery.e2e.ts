@@ -302,7 +302,7 @@ test.describe('a delivery from the restaurant to the door', () => {
 
     down = true;
     await Promise.all(open.splice(0).map((side) => side.close()));
-    await expect(page.getByText('Connexion perdue…')).toBeVisible();
+    await expect(sheet.getByText('Connexion perdue…')).toBeVisible();
     await swipe(page, 'Expédié');
     await expect(sheet.locator('zelt-handover-swipe [role="status"]')).toBeVisible();
     await screenshot(page, 'pickup-sheet-offline');

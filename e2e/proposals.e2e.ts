@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { contrastRatio, expectAccessible } from './support/accessibility';
 import { expectTouchTargets } from './support/touch-targets';
 import {
   CONTROL,
@@ -181,6 +181,20 @@ test.describe('delivery proposals', () => {
     const { uid, jobID } = await demoRiderAndFreeJob(page, request);
     await propose(request, jobID, uid);
     await page.goto('/native/manager');
+    await expect(pill(page)).toHaveClass(/pill--blinking/);
+    // Read at each moment of the blink, the pill's text stays readable on its background.
+    for (const ms of [0, 250, 499, 500, 750, 999]) {
+      const { color, background } = await pill(page).evaluate((element, at) => {
+        const [blink] = element.getAnimations();
+        blink.pause();
+        blink.currentTime = at;
+        const style = getComputedStyle(element);
+        const colours = { color: style.color, background: style.backgroundColor };
+        blink.play();
+        return colours;
+      }, ms);
+      expect(contrastRatio(color, background), `at ${ms} ms`).toBeGreaterThanOrEqual(4.5);
+    }
 
     await pill(page).tap();
     await expect(answerButton(page, 'Refuser')).toBeVisible();
