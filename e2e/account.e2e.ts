@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { expectTouchTargets } from './support/touch-targets';
 import {
   answeredRequests,
   DEMO_RIDER_PHONE,
@@ -87,6 +88,7 @@ test.describe("the demo rider's account", () => {
       ).toContainText(state);
     }
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await screenshot(page, 'rider-profile');
 
     const car = profile.getByRole('button', { name: 'Voiture' });
@@ -156,6 +158,7 @@ test.describe("the demo rider's account", () => {
       `http://127.0.0.1:4300/payout/onboarding?riderID=${riderID}`,
     );
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await screenshot(page, 'stripe-account-link');
 
     const opened = context.waitForEvent('page');
@@ -163,6 +166,7 @@ test.describe("the demo rider's account", () => {
     const onboarding = await opened;
     await onboarding.waitForLoadState();
     await expectAccessible(onboarding);
+    await expectTouchTargets(onboarding);
     await screenshot(onboarding, 'payout-onboarding');
     await onboarding.getByRole('button', { name: 'Terminer' }).tap();
     await expect(onboarding.getByText('Votre compte de versement est connecté.')).toBeVisible();
@@ -211,6 +215,7 @@ test.describe("the demo rider's account", () => {
     await expect(settings.getByText('Indisponible sur cet appareil.')).toBeVisible();
     await expect(settings.getByText("Version de l'application : 0.8.70")).toBeVisible();
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await screenshot(page, 'rider-settings');
 
     const deletion = settings.getByRole('button', {
@@ -258,6 +263,10 @@ test.describe("the demo rider's account", () => {
           return confirm(message);
         };
       });
+      const angularWarnings: string[] = [];
+      page.on('console', (message) => {
+        if (/NG0\d{3}/.test(message.text())) angularWarnings.push(message.text());
+      });
       const question = answerNextDialog(page, accept);
       await settings.getByRole('button', { name: 'Se déconnecter' }).tap();
       expect(await question).toBe('Êtes-vous sûr(e) de vouloir vous déconnecter ?');
@@ -269,6 +278,7 @@ test.describe("the demo rider's account", () => {
         await expect(
           page.getByRole('button', { name: 'Recevoir un code de vérification' }),
         ).toBeVisible();
+        expect(angularWarnings).toEqual([]);
       } else {
         await expect(page).toHaveURL(/\/native\/manager/);
         await expect(settings).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { expectTouchTargets } from './support/touch-targets';
 import {
   CONTROL,
   DEMO_RIDER_PHONE,
@@ -171,6 +172,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     const toggle = row.locator('.handover-row__main .tick-button');
     await expect(toggle).toBeDisabled();
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await screenshot(page, 'pickup-sheet');
 
     await sheet.getByRole('button', { name: 'Cette commande est prête' }).tap();
@@ -191,6 +193,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     await expect(door.locator('.dropoff__access')).toContainText('Accès : Code 4512, 3e étage');
     await expect(door.locator('.pill--cash')).toHaveText('23.50\u00a0€ à encaisser');
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await screenshot(page, 'dropoff-sheet');
     await door.locator('.handover-row__main .tick-button').tap();
     await swipe(page, 'Remis au client');
@@ -463,6 +466,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     const detach = details.getByRole('button', { name: "Ne plus m'occuper de cette course" });
     await expect(detach).toBeEnabled();
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await screenshot(page, 'job-details');
 
     dialogs.answerNext(true, false);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { expectTouchTargets } from './support/touch-targets';
 import { putDocument, readDocument, resetPlatform, signInAs } from './support/local-platform';
 import { screenshot } from './support/screens';
 
@@ -39,6 +40,7 @@ test('the directions chooser stores the transport and opens the matching link', 
   for (const name of ['Waze', 'Google Maps', 'Apple Plans'])
     await expect(dimmedApp(page, name)).toHaveAttribute('aria-disabled', 'true');
   await expectAccessible(page);
+  await expectTouchTargets(page);
   await screenshot(page, 'directions-apps-modal');
 
   await page.getByRole('button', { name: 'Vélo' }).tap();

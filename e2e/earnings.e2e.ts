@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { Order } from '../src/shared/commerce/orders/order';
 import { expectAccessible } from './support/accessibility';
+import { expectTouchTargets } from './support/touch-targets';
 import {
   DEMO_RIDER_PHONE,
   type Fields,
@@ -162,6 +163,7 @@ test.describe('the earnings of the demo rider', () => {
       );
     }
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await screenshot(page, 'earnings-days');
 
     await page.getByRole('button', { name: 'Afficher plus' }).tap();
@@ -195,6 +197,7 @@ test.describe('the earnings of the demo rider', () => {
       );
     }
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await screenshot(page, 'earnings-weeks');
   });
 
@@ -233,6 +236,7 @@ test.describe('the earnings of the demo rider', () => {
       await expect(balance.locator('.balance__detail')).toHaveText(lines);
     }
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await screenshot(page, 'earnings-day-details');
 
     const [storeID, store] = [...expected.byStore][0];
@@ -345,5 +349,17 @@ test.describe('the earnings of the demo rider', () => {
     );
     // The large result came whole: the store's socket was never dropped and opened again.
     expect(sockets.filter((url) => url.endsWith('/store'))).toEqual(['ws://127.0.0.1:4300/store']);
+  });
+
+  test("the chart stays low: today's row shows whole without scrolling", async ({ page }) => {
+    await openHistory(page);
+    const chart = await page.locator('zelt-earnings-chart svg').boundingBox();
+    expect(chart!.height).toBeGreaterThan(60);
+    expect(chart!.height).toBeLessThanOrEqual(120);
+    const today = rows(page).first().locator('.period');
+    await expect(today).toBeInViewport({ ratio: 1 });
+    // The same screen cut to 420 px high puts that row out of sight: the check above can fail.
+    await page.setViewportSize({ width: 412, height: 420 });
+    await expect(today).not.toBeInViewport();
   });
 });

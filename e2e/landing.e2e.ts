@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { expectTouchTargets } from './support/touch-targets';
 import { asWebBrowser, resetPlatform } from './support/local-platform';
 import { screenshot } from './support/screens';
 
@@ -50,6 +51,7 @@ test.describe('on the web', () => {
     await expect(page.getByText('v0.8.70')).toBeVisible();
     await expect(page.locator('#loading-screen')).toHaveClass(/d-none/);
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await screenshot(page, 'web-landing');
   });
 

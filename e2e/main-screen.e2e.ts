@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { formatDistance } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { expectAccessible } from './support/accessibility';
+import { expectTouchTargets } from './support/touch-targets';
 import {
   DEMO_RIDER_PHONE,
   type Fields,
@@ -36,6 +37,21 @@ const dropoffMarkers = (page: Page) =>
 const line = (page: Page, color: string) =>
   page.locator(`.leaflet-overlay-pane path[stroke="${color}"]`);
 
+/** Fails unless `shown` lies whole on the screen and overlaps none of `others`. */
+async function expectClear(shown: Locator, others: Locator[]) {
+  await expect(shown).toBeInViewport({ ratio: 1 });
+  const box = (await shown.boundingBox())!;
+  for (const other of others) {
+    const next = (await other.boundingBox())!;
+    const apart =
+      box.x + box.width <= next.x ||
+      next.x + next.width <= box.x ||
+      box.y + box.height <= next.y ||
+      next.y + next.height <= box.y;
+    expect(apart, `${await shown.textContent()} is under ${other}`).toBe(true);
+  }
+}
+
 test.describe('the main screen of the demo rider', () => {
   let riderID: string;
 
@@ -66,6 +82,7 @@ test.describe('the main screen of the demo rider', () => {
     await expect(dropoffMarkers(page)).toHaveCount(1);
     await expect(line(page, GREEN)).toHaveCount(1);
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await screenshot(page, 'main-screen');
   });
 
@@ -123,6 +140,7 @@ test.describe('the main screen of the demo rider', () => {
       String(rider['displayName']),
     );
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await screenshot(page, 'side-menu');
 
     const active = page.getByRole('switch', { name: 'Actif' });
@@ -199,6 +217,17 @@ test.describe('the main screen of the demo rider', () => {
     await expect(bar(page, jobs.length)).toBeVisible();
     await expect(pickupMarkers(page)).toHaveCount(1);
     await screenshot(page, 'main-screen-offline');
+    for (const phone of [
+      { width: 412, height: 839 },
+      { width: 375, height: 667 },
+    ]) {
+      await page.setViewportSize(phone);
+      await expectClear(page.getByRole('status'), [
+        page.locator('zelt-new-jobs-floatting .pill'),
+        page.getByRole('button', { name: 'Menu', exact: true }),
+      ]);
+    }
+    await screenshot(page, 'main-screen-offline-small');
 
     down = false;
     await expect(page.getByText('Connexion perdue…')).toHaveCount(0, { timeout: 10_000 });

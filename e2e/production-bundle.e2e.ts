@@ -5,6 +5,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { expectAccessible } from './support/accessibility';
+import { expectTouchTargets } from './support/touch-targets';
 import { serveBuild } from './support/serve-build';
 
 // The production bundle, built once for these checks, with empty settings.
@@ -82,6 +83,25 @@ test.describe('the production bundle', () => {
     await expect(page.locator('#loading-screen')).toBeHidden();
   });
 
+  test('links no update banner to a store when the settings give no store address', async ({
+    page,
+  }) => {
+    const pages = readdirSync(browserFiles, { recursive: true, encoding: 'utf8' }).filter((name) =>
+      name.endsWith('.html'),
+    );
+    expect(pages).toContain('index.html');
+    for (const name of pages) {
+      const text = readFileSync(join(browserFiles, name), 'utf8');
+      expect(text, `${name} links to a store`).not.toMatch(/apps\.apple\.com|play\.google\.com/);
+    }
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await expect(page.getByRole('heading', { name: 'Devenez livreur Kolvar' })).toBeVisible();
+    await expect(page.locator('#new-version-refresh-banner')).toHaveCount(1);
+    await expect(
+      page.locator('#android-new-version-play-store-link, #ios-new-version-app-store-link'),
+    ).toHaveCount(0);
+  });
+
   test('shows the landing page even when no Firebase script can load', async ({ page }) => {
     await page.route('**/*.js', async (route) => {
       const response = await route.fetch();
@@ -94,5 +114,6 @@ test.describe('the production bundle', () => {
     // Built without a contact address: the footer leaves that link out rather than show it empty.
     await expect(page.locator('rstnt-footer nav a')).toHaveCount(9);
     await expectAccessible(page);
+    await expectTouchTargets(page);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { contrastRatio, expectAccessible } from './support/accessibility';
+import { expectTouchTargets } from './support/touch-targets';
 import {
   CONTROL,
   DEMO_RIDER_PHONE,
@@ -183,6 +184,20 @@ test.describe('delivery proposals', () => {
     const { uid, jobID } = await demoRiderAndFreeJob(page, request);
     await propose(request, jobID, uid);
     await page.goto('/native/manager');
+    await expect(pill(page)).toHaveClass(/pill--blinking/);
+    // Read at each moment of the blink, the pill's text stays readable on its background.
+    for (const ms of [0, 250, 499, 500, 750, 999]) {
+      const { color, background } = await pill(page).evaluate((element, at) => {
+        const [blink] = element.getAnimations();
+        blink.pause();
+        blink.currentTime = at;
+        const style = getComputedStyle(element);
+        const colours = { color: style.color, background: style.backgroundColor };
+        blink.play();
+        return colours;
+      }, ms);
+      expect(contrastRatio(color, background), `at ${ms} ms`).toBeGreaterThanOrEqual(4.5);
+    }
 
     await pill(page).tap();
     await expect(answerButton(page, 'Refuser')).toBeVisible();
@@ -194,6 +209,7 @@ test.describe('delivery proposals', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect(pill(page)).toHaveCSS('animation-name', 'none');
     await expectAccessible(page);
+    await expectTouchTargets(page);
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     const before = (await requestDocuments(request)).length;
     const unlocks = () =>
@@ -268,6 +284,7 @@ test.describe('delivery proposals', () => {
     await expect(page.getByText(' Aucune proposition actuellement. ')).toBeVisible();
     await screenshot(page, 'proposals-affiliated');
     await expectAccessible(page);
+    await expectTouchTargets(page);
 
     await affiliated.getByRole('button', { name: "Demander l'attribution" }).tap();
     await expect(answerButton(page, 'Accepter')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { expectTouchTargets } from './support/touch-targets';
 import { screenshot } from './support/screens';
 import { requestCode } from './support/sign-in-steps';
 import {
@@ -50,11 +51,18 @@ for (const { path, captchas } of [
         await expect(terms.getByRole('heading', { name: title })).toBeVisible();
         await terms.close();
       }
+      await page.getByRole('checkbox').check();
+      await expect(
+        page.getByRole('button', { name: 'Recevoir un code de vérification' }),
+      ).toBeEnabled();
+      await expectAccessible(page);
+      await expectTouchTargets(page);
     }
     const code = await askForCode(page, request);
     await expect(codeField(page)).toBeVisible();
     if (path === 'phone') {
       await expectAccessible(page);
+      await expectTouchTargets(page);
       await screenshot(page, 'sign-in');
     }
     await codeField(page).pressSequentially(code);
@@ -63,6 +71,7 @@ for (const { path, captchas } of [
     await expect(page.locator('#invisible-recaptcha-container > *')).toHaveCount(captchas);
     const next = page.getByRole('button', { name: 'Suivant' });
     await expect(next).toBeEnabled();
+    if (path === 'phone') await expectAccessible(page);
     await next.click();
     await expect(page).toHaveURL('/native/manager');
 

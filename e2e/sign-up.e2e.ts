@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { expectTouchTargets } from './support/touch-targets';
 import { screenshot } from './support/screens';
 import {
   accountOfPhone,
@@ -35,9 +36,11 @@ test('a new number signs in, fills the sign-up form and becomes a rider awaiting
   const submit = page.getByRole('button', { name: "M'inscrire" });
   await expect(submit).toBeDisabled();
   await expectAccessible(page);
+  await expectTouchTargets(page);
   await screenshot(page, 'sign-up');
   await page.getByLabel('Votre code postal :*').fill('69007');
   await expect(submit).toBeEnabled();
+  await expectAccessible(page);
   await submit.click();
   await expect(page).toHaveURL('/native/manager', { timeout: 10_000 });
 

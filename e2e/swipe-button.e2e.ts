@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { expectTouchTargets } from './support/touch-targets';
 import { resetPlatform } from './support/local-platform';
 import { screenshot } from './support/screens';
 import { touchDrag } from './support/touch';
@@ -32,6 +33,7 @@ test('the swipe control fires once, only when dragged to its end with a finger',
   const box = (await knob(page).boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
   await expectAccessible(page);
+  await expectTouchTargets(page);
   await screenshot(page, 'gallery-swipe-idle');
   const full = await travel(page);
 
@@ -43,6 +45,7 @@ test('the swipe control fires once, only when dragged to its end with a finger',
   await confirmations(page, 1);
   await expect(knob(page)).toHaveCSS('transform', shiftedBy(full));
   await expectAccessible(page);
+  await expectTouchTargets(page);
   await screenshot(page, 'gallery-swipe-fired');
 
   // Fired: a second drag neither moves the knob nor fires again, until the reset.

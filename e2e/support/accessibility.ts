@@ -23,19 +23,21 @@ export const FIXED_COLOURS: readonly FixedColours[] = [
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);
+/** Findings that block whatever impact axe gives them: a page that refuses zoom shuts readers out. */
+const ALWAYS_BLOCKING = new Set(['meta-viewport']);
 
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
 }
 
-/** Fails on any serious or critical accessibility violation of the page as it is now. */
+/** Fails on any serious or critical accessibility violation of the page as it is now, or on zoom refused. */
 export async function expectAccessible(page: Page): Promise<void> {
   // The axe package types its page with another copy of playwright-core's types: same object.
   const options = { page } as unknown as ConstructorParameters<typeof AxeBuilder>[0];
   const { violations } = await new AxeBuilder(options).analyze();
   const blocking = [];
-  for (const violation of violations.filter((found) => BLOCKING.has(found.impact ?? ''))) {
+  for (const violation of violations.filter(isBlocking)) {
     const nodes = [];
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast' && (await hasFixedColours(page, node))) continue;
@@ -45,6 +47,9 @@ export async function expectAccessible(page: Page): Promise<void> {
   }
   expect(blocking, 'serious or critical accessibility violations').toEqual([]);
 }
+
+const isBlocking = (found: { id: string; impact?: string | null }): boolean =>
+  ALWAYS_BLOCKING.has(found.id) || BLOCKING.has(found.impact ?? '');
 
 async function hasFixedColours(
   page: Page,
@@ -61,4 +66,17 @@ async function hasFixedColours(
     if (matches) return true;
   }
   return false;
+}
+
+/** The WCAG contrast ratio of two CSS colours written "rgb(r, g, b)" or "rgba(r, g, b, 1)". */
+export function contrastRatio(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
+      const channel = Number(part) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
 }

@@ -1,8 +1,10 @@
-import { inject, Injector } from '@angular/core';
+import { DOCUMENT, inject, Injector } from '@angular/core';
 import { DeviceService } from '../../platform/device.service';
+import { ENVIRONMENT } from '../../platform/environment.token';
 import { KeyboardService } from './keyboard.service';
 import { NativeScreenFrameService } from './native-screen-frame.service';
 import { ThemeService } from './theme.service';
+import { fillUpdateBannerLinks } from './update-banner-links';
 
 /**
  * The root module's creation. The app identity comes first: the web device information is
@@ -17,6 +19,7 @@ export async function startShell(): Promise<void> {
     inject(KeyboardService);
     device.initAppIdAndName('riders', 'Kolvar Riders');
     theme.initStoreTheme();
+    fillUpdateBannerLinks(inject(DOCUMENT), inject(ENVIRONMENT).appStores);
     await frame.initFrame();
     await frame.setStatusBarStyle();
     if (await device.isNativeRuntime()) void startRiderServices(injector);

@@ -10,10 +10,11 @@ export interface ChartBar {
   amount: number | null;
 }
 
+// Low and wide, so the first rows of the list under it stay in sight on a phone.
 const WIDTH = 320;
-const BARS_HEIGHT = 96;
-const LABEL_Y = 112;
-const AMOUNT_Y = 132;
+const BARS_HEIGHT = 48;
+const LABEL_Y = 62;
+const AMOUNT_Y = 80;
 const MOST_LABELS = 8;
 
 /**

@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,7 +15,7 @@ import type { ModalOptions } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { distinctUntilChanged, map, of, shareReplay, switchMap, type Observable } from 'rxjs';
-import { DOCUMENT_DATABASE } from '../../../platform/document-database';
+import { ConnectionLostComponent } from '../../../shared/ui/connection-lost/connection-lost.component';
 import { presentingElementOf } from '../../../shared/ui/presenting-element';
 import { injectOpenSheet } from '../../../shared/ui/open-sheet';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
@@ -46,6 +45,7 @@ const BAR_HEIGHT = 52;
   imports: [
     CountOfPipe,
     AsyncPipe,
+    ConnectionLostComponent,
     IonContent,
     IonIcon,
     NewJobsFloattingComponent,
@@ -72,9 +72,6 @@ export class JobsManagerPageComponent {
   readonly expanded = computed(() => this.mapHeight() !== COLLAPSED_MAP_HEIGHT);
   readonly band = computed(() => (this.expanded() ? this.bottomBand() : 0));
   readonly spacerHeight = computed(() => this.mapHeight() + BAR_HEIGHT + this.band());
-
-  /** Watches and queries keep their last results while the store is unreachable. */
-  readonly connected = toSignal(inject(DOCUMENT_DATABASE).connected$, { initialValue: true });
 
   readonly waitingJobIDs = inject(WaitingHandoversService).waitingJobIDs;
 

@@ -7,12 +7,21 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
+import { ConnectionLostComponent } from '../connection-lost/connection-lost.component';
 
 /** A sheet's header: the back arrow that closes it, and its title when it has one. */
 @Component({
   selector: 'zelt-sheet-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [
+    ConnectionLostComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+  ],
   templateUrl: './sheet-header.component.html',
   styleUrl: './sheet-header.component.css',
 })

@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
+import { ConnectionLostComponent } from '../connection-lost/connection-lost.component';
 
 /**
  * A sheet's page: a toolbar with a back arrow and the title, which the content repeats as a large
@@ -22,7 +23,16 @@ import { arrowBackOutline } from 'ionicons/icons';
 @Component({
   selector: 'zelt-sheet-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [
+    ConnectionLostComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './sheet-page.component.html',
   styleUrl: './sheet-page.component.css',
   encapsulation: ViewEncapsulation.None,

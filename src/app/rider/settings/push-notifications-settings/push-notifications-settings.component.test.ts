@@ -110,4 +110,17 @@ describe('PushNotificationsSettingsComponent', () => {
     expect(TestBed.inject(Router).url).toBe(run.signedIn ? '/' : '/native/login');
     expect(events()).toEqual([['logout']]);
   });
+
+  it('signs out without a word to the console when the sheet closing destroyed it first', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    await render('web', { preSignOutFunction: async () => fixture.destroy() });
+    platform.dialogs.confirmAnswer = true;
+    const signOut = [...element().querySelectorAll('ion-button')].find((button) =>
+      button.textContent!.includes('Se déconnecter'),
+    )!;
+    signOut.click();
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/native/login'));
+    expect(platform.identity.currentUser()).toBeNull();
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/NG0953/);
+  });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { APP_VERSION } from '../../../../platform/device-infos';
@@ -32,6 +40,7 @@ export class PushNotificationsSettingsComponent {
   private readonly auth = inject(AuthService);
   private readonly analytics = inject(AnalyticsService);
   private readonly dialogs = inject(DIALOGS);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly status = toSignal(
     this.push.getCurrentDeviceStatus().pipe(logStreamFailure('device status')),
@@ -64,6 +73,9 @@ export class PushNotificationsSettingsComponent {
   async signOut(): Promise<void> {
     void this.analytics.logAnalyticsEvent('logout');
     await this.preSignOutFunction()?.();
-    if (await this.auth.logout(this.signoutRoute(), this.signoutParams())) this.loggedOut.emit();
+    const signedOut = await this.auth.logout(this.signoutRoute(), this.signoutParams());
+    // The settings sheet closes before the question, taking this component with it: a destroyed
+    // component has no listener left to tell.
+    if (signedOut && !this.destroyRef.destroyed) this.loggedOut.emit();
   }
 }

@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { of } from 'rxjs';
+import { DOCUMENT_DATABASE } from '../../../platform/document-database';
+
+/** Says the store is out of reach while it is, so a rider knows why nothing can be sent. */
+@Component({
+  selector: 'zelt-connection-lost',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (!connected()) {
+      <p class="connection-lost" role="status">Connexion perdue…</p>
+    }
+  `,
+  styles: `
+    .connection-lost {
+      margin: 0;
+      padding: 0.25rem 0.75rem;
+      background: #343a40;
+      color: #ffffff;
+      font-size: 0.85rem;
+      text-align: center;
+    }
+  `,
+})
+export class ConnectionLostComponent {
+  // A sheet drawn with no store behind it (the screens' own tests) has no connection to lose.
+  readonly connected = toSignal(
+    inject(DOCUMENT_DATABASE, { optional: true })?.connected$ ?? of(true),
+    {
+      initialValue: true,
+    },
+  );
+}
