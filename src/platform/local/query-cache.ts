@@ -1,0 +1,137 @@
+/** One kept result: the watch it answers, its value in JSON form, and when it was last saved. */
+export interface CachedResult {
+  key: string;
+  value: unknown;
+  /** Grows with every save; the smallest goes first when the cache is full. */
+  order: number;
+}
+
+/** Where the kept results live between two openings of the app. */
+export interface CacheStorage {
+  load(): Promise<CachedResult[]>;
+  put(result: CachedResult): Promise<void>;
+  remove(keys: string[]): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** What the kept results may weigh together: the characters of their keys and JSON values. */
+export const QUERY_CACHE_LIMIT = 1_000_000;
+
+interface Entry {
+  value: unknown;
+  size: number;
+  order: number;
+}
+
+const sizeOf = (key: string, value: unknown) => key.length + JSON.stringify(value).length;
+
+/**
+ * The last result of each watch, kept so that the app opened without network shows what it held.
+ * Bounded: once the results weigh more than the limit, the least recently saved go first. Every
+ * operation runs after the previous ones, so a read sees every earlier save and a clear every
+ * earlier write. A failing storage is logged and the cache goes on in memory.
+ */
+export class QueryCache {
+  private readonly entries = new Map<string, Entry>();
+  private weight = 0;
+  private nextOrder = 1;
+  private queue: Promise<unknown>;
+  /** Changes at every clear: results of watches opened before it are no longer kept. */
+  private generationValue = 0;
+
+  constructor(
+    private readonly storage: CacheStorage | null,
+    private readonly limit = QUERY_CACHE_LIMIT,
+  ) {
+    this.queue = this.persist('load the kept results', async () => {
+      const kept = (await storage?.load()) ?? [];
+      for (const { key, value, order } of kept.sort((a, b) => a.order - b.order)) {
+        this.keep(key, value, order);
+      }
+      await this.evict();
+    });
+  }
+
+  get generation(): number {
+    return this.generationValue;
+  }
+
+  /** What the kept results weigh now, in characters. */
+  get size(): number {
+    return this.weight;
+  }
+
+  /** The kept result of a watch, once every earlier operation is done; undefined when none. */
+  read(key: string): Promise<unknown> {
+    return this.then(async () => this.entries.get(key)?.value);
+  }
+
+  /** Keeps a watch's latest result, unless the cache was cleared since the watch opened. */
+  save(key: string, value: unknown, generation: number): void {
+    void this.then(async () => {
+      if (generation !== this.generationValue) return;
+      const order = this.nextOrder;
+      this.keep(key, value, order);
+      const kept = this.entries.get(key);
+      if (kept) await this.persist('keep a result', () => this.storage?.put({ key, value, order }));
+      else await this.persist('forget a result', () => this.storage?.remove([key]));
+      await this.evict();
+    });
+  }
+
+  /** Forgets every kept result, and the results of the watches open now. */
+  clear(): Promise<void> {
+    this.generationValue++;
+    return this.then(async () => {
+      this.entries.clear();
+      this.weight = 0;
+      await this.persist('clear the kept results', () => this.storage?.clear());
+    });
+  }
+
+  private then<R>(run: () => Promise<R>): Promise<R> {
+    const next = this.queue.then(run);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Keeps a result in memory; one heavier than the whole cache replaces what was kept by nothing. */
+  private keep(key: string, value: unknown, order: number): void {
+    this.drop(key);
+    const size = sizeOf(key, value);
+    this.nextOrder = Math.max(this.nextOrder, order + 1);
+    if (size > this.limit) return;
+    this.entries.set(key, { value, size, order });
+    this.weight += size;
+  }
+
+  private drop(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    this.weight -= entry.size;
+  }
+
+  /** Forgets the least recently saved results until the rest fits. */
+  private async evict(): Promise<void> {
+    const evicted: string[] = [];
+    let weight = this.weight;
+    // The map iterates in order of saving, since a save deletes the key before setting it.
+    for (const [key, { size }] of this.entries) {
+      if (weight <= this.limit) break;
+      evicted.push(key);
+      weight -= size;
+    }
+    for (const key of evicted) this.drop(key);
+    if (evicted.length)
+      await this.persist('forget old results', () => this.storage?.remove(evicted));
+  }
+
+  private async persist(step: string, run: () => Promise<unknown> | undefined): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      console.error(`The local cache could not ${step}`, error);
+    }
+  }
+}
