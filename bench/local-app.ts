@@ -1,0 +1,65 @@
+// What the benches that drive the app in Chromium share: an Angular build, the local platform's
+// services on the end-to-end suite's ports (4300, 9099), and the browser.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore plain ES module of the tools folder
+import { findChromium } from '../tools/chromium.mjs';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore plain ES module of the tools folder
+import { localServices } from '../tools/services.mjs';
+
+export const chromiumPath = (): string =>
+  (findChromium as () => string | null)() ?? '/usr/bin/chromium';
+
+export function build(configuration: string, output: string, extra: string[] = []): void {
+  const { status, stderr } = spawnSync(
+    'npx',
+    ['ng', 'build', '--configuration', configuration, '--output-path', output, ...extra],
+    { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+  );
+  if (status !== 0) throw new Error(`The ${configuration} build failed:\n${stderr}`);
+}
+
+interface Service {
+  command: string;
+  args: string[];
+  url: string;
+}
+
+export function stopAll(children: ChildProcess[]): void {
+  for (const { pid } of children) {
+    try {
+      process.kill(-pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** The local platform (no dispatcher, as for the journeys), its data in `work`, once it answers. */
+export async function startPlatform(work: string): Promise<ChildProcess[]> {
+  const services = (localServices as (options: object) => Service[])({
+    serveApp: false,
+    dataFolder: join(work, 'platform'),
+    e2e: true,
+  });
+  // Each in a process group of its own, stopped as a whole, even when the bench fails.
+  const children = services.map(({ command, args }) =>
+    spawn(command, args, { stdio: 'ignore', detached: true }),
+  );
+  process.once('exit', () => stopAll(children));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
+  for (const { url } of services) {
+    for (let tries = 0; ; tries++) {
+      const ready = await fetch(url).then(
+        () => true,
+        () => false,
+      );
+      if (ready) break;
+      if (tries > 600) throw new Error(`${url} never answered`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  return children;
+}
