@@ -30,7 +30,7 @@ const work = mkdtempSync(join(tmpdir(), 'offline-open-bench-'));
 async function networkCut(context: BrowserContext) {
   let cut = false;
   await context.routeWebSocket(/\/store$/, (socket) => {
-    if (cut) socket.close();
+    if (cut) void socket.close();
     else socket.connectToServer();
   });
   const platform = (url: URL) => url.port === '4300' || url.port === '9099';

@@ -36,7 +36,7 @@ async function networkCut(context: BrowserContext) {
   let cut = false;
   const platform = (url: URL) => url.port === '4300' || url.port === '9099';
   await context.routeWebSocket(/\/store$/, (socket) => {
-    if (cut) socket.close();
+    if (cut) void socket.close();
     else socket.connectToServer();
   });
   const abort = (route: Route) => route.abort('internetdisconnected');
