@@ -151,13 +151,14 @@ async function main(): Promise<void> {
     for (let i = 1; i <= SHIFT_DELIVERIES; i++) {
       const path = `delivery_jobs/shift${i}`;
       for (const status of ['attributed', 'in-progress', 'done']) {
-        await putDocument(request, path, { ...waiting.data, status, createdAt: new Date() });
+        const createdAt = { $date: new Date().toISOString() };
+        await putDocument(request, path, { ...waiting.data, status, createdAt });
         const count = status === 'done' ? 1 : 2;
         await page.getByText(`${count} commandes en cours`).waitFor();
       }
     }
-    await page.getByRole('button', { name: 'Menu' }).tap();
-    await page.getByRole('button', { name: 'Historique' }).tap();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Historique' }).click();
     await page.locator('zelt-delivered-orders .period__count').nth(6).waitFor();
     await page.waitForTimeout(1000); // the last saves reach IndexedDB
     const { results, characters } = await keptWeight(shift);
