@@ -15,7 +15,7 @@ export interface CacheStorage {
 }
 
 /** What the kept results may weigh together: the characters of their keys and JSON values. */
-export const QUERY_CACHE_LIMIT = 1_000_000;
+const LIMIT = 1_000_000;
 
 interface Entry {
   value: unknown;
@@ -39,10 +39,7 @@ export class QueryCache {
   /** Changes at every clear: results of watches opened before it are no longer kept. */
   private generationValue = 0;
 
-  constructor(
-    private readonly storage: CacheStorage | null,
-    private readonly limit = QUERY_CACHE_LIMIT,
-  ) {
+  constructor(private readonly storage: CacheStorage | null) {
     this.queue = this.persist('load the kept results', async () => {
       const kept = (await storage?.load()) ?? [];
       for (const { key, value, order } of kept.sort((a, b) => a.order - b.order)) {
@@ -100,7 +97,7 @@ export class QueryCache {
     this.drop(key);
     const size = sizeOf(key, value);
     this.nextOrder = Math.max(this.nextOrder, order + 1);
-    if (size > this.limit) return;
+    if (size > LIMIT) return;
     this.entries.set(key, { value, size, order });
     this.weight += size;
   }
@@ -118,7 +115,7 @@ export class QueryCache {
     let weight = this.weight;
     // The map iterates in order of saving, since a save deletes the key before setting it.
     for (const [key, { size }] of this.entries) {
-      if (weight <= this.limit) break;
+      if (weight <= LIMIT) break;
       evicted.push(key);
       weight -= size;
     }
