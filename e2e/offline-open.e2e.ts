@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import {
+  accountOfPhone,
   DEMO_RIDER_PHONE,
   listDocuments,
   putDocument,
@@ -15,8 +16,13 @@ const section = (page: Page, heading: string) => page.getByRole('region', { name
 const bar = (page: Page, count: number) =>
   page.getByRole('button', { name: `${count} commandes en cours` });
 const lostLine = (page: Page) => page.getByRole('status').filter({ hasText: 'Connexion perdue…' });
-const textOf = async (page: Page, selector: string) =>
-  (await page.locator(selector).innerText()).replace(/\s+/g, ' ');
+/** The jobs list as read, but for its relative times, which move on with the clock. */
+const listText = (page: Page) =>
+  page.locator('zelt-rider-jobs-list').evaluate((list) => {
+    const copy = list.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('.job-row__eta').forEach((eta) => (eta.textContent = '…'));
+    return copy.textContent!.replace(/\s+/g, ' ');
+  });
 
 /** Opens "Historique" from the menu, once its seven days and the amount held back are shown. */
 async function openHistory(page: Page) {
@@ -25,7 +31,7 @@ async function openHistory(page: Page) {
   const history = page.locator('zelt-delivered-orders');
   await expect(history.locator('.period__count')).toHaveCount(7);
   await expect(history.locator('.stand-by')).toBeVisible();
-  return textOf(page, 'zelt-delivered-orders');
+  return (await history.innerText()).replace(/\s+/g, ' ');
 }
 
 /**
@@ -63,11 +69,7 @@ test('the app opened without network shows the jobs in hand and goes live once b
   await signInOnScreen(page, request, '06 12 34 56 78');
   await expect(page).toHaveURL('/native/manager');
 
-  const riderID = (
-    (await listDocuments(request, 'riders')).find(
-      ({ data }) => data['phoneNumber'] === DEMO_RIDER_PHONE,
-    ) ?? { id: '' }
-  ).id;
+  const riderID = (await accountOfPhone(request, DEMO_RIDER_PHONE))!.uid;
   const jobs = (await listDocuments(request, 'delivery_jobs')).filter(
     ({ data }) =>
       data['riderID'] === riderID && ['attributed', 'in-progress'].includes(String(data['status'])),
@@ -78,7 +80,7 @@ test('the app opened without network shows the jobs in hand and goes live once b
   ).replace(/^Restaurant /, '');
   await expect(bar(page, jobs.length)).toBeVisible();
   await expect(section(page, 'A récupérer').getByRole('button', { name: company })).toBeVisible();
-  const seen = await textOf(page, 'zelt-rider-jobs-list');
+  const seen = await listText(page);
   const earnings = await openHistory(page);
   await page.close();
 
@@ -88,7 +90,7 @@ test('the app opened without network shows the jobs in hand and goes live once b
   await expect(lostLine(offline)).toBeVisible();
   await expect(offline).toHaveURL('/native/manager');
   await expect(bar(offline, jobs.length)).toBeVisible();
-  expect(await textOf(offline, 'zelt-rider-jobs-list')).toBe(seen);
+  expect(await listText(offline)).toBe(seen);
   await screenshot(offline, 'offline-open');
 
   // The restaurant's pickup sheet opens from what the app holds.
