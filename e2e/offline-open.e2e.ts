@@ -34,6 +34,12 @@ async function openHistory(page: Page) {
   return (await history.innerText()).replace(/\s+/g, ' ');
 }
 
+async function closeHistory(page: Page) {
+  const history = page.locator('zelt-delivered-orders');
+  await history.getByRole('button', { name: 'Retour' }).tap();
+  await expect(history).toHaveCount(0);
+}
+
 /**
  * Cuts the network as a phone loses it: the app's own files stay at hand (they ship inside the
  * phone app), while the store's socket and HTTP and the Auth emulator cannot be reached.
@@ -82,6 +88,7 @@ test('the app opened without network shows the jobs in hand and goes live once b
   await expect(section(page, 'A récupérer').getByRole('button', { name: company })).toBeVisible();
   const seen = await listText(page);
   const earnings = await openHistory(page);
+  await closeHistory(page);
   await page.close();
 
   await network.lose();
@@ -103,8 +110,7 @@ test('the app opened without network shows the jobs in hand and goes live once b
   await sheet.getByRole('button', { name: 'Retour' }).tap();
   await expect(sheet).toHaveCount(0);
   expect(await openHistory(offline)).toBe(earnings);
-  await offline.locator('zelt-delivered-orders').getByRole('button', { name: 'Retour' }).tap();
-  await expect(offline.locator('zelt-delivered-orders')).toHaveCount(0);
+  await closeHistory(offline);
 
   await network.restore();
   await expect(lostLine(offline)).toHaveCount(0, { timeout: 10_000 });

@@ -1,11 +1,17 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { IndexedDbCacheStorage } from './indexeddb-cache-storage';
+import { settle } from '../../testing/settle';
 import { QueryCache, type CacheStorage } from './query-cache';
 
 describe('QueryCache in IndexedDB', () => {
   let factory: IDBFactory;
   // Each opening of the app builds its cache anew over the same browser storage.
   const open = () => new QueryCache(new IndexedDbCacheStorage(factory, 'cache'));
+  /** Opens the app again once the previous one has handed its writes to IndexedDB. */
+  const reopen = async () => {
+    await settle();
+    return open();
+  };
   /** A value whose key and JSON text weigh `size` characters together. */
   const weighing = (key: string, size: number) => 'x'.repeat(size - key.length - 2);
 
@@ -20,7 +26,7 @@ describe('QueryCache in IndexedDB', () => {
     first.save('rider', { n: 2 }, first.generation);
     expect(await first.read('rider')).toEqual({ n: 2 });
 
-    const next = open();
+    const next = await reopen();
     expect(await next.read('rider')).toEqual({ n: 2 });
     expect(await next.read('jobs')).toEqual([{ id: 'a' }]);
     expect(await next.read('orders')).toBeUndefined();
@@ -39,7 +45,7 @@ describe('QueryCache in IndexedDB', () => {
     cache.save('d', weighing('d', 4), cache.generation);
     expect(await cache.read('b')).toBeUndefined();
     expect(cache.size).toBe(700_001);
-    const next = open();
+    const next = await reopen();
     expect(await next.read('b')).toBeUndefined();
     expect(await next.read('a')).toBeDefined();
     expect(next.size).toBe(700_001);
@@ -51,7 +57,7 @@ describe('QueryCache in IndexedDB', () => {
     expect(await cache.read('a')).toBeDefined();
     cache.save('a', weighing('a', 1_000_001), cache.generation);
     expect(await cache.read('a')).toBeUndefined();
-    expect(await open().read('a')).toBeUndefined();
+    expect(await (await reopen()).read('a')).toBeUndefined();
   });
 
   it('forgets everything at a clear, and what watches opened before it save afterwards', async () => {
@@ -63,7 +69,7 @@ describe('QueryCache in IndexedDB', () => {
     cache.save('version', { v: 1 }, cache.generation);
     expect(await cache.read('rider')).toBeUndefined();
 
-    const next = open();
+    const next = await reopen();
     expect(await next.read('rider')).toBeUndefined();
     expect(await next.read('version')).toEqual({ v: 1 });
   });

@@ -27,25 +27,26 @@ const sizeOf = (key: string, value: unknown) => key.length + JSON.stringify(valu
 
 /**
  * The last result of each watch, kept so that the app opened without network shows what it held.
- * Bounded: once the results weigh more than the limit, the least recently saved go first. Every
- * operation runs after the previous ones, so a read sees every earlier save and a clear every
- * earlier write. A failing storage is logged and the cache goes on in memory.
+ * Bounded: once the results weigh more than the limit, the least recently saved go first. Once
+ * the kept results are loaded, the cache answers from memory and hands each change to the storage
+ * at once, in order (the storage applies them in the order given), so that little is lost when the
+ * page closes right after a result. A failing storage is logged and the cache goes on in memory.
  */
 export class QueryCache {
   private readonly entries = new Map<string, Entry>();
   private weight = 0;
   private nextOrder = 1;
-  private queue: Promise<unknown>;
+  private readonly loaded: Promise<void>;
   /** Changes at every clear: results of watches opened before it are no longer kept. */
   private generationValue = 0;
 
   constructor(private readonly storage: CacheStorage | null) {
-    this.queue = this.persist('load the kept results', async () => {
+    this.loaded = this.persist('load the kept results', async () => {
       const kept = (await storage?.load()) ?? [];
       for (const { key, value, order } of kept.sort((a, b) => a.order - b.order)) {
         this.keep(key, value, order);
       }
-      await this.evict();
+      this.evict();
     });
   }
 
@@ -58,38 +59,32 @@ export class QueryCache {
     return this.weight;
   }
 
-  /** The kept result of a watch, once every earlier operation is done; undefined when none. */
-  read(key: string): Promise<unknown> {
-    return this.then(async () => this.entries.get(key)?.value);
+  /** The kept result of a watch, with every earlier save; undefined when none. */
+  async read(key: string): Promise<unknown> {
+    await this.loaded;
+    return this.entries.get(key)?.value;
   }
 
   /** Keeps a watch's latest result, unless the cache was cleared since the watch opened. */
   save(key: string, value: unknown, generation: number): void {
-    void this.then(async () => {
+    void this.loaded.then(() => {
       if (generation !== this.generationValue) return;
       const order = this.nextOrder;
       this.keep(key, value, order);
-      const kept = this.entries.get(key);
-      if (kept) await this.persist('keep a result', () => this.storage?.put({ key, value, order }));
-      else await this.persist('forget a result', () => this.storage?.remove([key]));
-      await this.evict();
+      if (this.entries.has(key)) {
+        void this.persist('keep a result', () => this.storage?.put({ key, value, order }));
+      } else void this.persist('forget a result', () => this.storage?.remove([key]));
+      this.evict();
     });
   }
 
   /** Forgets every kept result, and the results of the watches open now. */
-  clear(): Promise<void> {
+  async clear(): Promise<void> {
     this.generationValue++;
-    return this.then(async () => {
-      this.entries.clear();
-      this.weight = 0;
-      await this.persist('clear the kept results', () => this.storage?.clear());
-    });
-  }
-
-  private then<R>(run: () => Promise<R>): Promise<R> {
-    const next = this.queue.then(run);
-    this.queue = next.catch(() => undefined);
-    return next;
+    await this.loaded;
+    this.entries.clear();
+    this.weight = 0;
+    await this.persist('clear the kept results', () => this.storage?.clear());
   }
 
   /** Keeps a result in memory; one heavier than the whole cache replaces what was kept by nothing. */
@@ -110,7 +105,7 @@ export class QueryCache {
   }
 
   /** Forgets the least recently saved results until the rest fits. */
-  private async evict(): Promise<void> {
+  private evict(): void {
     const evicted: string[] = [];
     let weight = this.weight;
     // The map iterates in order of saving, since a save deletes the key before setting it.
@@ -120,8 +115,9 @@ export class QueryCache {
       weight -= size;
     }
     for (const key of evicted) this.drop(key);
-    if (evicted.length)
-      await this.persist('forget old results', () => this.storage?.remove(evicted));
+    if (evicted.length) {
+      void this.persist('forget old results', () => this.storage?.remove(evicted));
+    }
   }
 
   private async persist(step: string, run: () => Promise<unknown> | undefined): Promise<void> {
