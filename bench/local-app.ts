@@ -1,12 +1,28 @@
-// The local build served on the app's port beside the local platform's processes, for benches that
-// drive Chromium as a rider does. Uses the end-to-end suite's ports: run inside `unshare -n`.
+// What the benches that drive the app in Chromium share: an Angular build, the local platform's
+// services on the end-to-end suite's ports (4300, 9099), the app served on 4200, and the browser.
+// Uses the end-to-end suite's ports: run inside `unshare -n`.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { serveBuild } from '../e2e/support/serve-build';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore plain ES module of the tools folder
+import { findChromium } from '../tools/chromium.mjs';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore plain ES module of the tools folder
 import { localServices } from '../tools/services.mjs';
+
+export const chromiumPath = (): string =>
+  (findChromium as () => string | null)() ?? '/usr/bin/chromium';
+
+export function build(configuration: string, output: string, extra: string[] = []): void {
+  const { status, stderr } = spawnSync(
+    'npx',
+    ['ng', 'build', '--configuration', configuration, '--output-path', output, ...extra],
+    { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+  );
+  if (status !== 0) throw new Error(`The ${configuration} build failed:\n${stderr}`);
+}
 
 interface Service {
   command: string;
@@ -18,7 +34,7 @@ export interface LocalApp {
   stop(): void;
 }
 
-function stopAll(children: ChildProcess[]): void {
+export function stopAll(children: ChildProcess[]): void {
   for (const { pid } of children) {
     try {
       process.kill(-pid!, 'SIGTERM');
@@ -40,17 +56,8 @@ async function untilAnswered(url: string): Promise<void> {
   }
 }
 
-/** Builds the local configuration into `work`, serves it on 4200 and starts the platform. */
-export async function startLocalApp(work: string): Promise<LocalApp> {
-  const output = join(work, 'local');
-  const { status, stderr } = spawnSync(
-    'npx',
-    ['ng', 'build', '--configuration', 'local', '--output-path', output],
-    { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
-  );
-  if (status !== 0) throw new Error(`The local build failed:\n${stderr}`);
-  // The app's own port: the local settings name it as the riders' address.
-  const server: Server = await serveBuild(join(output, 'browser'), 4200);
+/** The local platform (no dispatcher, as for the journeys), its data in `work`, once it answers. */
+export async function startPlatform(work: string): Promise<ChildProcess[]> {
   const services = (localServices as (options: object) => Service[])({
     serveApp: false,
     dataFolder: join(work, 'platform'),
@@ -60,17 +67,34 @@ export async function startLocalApp(work: string): Promise<LocalApp> {
   const children = services.map(({ command, args }) =>
     spawn(command, args, { stdio: 'ignore', detached: true }),
   );
-  const stop = () => {
-    server.close();
-    stopAll(children);
-  };
-  process.once('exit', stop);
+  process.once('exit', () => stopAll(children));
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
   try {
     for (const { url } of services) await untilAnswered(url);
   } catch (error) {
-    stop();
+    stopAll(children);
     throw error;
   }
-  return { stop };
+  return children;
+}
+
+/** Builds the local configuration into `work`, serves it on 4200 and starts the platform. */
+export async function startLocalApp(work: string): Promise<LocalApp> {
+  const output = join(work, 'local');
+  build('local', output);
+  // The app's own port: the local settings name it as the riders' address.
+  const server: Server = await serveBuild(join(output, 'browser'), 4200);
+  process.once('exit', () => server.close());
+  try {
+    const children = await startPlatform(work);
+    return {
+      stop: () => {
+        server.close();
+        stopAll(children);
+      },
+    };
+  } catch (error) {
+    server.close();
+    throw error;
+  }
 }

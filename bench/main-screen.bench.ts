@@ -10,7 +10,6 @@ import {
   type Browser,
   type CDPSession,
 } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,12 +32,7 @@ import {
   signInAs,
 } from '../e2e/support/local-platform';
 import { serveBuild } from '../e2e/support/serve-build';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain ES module of the tools folder
-import { findChromium } from '../tools/chromium.mjs';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain ES module of the tools folder
-import { localServices } from '../tools/services.mjs';
+import { build, chromiumPath, startPlatform, stopAll } from './local-app';
 
 const SIZES = [10, 200, 1000];
 const AIM_SIZE = 200;
@@ -60,15 +54,6 @@ const MAIN_SCREEN_CHUNKS = [
 const LANDING_CHUNKS = ['web/landing/web-landing.component'];
 
 const work = mkdtempSync(join(tmpdir(), 'main-screen-bench-'));
-
-function build(configuration: string, output: string, extra: string[] = []): void {
-  const { status, stderr } = spawnSync(
-    'npx',
-    ['ng', 'build', '--configuration', configuration, '--output-path', output, ...extra],
-    { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
-  );
-  if (status !== 0) throw new Error(`The ${configuration} build failed:\n${stderr}`);
-}
 
 interface Metafile {
   outputs: Record<string, { entryPoint?: string; imports: { path: string; kind: string }[] }>;
@@ -110,48 +95,6 @@ function bundleFigures(): void {
   console.log(
     `main screen JS: ${main.toFixed(1)} kB gzip (aim <= ${MAIN_SCREEN_AIM_KB} kB: ${verdict})`,
   );
-}
-
-interface Service {
-  command: string;
-  args: string[];
-  url: string;
-}
-
-function stopAll(children: ChildProcess[]): void {
-  for (const { pid } of children) {
-    try {
-      process.kill(-pid!, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-async function startPlatform(): Promise<ChildProcess[]> {
-  const services = (localServices as (options: object) => Service[])({
-    serveApp: false,
-    dataFolder: join(work, 'platform'),
-    e2e: true,
-  });
-  // Each in a process group of its own, stopped as a whole, even when the bench fails.
-  const children = services.map(({ command, args }) =>
-    spawn(command, args, { stdio: 'ignore', detached: true }),
-  );
-  process.once('exit', () => stopAll(children));
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
-  for (const { url } of services) {
-    for (let tries = 0; ; tries++) {
-      const ready = await fetch(url).then(
-        () => true,
-        () => false,
-      );
-      if (ready) break;
-      if (tries > 600) throw new Error(`${url} never answered`);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  return children;
 }
 
 const ROW_TIMEOUT_MS = 30_000;
@@ -349,11 +292,11 @@ async function mainScreenFigures(): Promise<void> {
   build('local', local, ['--optimization', '--source-map=false']);
   // The app's own port: the local settings name it as the riders' address.
   const server = await serveBuild(join(local, 'browser'), 4200);
-  const children = await startPlatform().catch((error: unknown) => {
+  const children = await startPlatform(work).catch((error: unknown) => {
     server.close();
     throw error;
   });
-  const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const request = await http.newContext();
   try {
     console.log(

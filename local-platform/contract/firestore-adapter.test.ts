@@ -42,6 +42,7 @@ documentDatabaseContract(
       update: (path, changes) => writer.db.update(path, changes),
       delete: (path) => writer.db.delete(path),
       connected$: reader.db.connected$,
+      clearLocalCache: () => reader.db.clearLocalCache(),
       get openWatches() {
         return reader.db.openWatches;
       },

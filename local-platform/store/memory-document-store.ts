@@ -62,6 +62,9 @@ export class MemoryDocumentStore implements DocumentDatabase {
   /** In the same process, the store is always reachable. */
   readonly connected$ = of(true);
 
+  /** Nothing is kept beside the store itself. */
+  async clearLocalCache(): Promise<void> {}
+
   get openWatches(): number {
     return this.watchCount;
   }

@@ -56,9 +56,12 @@ export interface DocumentDatabase {
   delete(path: string): Promise<void>;
   /**
    * Whether the database can be reached now: the current state on subscribe, then each change.
-   * While it is false, watches keep their last results and resume by themselves.
+   * While it is false, results come from what the app holds: watches keep their last results,
+   * new ones open from the results kept on the device, and all resume by themselves.
    */
   readonly connected$: Observable<boolean>;
+  /** Forgets the results kept on the device, so the next user of the device cannot read them. */
+  clearLocalCache(): Promise<void>;
   /** How many document watches and live queries are open now (for leak checks). */
   readonly openWatches: number;
 }

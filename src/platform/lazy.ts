@@ -25,6 +25,7 @@ export function lazyDocumentDatabase(load: () => Promise<DocumentDatabase>): Doc
     update: async (path, changes) => (await database()).update(path, changes),
     delete: async (path) => (await database()).delete(path),
     connected$: stream((db) => db.connected$),
+    clearLocalCache: async () => (await database()).clearLocalCache(),
     get openWatches() {
       return loaded?.openWatches ?? 0;
     },

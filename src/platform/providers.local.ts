@@ -12,7 +12,7 @@ import { PUBLISHED_DOCUMENTS } from './published-documents';
 
 /**
  * Local configuration: the document store of the embedded local platform over a WebSocket (so
- * `firebase/firestore` stays out of the bundle), Firebase Auth against its emulator, a stand-in of
+ * `firebase/firestore` stays out of the bundle), with its last results kept in IndexedDB, Firebase Auth against its emulator, a stand-in of
  * the phone's native sign-in that runs through that same identity service, and a Leaflet map
  * without tiles (none can be reached offline).
  */
@@ -25,9 +25,7 @@ export const platformProviders: Provider[] = [
       // The store takes writes only in the name of the user the socket authenticated as.
       const tokens = { getIdToken: () => identity.getIdToken(), changes$: identity.user$ };
       return lazyDocumentDatabase(() =>
-        import('./local/websocket-document-database').then(
-          (m) => new m.WebSocketDocumentDatabase(url, undefined, tokens),
-        ),
+        import('./local/create-local-database').then((m) => m.createLocalDatabase(url, tokens)),
       );
     },
   },

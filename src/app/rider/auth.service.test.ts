@@ -14,7 +14,14 @@ import { AuthService } from './auth.service';
 import { PushNotificationsService } from './push-notifications.service';
 import { RiderGuard } from './rider.guard';
 
-type Step = 'confirm' | 'unregister' | 'end-watch' | 'native-sign-out' | 'sign-out' | 'navigate';
+type Step =
+  | 'confirm'
+  | 'unregister'
+  | 'end-watch'
+  | 'native-sign-out'
+  | 'sign-out'
+  | 'clear-cache'
+  | 'navigate';
 
 describe('AuthService.logout', () => {
   let steps: Step[];
@@ -40,6 +47,7 @@ describe('AuthService.logout', () => {
       questions.push(question);
       return confirmAnswer;
     });
+    vi.spyOn(testPlatform.store, 'clearLocalCache').mockImplementation(record('clear-cache'));
     const nativeAuthentication = { signOut: record('native-sign-out') };
     const building = (name: string, service: object) => () => {
       built.push(name);
@@ -93,6 +101,7 @@ describe('AuthService.logout', () => {
       'end-watch',
       'native-sign-out',
       'sign-out',
+      'clear-cache',
       'navigate',
     ]);
     expect(await firstValueFrom(auth.user$)).toBeNull();
@@ -100,7 +109,14 @@ describe('AuthService.logout', () => {
 
   it('on the web signs out of the identity service only', async () => {
     await start('web').logout('/native/login');
-    expect(steps).toEqual(['confirm', 'unregister', 'end-watch', 'sign-out', 'navigate']);
+    expect(steps).toEqual([
+      'confirm',
+      'unregister',
+      'end-watch',
+      'sign-out',
+      'clear-cache',
+      'navigate',
+    ]);
   });
 
   it('changes nothing when the confirmation is declined', async () => {
@@ -112,7 +128,7 @@ describe('AuthService.logout', () => {
     expect(await firstValueFrom(auth.user$)).toEqual({ uid: 'rider-1', phoneNumber: null });
   });
 
-  it.each<Step>(['unregister', 'end-watch', 'native-sign-out', 'sign-out'])(
+  it.each<Step>(['unregister', 'end-watch', 'native-sign-out', 'sign-out', 'clear-cache'])(
     'writes a failing %s step to the console and goes on',
     async (step) => {
       failing = step;
@@ -123,6 +139,7 @@ describe('AuthService.logout', () => {
         'end-watch',
         'native-sign-out',
         'sign-out',
+        'clear-cache',
         'navigate',
       ]);
       expect(console.error).toHaveBeenCalledWith(

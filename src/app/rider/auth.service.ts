@@ -2,6 +2,7 @@ import { inject, Injectable, Injector, type ProviderToken } from '@angular/core'
 import { Router } from '@angular/router';
 import { shareReplay } from 'rxjs';
 import { DIALOGS } from '../../platform/dialogs';
+import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
 import { FIREBASE_AUTHENTICATION_PLUGIN } from '../../platform/native-plugins';
 import { RealTimeGeolocationService } from '../location/real-time-geolocation.service';
@@ -48,6 +49,8 @@ export class AuthService {
         }
       });
       await attempt('sign out', () => this.identity.signOut());
+      // After the sign-out, so the rider's watches are closed and keep nothing more.
+      await attempt('clear the local cache', () => get(DOCUMENT_DATABASE).clearLocalCache());
     }
     if (options.redirect) {
       await attempt(`navigate to ${redirectTo}`, () => get(Router).navigateByUrl(redirectTo));

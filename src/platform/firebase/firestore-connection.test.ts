@@ -27,4 +27,32 @@ describe('firestoreConnection', () => {
     online.next(false);
     expect(states.values).toEqual([true, false]);
   });
+
+  it('takes a first snapshot from the cache for offline only once the back end stays silent 3000 ms', async () => {
+    vi.useFakeTimers();
+    try {
+      const probe = new Subject<boolean>();
+      const online = new Subject<boolean>();
+      const states = record(firestoreConnection(probe, online));
+      online.next(true);
+      probe.next(true); // the persistent cache answers first
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(states.values).toEqual([true]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(states.values).toEqual([true, false]);
+      probe.next(false);
+      probe.next(true); // once the back end answered, "from cache" means lost at once
+      expect(states.values).toEqual([true, false, true, false]);
+
+      const opening = record(firestoreConnection(probe, online));
+      online.next(true);
+      probe.next(true);
+      await vi.advanceTimersByTimeAsync(2999);
+      probe.next(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(opening.values).toEqual([true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -101,6 +101,13 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     });
   }
 
+  /**
+   * The SDK empties its persistent cache only on a stopped client, and the app's watches run on
+   * this one for the page's life: what it keeps is left to the SDK, which serves it only to the
+   * queries of the signed-in rider, each filtered by the rider's id.
+   */
+  async clearLocalCache(): Promise<void> {}
+
   /** A watch counted as open from its subscription to its end. */
   private counted<T>(open: (subscriber: Subscriber<T>) => () => void): Observable<T> {
     return new Observable<T>((subscriber) => {

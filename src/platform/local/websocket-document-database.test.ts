@@ -1,37 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import { FakeSocket } from '../../testing/fake-socket';
 import type { KeptWrite, PendingWriteStore } from './pending-writes';
-import type { SocketLike } from './store-connection';
 import { WebSocketDocumentDatabase } from './websocket-document-database';
-
-/** A socket the test opens, drops and answers by hand. */
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  readonly sent: Record<string, unknown>[] = [];
-  onopen: ((event: never) => void) | null = null;
-  onmessage: ((event: never) => void) | null = null;
-  onclose: ((event: never) => void) | null = null;
-  onerror: ((event: never) => void) | null = null;
-
-  send(data: string): void {
-    this.sent.push(JSON.parse(data));
-  }
-  close(): void {
-    this.drop();
-  }
-  open(): void {
-    this.readyState = 1;
-    (this.onopen as (() => void) | null)?.();
-  }
-  drop(): void {
-    this.readyState = 3;
-    (this.onclose as (() => void) | null)?.();
-  }
-  receive(message: unknown): void {
-    (this.onmessage as ((event: { data: string }) => void) | null)?.({
-      data: JSON.stringify(message),
-    });
-  }
-}
 
 describe('WebSocketDocumentDatabase connection', () => {
   let sockets: FakeSocket[];
@@ -338,7 +308,7 @@ describe('WebSocketDocumentDatabase merged sets', () => {
         return latest();
       },
       { getIdToken: async () => token, changes$ },
-      pending,
+      { pendingWrites: pending },
     );
     pages.push(page);
     return page;

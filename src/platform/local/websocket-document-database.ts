@@ -21,31 +21,44 @@ import {
   type WatchHandler,
 } from './store-connection';
 import type { JsonFields, WatchMessage } from '../../../local-platform/protocol/wire-messages';
+import { CachedWatch, keptDocument, keptQuery, keyOf, type KeptForm } from './cached-watch';
 import { KeptWrites } from './kept-writes';
 import { browserPendingWrites, type PendingWriteStore } from './pending-writes';
+import type { QueryCache } from './query-cache';
+
+/** What the adapter keeps on the device, beside the socket. */
+export interface DeviceKeeping {
+  /**
+   * Where merged sets are kept until confirmed, so that those a closed page left go out from the
+   * next one; null keeps them only in memory. The page's IndexedDB unless told.
+   */
+  pendingWrites?: PendingWriteStore | null;
+  /** Where each watch's last result is kept, to be served while the store cannot be reached. */
+  cache?: QueryCache | null;
+}
 
 /**
  * The local configuration's document database: the embedded local platform's store, reached
  * over a WebSocket. Data is checked and converted here as the store would (dates become
  * timestamps, unsupported values are refused) before it travels. The store accepts writes only
  * in the name of a signed-in user: give the identity's tokens to write as that user. Merged sets,
- * which may be applied twice, outlive a lost acknowledgement and the page itself.
+ * which may be applied twice, outlive a lost acknowledgement and the page itself. With a cache,
+ * each watch's last result is kept, and served while the store cannot be reached, so the app
+ * opened without network shows what it held, with the connection state saying so.
  */
 export class WebSocketDocumentDatabase implements DocumentDatabase {
   private readonly connection: StoreConnection;
   private readonly kept: KeptWrites | null;
+  private readonly cache: QueryCache | null;
 
-  /**
-   * `pendingWrites`: where merged sets are kept until confirmed, so that those a closed page left
-   * go out from the next one; none keeps them only in memory.
-   */
   constructor(
     readonly url: string,
     createSocket: SocketFactory = (address) => new WebSocket(address),
     tokens: IdentityTokens | null = null,
-    pendingWrites: PendingWriteStore | null = browserPendingWrites(),
+    { pendingWrites = browserPendingWrites(), cache = null }: DeviceKeeping = {},
   ) {
     this.connection = new StoreConnection(url, createSocket, tokens);
+    this.cache = cache;
     this.kept =
       pendingWrites && new KeptWrites(pendingWrites, (path, data) => this.merge(path, data));
     this.kept
@@ -54,7 +67,11 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
   }
 
   watchDocument(path: string): Observable<StoredDocument | null> {
-    return this.watch((watch) => ({ type: 'watch-document', watch, path }), new DocumentReader());
+    return this.watch(
+      (watch) => ({ type: 'watch-document', watch, path }),
+      new DocumentReader(),
+      keptDocument,
+    );
   }
 
   watchQuery(collection: string, filters: readonly QueryFilter[]): Observable<StoredDocument[]> {
@@ -70,6 +87,7 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
         })),
       }),
       new QueryReader(),
+      keptQuery,
     );
   }
 
@@ -113,6 +131,10 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
     return this.connection.openWatches;
   }
 
+  clearLocalCache(): Promise<void> {
+    return this.cache?.clear() ?? Promise.resolve();
+  }
+
   /** Ends the connection: open streams end with an error, unconfirmed writes fail. */
   close(): void {
     this.connection.close();
@@ -131,24 +153,42 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
   private watch<T>(
     describe: (watch: number) => WatchMessage,
     reader: ResultReader<T>,
+    form: KeptForm<T>,
   ): Observable<T> {
     return new Observable<T>((subscriber) => {
-      const handler: WatchHandler = {
-        message: describe(this.connection.number()),
-        result: (payload) => {
-          let value: T | typeof UNCHANGED;
-          try {
-            value = reader.read(payload);
-          } catch (error) {
-            subscriber.error(error);
-            return;
-          }
+      const message = describe(this.connection.number());
+      const read = (payload: unknown): T | typeof UNCHANGED => {
+        try {
+          return reader.read(payload);
+        } catch (error) {
+          subscriber.error(error);
+          return UNCHANGED;
+        }
+      };
+      const kept =
+        this.cache &&
+        new CachedWatch(this.cache, keyOf(message), form, this.connected$, (payload) => {
+          const value = read(payload);
           if (value !== UNCHANGED) subscriber.next(value);
+          // The store's next result is the whole result again: what it repeats is not delivered.
+          reader.reopened();
+        });
+      const handler: WatchHandler = {
+        message,
+        result: (payload) => {
+          const value = read(payload);
+          if (value === UNCHANGED) return kept?.repeated();
+          kept?.delivered(value);
+          subscriber.next(value);
         },
         reopened: () => reader.reopened(),
         fail: (error) => subscriber.error(error),
       };
-      return this.connection.watch(handler);
+      const unwatch = this.connection.watch(handler);
+      return () => {
+        kept?.close();
+        unwatch();
+      };
     });
   }
 }

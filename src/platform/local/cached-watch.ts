@@ -1,0 +1,96 @@
+import type { Observable, Subscription } from 'rxjs';
+import type { StoredDocument } from '../document-database';
+import { encodeFields } from '../../../local-platform/protocol/json-form';
+import type { Fields } from '../../../local-platform/protocol/values';
+import type { QueryCache } from './query-cache';
+import type {
+  WatchMessage,
+  WireDocument,
+  WireQueryChanges,
+} from '../../../local-platform/protocol/wire-messages';
+
+/** How a watch's delivered value is kept, and how a kept one is read again as the server's message. */
+export interface KeptForm<T> {
+  toKept(value: T): unknown;
+  toPayload(kept: unknown): unknown;
+}
+
+const toWire = ({ id, data }: StoredDocument): WireDocument => ({
+  id,
+  data: encodeFields(data as Fields),
+});
+
+export const keptDocument: KeptForm<StoredDocument | null> = {
+  toKept: (document) => document && toWire(document),
+  toPayload: (kept) => kept,
+};
+
+/** A query is kept as its whole result, which reads again as a first message. */
+export const keptQuery: KeptForm<StoredDocument[]> = {
+  toKept: (documents) => documents.map(toWire),
+  toPayload: (kept): WireQueryChanges => ({
+    added: kept as WireDocument[],
+    changed: [],
+    removed: [],
+  }),
+};
+
+/** The same question always gets the same key, whatever number the watch was given. */
+export function keyOf(message: WatchMessage): string {
+  const { watch: _watch, ...question } = message;
+  return JSON.stringify(question);
+}
+
+/**
+ * One watch's use of the cache: its kept result is served once, while the store cannot be
+ * reached and no live result has come; each live result is kept for the next opening.
+ */
+export class CachedWatch<T> {
+  private live = false;
+  private done = false;
+  private offline = false;
+  private kept: unknown;
+  private readonly generation: number;
+  private readonly connection: Subscription;
+
+  constructor(
+    private readonly cache: QueryCache,
+    private readonly key: string,
+    private readonly form: KeptForm<T>,
+    connected$: Observable<boolean>,
+    private readonly serve: (payload: unknown) => void,
+  ) {
+    this.generation = cache.generation;
+    this.connection = connected$.subscribe((connected) => {
+      this.offline = !connected;
+      this.serveKept();
+    });
+    void cache.read(key).then((kept) => {
+      this.kept = kept;
+      this.serveKept();
+    });
+  }
+
+  /** A result came from the store: it replaces the kept one. */
+  delivered(value: T): void {
+    this.live = true;
+    this.cache.save(this.key, this.form.toKept(value), this.generation);
+  }
+
+  /** A result came from the store that changed nothing delivered. */
+  repeated(): void {
+    this.live = true;
+  }
+
+  close(): void {
+    this.done = true;
+    this.connection.unsubscribe();
+  }
+
+  private serveKept(): void {
+    if (this.done || this.live || !this.offline || this.kept === undefined) return;
+    this.done = true;
+    this.connection.unsubscribe();
+    this.serve(this.form.toPayload(this.kept));
+  }
+}

@@ -1,0 +1,162 @@
+import type { Observable } from 'rxjs';
+import type { StoredDocument, StoredTimestamp } from '../document-database';
+import { FakeSocket } from '../../testing/fake-socket';
+import { record } from '../../testing/record';
+import { settle } from '../../testing/settle';
+import { QueryCache, type CacheStorage, type CachedResult } from './query-cache';
+import { WebSocketDocumentDatabase } from './websocket-document-database';
+
+/** The browser's storage, which outlives each opening of the app. */
+class DeviceStorage implements CacheStorage {
+  readonly results = new Map<string, CachedResult>();
+  load = async () => [...this.results.values()];
+  put = async (result: CachedResult) => void this.results.set(result.key, result);
+  remove = async (keys: string[]) => keys.forEach((key) => this.results.delete(key));
+  clear = async () => this.results.clear();
+}
+
+const CURRENT_JOBS = [
+  { field: 'riderID', op: '==' as const, value: 'r1' },
+  { field: 'status', op: 'in' as const, value: ['attributed', 'in-progress'] },
+];
+const job = (id: string, status: string) => ({
+  id,
+  data: { riderID: 'r1', status, wishedTOA: { $timestamp: [1_800_000_000, 0] } },
+});
+const query = (watch: number, added: object[], changed: object[] = []) => ({
+  type: 'query',
+  watch,
+  added,
+  changed,
+  removed: [],
+});
+const statuses = (documents: StoredDocument[] | undefined) =>
+  documents?.map(({ id, data }) => `${id}:${data['status']}`);
+
+describe('WebSocketDocumentDatabase with kept results', () => {
+  let device: DeviceStorage;
+  let sockets: FakeSocket[];
+  let apps: WebSocketDocumentDatabase[];
+  let stops: (() => void)[];
+  const latest = () => sockets[sockets.length - 1];
+  /** Records a stream, stopped before its app closes (closing ends open streams in error). */
+  const watching = <T>(stream: Observable<T>) => {
+    const recorded = record(stream);
+    stops.push(recorded.stop);
+    return recorded;
+  };
+
+  /** One opening of the app: a new adapter and cache over the device's storage. */
+  function openApp() {
+    sockets = [];
+    const app = new WebSocketDocumentDatabase(
+      'ws://127.0.0.1:1/store',
+      () => {
+        sockets.push(new FakeSocket());
+        return latest();
+      },
+      null,
+      { pendingWrites: null, cache: new QueryCache(device) },
+    );
+    apps.push(app);
+    return app;
+  }
+
+  /** A first opening, online, that sees the rider's record and two jobs in hand. */
+  async function firstShift() {
+    const app = openApp();
+    const rider = app.watchDocument('riders/r1').subscribe();
+    const jobs = app.watchQuery('delivery_jobs', CURRENT_JOBS).subscribe();
+    latest().open();
+    latest().receive({ type: 'document', watch: 1, document: { id: 'r1', data: { n: 1 } } });
+    latest().receive(query(2, [job('a', 'attributed'), job('b', 'in-progress')]));
+    await settle();
+    rider.unsubscribe();
+    jobs.unsubscribe();
+    app.close();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    device = new DeviceStorage();
+    apps = [];
+    stops = [];
+  });
+  afterEach(() => {
+    stops.forEach((stop) => stop());
+    apps.forEach((app) => app.close());
+    vi.useRealTimers();
+  });
+
+  it('opened without network, serves what it held, saying offline; back online, the store takes over', async () => {
+    await firstShift();
+    const app = openApp();
+    const states = watching(app.connected$);
+    const rider = watching(app.watchDocument('riders/r1'));
+    // The list and a pickup sheet ask the same question.
+    const list = watching(app.watchQuery('delivery_jobs', CURRENT_JOBS));
+    const sheet = watching(app.watchQuery('delivery_jobs', CURRENT_JOBS));
+    await settle();
+    expect([rider.values, list.values]).toEqual([[], []]);
+
+    latest().drop();
+    await settle();
+    expect(states.values).toEqual([true, false]);
+    expect(rider.values).toEqual([{ id: 'r1', data: { n: 1 } }]);
+    for (const jobs of [list, sheet]) {
+      expect(statuses(jobs.latest())).toEqual(['a:attributed', 'b:in-progress']);
+    }
+    const wished = list.latest()![0].data['wishedTOA'] as StoredTimestamp;
+    expect(wished.toDate()).toEqual(new Date(1_800_000_000_000));
+
+    await vi.advanceTimersByTimeAsync(100);
+    latest().open();
+    latest().receive({ type: 'document', watch: 1, document: { id: 'r1', data: { n: 1 } } });
+    latest().receive(query(2, [job('a', 'attributed'), job('b', 'in-progress')]));
+    expect([rider.values.length, list.values.length]).toEqual([1, 1]);
+    latest().receive(query(2, [], [job('a', 'in-progress')]));
+    expect(statuses(list.latest())).toEqual(['a:in-progress', 'b:in-progress']);
+    // The untouched job keeps its object.
+    expect(list.latest()![1]).toBe(list.values[0][1]);
+    expect(states.values).toEqual([true, false, true]);
+
+    await settle();
+    const again = watching(openApp().watchQuery('delivery_jobs', CURRENT_JOBS));
+    latest().drop();
+    await settle();
+    expect(statuses(again.latest())).toEqual(['a:in-progress', 'b:in-progress']);
+  });
+
+  it('serves nothing it held to a watch the store answered, even once the store is lost', async () => {
+    await firstShift();
+    const app = openApp();
+    const rider = watching(app.watchDocument('riders/r1'));
+    const otherRider = watching(app.watchDocument('riders/r2'));
+    latest().open();
+    latest().receive({ type: 'document', watch: 1, document: { id: 'r1', data: { n: 2 } } });
+    latest().drop();
+    await settle();
+    expect(rider.values).toEqual([{ id: 'r1', data: { n: 2 } }]);
+    expect(otherRider.values).toEqual([]);
+  });
+
+  it('after the kept results are cleared, opens without network with nothing', async () => {
+    await firstShift();
+    const app = openApp();
+    const beforeClear = watching(app.watchDocument('riders/r1'));
+    latest().open();
+    await app.clearLocalCache();
+    // A watch still open from before the clear keeps nothing of what it receives after it.
+    latest().receive({ type: 'document', watch: 1, document: { id: 'r1', data: { n: 3 } } });
+    await settle();
+    beforeClear.stop();
+    app.close();
+    expect(device.results.size).toBe(0);
+
+    const offline = openApp();
+    const rider = watching(offline.watchDocument('riders/r1'));
+    latest().drop();
+    await settle();
+    expect(rider.values).toEqual([]);
+  });
+});
