@@ -302,7 +302,7 @@ test.describe('a delivery from the restaurant to the door', () => {
     await orderRow(sheet, id).locator('.handover-row__main .tick-button').tap();
 
     await network.cut();
-    await expect(page.getByText('Connexion perdue…')).toBeVisible();
+    await expect(sheet.getByText('Connexion perdue…')).toBeVisible();
     const before = Date.now();
     await swipe(page, 'Expédié');
     const after = Date.now();

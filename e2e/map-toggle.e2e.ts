@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_RIDER_PHONE, listDocuments, resetPlatform, signInAs } from './support/local-platform';
-import { screenshot } from './support/screens';
+import { counted, screenshot } from './support/screens';
 
 const COLLAPSED = 300;
 
@@ -33,7 +33,9 @@ test('the markers stay inside the map while it is expanded and collapsed again',
       data['riderID'] === riderID && ['attributed', 'in-progress'].includes(String(data['status'])),
   );
   await page.goto('/native/manager');
-  const bar = page.getByRole('button', { name: `${inHand.length} commandes en cours` });
+  const bar = page.getByRole('button', {
+    name: counted(inHand.length, 'commande en cours', 'commandes en cours'),
+  });
   const map = page.locator('.leaflet-engine');
   const markers = page.locator('.leaflet-marker-icon img');
   await expect(markers).toHaveCount(2 * inHand.length);

@@ -7,14 +7,14 @@ import {
   readDocument,
   resetPlatform,
 } from './support/local-platform';
-import { screenshot } from './support/screens';
+import { counted, screenshot } from './support/screens';
 import { signInOnScreen } from './support/sign-in-steps';
 
 type Fields = Record<string, unknown>;
 
 const section = (page: Page, heading: string) => page.getByRole('region', { name: heading });
 const bar = (page: Page, count: number) =>
-  page.getByRole('button', { name: `${count} commandes en cours` });
+  page.getByRole('button', { name: counted(count, 'commande en cours', 'commandes en cours') });
 const lostLine = (page: Page) => page.getByRole('status').filter({ hasText: 'Connexion perdue…' });
 /** The jobs list as read, but for its relative times, which move on with the clock. */
 const listText = (page: Page) =>
@@ -85,7 +85,7 @@ test('the app opened without network shows the jobs in hand and goes live once b
     ((waiting.data['pickUp'] as Fields)['contact'] as Fields)['company'],
   ).replace(/^Restaurant /, '');
   await expect(bar(page, jobs.length)).toBeVisible();
-  await expect(section(page, 'A récupérer').getByRole('button', { name: company })).toBeVisible();
+  await expect(section(page, 'À récupérer').getByRole('button', { name: company })).toBeVisible();
   const seen = await listText(page);
   const earnings = await openHistory(page);
   await closeHistory(page);
@@ -101,7 +101,7 @@ test('the app opened without network shows the jobs in hand and goes live once b
   await screenshot(offline, 'offline-open');
 
   // The restaurant's pickup sheet opens from what the app holds.
-  await section(offline, 'A récupérer').getByRole('button', { name: company }).tap();
+  await section(offline, 'À récupérer').getByRole('button', { name: company }).tap();
   const sheet = offline.locator('zelt-pickup-modal-content');
   const reference = waiting.id.slice(0, 3).toUpperCase();
   await expect(
