@@ -31,7 +31,11 @@ async function openHistory(page: Page) {
   const history = page.locator('zelt-delivered-orders');
   await expect(history.locator('.period__count')).toHaveCount(7);
   await expect(history.locator('.stand-by')).toBeVisible();
-  return (await history.innerText()).replace(/\s+/g, ' ');
+  // What the sheet shows, but for the connection line it adds while offline.
+  const line = history.getByRole('status').filter({ hasText: 'Connexion perdue…' });
+  const offline = (await line.count()) > 0;
+  const shown = (await history.innerText()).replace('Connexion perdue…', '');
+  return { offline, text: shown.replace(/\s+/g, ' ') };
 }
 
 async function closeHistory(page: Page) {
@@ -88,6 +92,7 @@ test('the app opened without network shows the jobs in hand and goes live once b
   await expect(section(page, 'À récupérer').getByRole('button', { name: company })).toBeVisible();
   const seen = await listText(page);
   const earnings = await openHistory(page);
+  expect(earnings.offline).toBe(false);
   await closeHistory(page);
   await page.close();
 
@@ -109,7 +114,7 @@ test('the app opened without network shows the jobs in hand and goes live once b
   ).toBeVisible();
   await sheet.getByRole('button', { name: 'Retour' }).tap();
   await expect(sheet).toHaveCount(0);
-  expect(await openHistory(offline)).toBe(earnings);
+  expect(await openHistory(offline)).toEqual({ offline: true, text: earnings.text });
   await closeHistory(offline);
 
   await network.restore();
