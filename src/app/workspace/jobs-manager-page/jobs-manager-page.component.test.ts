@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideRouter, Router } from '@angular/router';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { MemoryDocumentStore } from '../../../../local-platform/store';
@@ -17,6 +16,7 @@ import { JobsManagerPageComponent } from './jobs-manager-page.component';
 import { bottomSafeAreaInset, toggledMapHeight } from './map-height';
 import { RiderModalsService } from '../../rider/rider-modals.service';
 import { DirectionsService } from '../directions/directions.service';
+import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
 
 /** A store whose reachability the test decides. */
 class DisconnectableStore extends MemoryDocumentStore {
@@ -76,7 +76,7 @@ describe('JobsManagerPageComponent', () => {
           },
         },
         {
-          provide: ModalController,
+          provide: SHEET_CONTROLLER,
           useValue: {
             create: async (options: ModalOptions) => {
               created.push(options);
