@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import type { ModalOptions } from '@ionic/angular/common';
 import { provideRouter, Router } from '@angular/router';
 import { BehaviorSubject, NEVER } from 'rxjs';
@@ -17,6 +18,7 @@ import { bottomSafeAreaInset, toggledMapHeight } from './map-height';
 import { RiderModalsService } from '../../rider/rider-modals.service';
 import { DirectionsService } from '../directions/directions.service';
 import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
+import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
 /** A store whose reachability the test decides. */
 class DisconnectableStore extends MemoryDocumentStore {
@@ -189,9 +191,10 @@ describe('JobsManagerPageComponent', () => {
     bar.click();
     await stable();
     expect(fixture.componentInstance.mapHeight()).toBe(752);
-    expect((bar.querySelector('ion-icon') as HTMLElement & { name: string }).name).toBe(
-      'chevron-up-outline',
-    );
+    const icon = fixture.debugElement
+      .query(By.css('.map-bar'))
+      .query(By.directive(LineIconComponent));
+    expect(icon.componentInstance.name()).toBe('chevron-up-outline');
     bar.click();
     await stable();
     expect(fixture.componentInstance.mapHeight()).toBe(300);
