@@ -40,12 +40,15 @@ async function untilAnswered(url: string): Promise<void> {
   }
 }
 
-/** Builds the local configuration into `work`, serves it on 4200 and starts the platform. */
-export async function startLocalApp(work: string): Promise<LocalApp> {
+/**
+ * Builds the local configuration into `work` (with `buildArgs` added to `ng build`), serves it on
+ * 4200 and starts the platform.
+ */
+export async function startLocalApp(work: string, buildArgs: string[] = []): Promise<LocalApp> {
   const output = join(work, 'local');
   const { status, stderr } = spawnSync(
     'npx',
-    ['ng', 'build', '--configuration', 'local', '--output-path', output],
+    ['ng', 'build', '--configuration', 'local', '--output-path', output, ...buildArgs],
     { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
   );
   if (status !== 0) throw new Error(`The local build failed:\n${stderr}`);
