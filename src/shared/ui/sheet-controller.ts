@@ -21,8 +21,15 @@ export function provideSheetController(): Provider {
     useFactory: (): SheetController => {
       const injector = inject(EnvironmentInjector);
       let loading: Promise<SheetController> | null = null;
+      // A download that failed is tried again at the next sheet.
       const controller = () =>
-        (loading ??= import('./kit-sheet-controller').then((m) => m.kitSheetController(injector)));
+        (loading ??= import('./kit-sheet-controller').then(
+          (m) => m.kitSheetController(injector),
+          (error: unknown) => {
+            loading = null;
+            throw error;
+          },
+        ));
       return {
         create: async (options) => (await controller()).create(options),
         getTop: async () => (await controller()).getTop(),
