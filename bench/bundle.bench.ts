@@ -4,77 +4,17 @@
 // on the landing and the floor's page without Firebase, with the scripts each really downloads.
 // A figure that cannot be measured fails the run. `npm run bench -- bundle`.
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore plain ES module of the tools folder
 import { findChromium } from '../tools/chromium.mjs';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain ES module of the tools folder
-import { productionBuildArgs } from '../tools/production-build-args.mjs';
+import { aim, kB, measureBundles, reportBundles } from './bundle-sizes';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const FLOOR = resolve(ROOT, '../shared/bench-floor');
 const LIGHTHOUSE = 'lighthouse@13.8.0';
 const LIGHTHOUSE_RUNS = 3;
-
-interface SizedFile {
-  file: string;
-  gzip: number;
-}
-interface Measure {
-  groups: { name: string; rows: SizedFile[] }[];
-}
-
-function run(command: string, args: string[], cwd: string): void {
-  const { status } = spawnSync(command, args, {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  if (status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
-}
-
-/** A copy of the floor app; it shares this project's packages when their versions are the same. */
-function copyFloor(work: string): string {
-  const floor = join(work, 'floor');
-  cpSync(FLOOR, floor, {
-    recursive: true,
-    filter: (path) => !/\/(node_modules|dist|\.angular)$/.test(path),
-  });
-  spawnSync('chmod', ['-R', 'u+w', floor]);
-  const wanted = JSON.parse(readFileSync(join(floor, 'package.json'), 'utf8'));
-  const same = Object.entries({ ...wanted.dependencies, ...wanted.devDependencies }).every(
-    ([name, version]) => {
-      const installed = join(ROOT, 'node_modules', name, 'package.json');
-      try {
-        return JSON.parse(readFileSync(installed, 'utf8')).version === version;
-      } catch {
-        return false;
-      }
-    },
-  );
-  if (same) symlinkSync(join(ROOT, 'node_modules'), join(floor, 'node_modules'));
-  else run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], floor);
-  return floor;
-}
-
-/** gzip bytes of the scripts a page needs: the initial ones and those of its lazy entries. */
-function pageJs(tools: string, browser: string, entries: string[]): number {
-  const args = [join(tools, 'measure.mjs'), browser, '--json'];
-  for (const entry of entries) args.push('--route', entry);
-  const { stdout, stderr, status } = spawnSync('node', args, { encoding: 'utf8' });
-  if (status !== 0) throw new Error(`measuring ${browser} failed: ${stderr.trim()}`);
-  const { groups } = JSON.parse(stdout) as Measure;
-  const files = new Map<string, number>();
-  for (const group of groups.filter(({ name }) => name !== 'all JS in dist')) {
-    for (const { file, gzip } of group.rows) files.set(file, gzip);
-  }
-  return [...files.values()].reduce((sum, size) => sum + size, 0);
-}
 
 const freePort = () =>
   new Promise<number>((done) => {
@@ -150,49 +90,14 @@ const median = (values: number[]) => {
   const middle = sorted.length / 2;
   return sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-const aim = (label: string, met: boolean) =>
-  console.log(`  aim ${label}: ${met ? 'met' : 'MISSED'}`);
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'kolvar-bundle-'));
   try {
     console.log('Building the floor app and the production bundle…');
-    const floor = copyFloor(work);
-    const tools = join(floor, 'tools');
-    run('npx', ['ng', 'build', '--stats-json'], floor);
-    const app = join(work, 'app');
-    run('npx', [...productionBuildArgs({}), '--stats-json', '--output-path', app], ROOT);
-    const floorBrowser = join(floor, 'dist/app/browser');
-    const appBrowser = join(app, 'browser');
-
-    const floorPlain = pageJs(tools, floorBrowser, ['settings/settings.page']);
-    const floorFirebase = pageJs(tools, floorBrowser, ['home/home.page']);
-    const landing = pageJs(tools, appBrowser, ['web/landing/web-landing.component']);
-    // The main screen shows nothing before its routes' frame (the component kit's), its document
-    // database and identity adapters load; the map engine's wrapper loads as the map shows (the
-    // floor has no map).
-    const mainScreenEntries = [
-      'app/native.routes',
-      'workspace/jobs-manager-page/jobs-manager-page.component',
-      'platform/firebase/create-adapters',
-      'platform/firebase/create-identity',
-    ];
-    const mainScreen = pageJs(tools, appBrowser, mainScreenEntries);
-    const withMap = pageJs(tools, appBrowser, [
-      ...mainScreenEntries,
-      'platform/maps/google/load-google-map-engine',
-    ]);
-    console.log('\ngzip JS            floor                 app                  ratio');
-    console.log(
-      `landing            ${kB(floorPlain).padEnd(9)} (no Firebase)   ${kB(landing).padEnd(20)} ${(landing / floorPlain).toFixed(2)}`,
-    );
-    console.log(
-      `main screen        ${kB(floorFirebase).padEnd(9)} (Firebase)      ${kB(mainScreen).padEnd(20)} ${(mainScreen / floorFirebase).toFixed(2)}`,
-    );
-    console.log(`  main screen with its map engine: ${kB(withMap)}`);
-    aim("landing JS ≤ 1.1 × the floor's page without Firebase", landing <= 1.1 * floorPlain);
-    aim("main screen JS ≤ 1.2 × the floor's Firebase page", mainScreen <= 1.2 * floorFirebase);
+    const bundles = measureBundles(work);
+    reportBundles(bundles);
+    const { tools, floorBrowser, appBrowser } = bundles;
 
     const chromium = (findChromium as () => string | null)();
     if (!chromium) throw new Error('Lighthouse needs Chromium, and none is on this machine');

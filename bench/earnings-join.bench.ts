@@ -6,7 +6,8 @@ import {
   joinDeliveredOrders,
   type DeliveredOrder,
 } from '../src/app/delivery-jobs/delivered-orders';
-import { readEach, readJob, readOrder } from '../src/app/delivery-jobs/read-documents';
+import { readEach, readJob } from '../src/app/delivery-jobs/read-documents';
+import { readOrder } from '../src/app/delivery-jobs/read-order';
 import { measure, report } from './measure';
 
 const COUNT = 1000;

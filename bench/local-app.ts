@@ -78,10 +78,13 @@ export async function startPlatform(work: string): Promise<ChildProcess[]> {
   return children;
 }
 
-/** Builds the local configuration into `work`, serves it on 4200 and starts the platform. */
-export async function startLocalApp(work: string): Promise<LocalApp> {
+/**
+ * Builds the local configuration into `work` (with `buildArgs` added to `ng build`), serves it on
+ * 4200 and starts the platform.
+ */
+export async function startLocalApp(work: string, buildArgs: string[] = []): Promise<LocalApp> {
   const output = join(work, 'local');
-  build('local', output);
+  build('local', output, buildArgs);
   // The app's own port: the local settings name it as the riders' address.
   const server: Server = await serveBuild(join(output, 'browser'), 4200);
   process.once('exit', () => server.close());

@@ -1,8 +1,8 @@
 // The main screen with 10, 200 and 1 000 jobs in hand, in Chromium with the CPU slowed as a
 // mid-range phone's, against the local platform: the longest task while loading, the map toggle,
 // a job document's write to its row, the pickup sheet with 50 orders and the heap over writes;
-// and the production JS (gzip) the screen needs, beside the landing page's. Uses the end-to-end
-// suite's ports (4200, 4300, 9099): run it alone. BENCH_HEAP_MINUTES=1 shortens the heap case.
+// and the production JS (gzip) the screen and the landing page need, beside the floor app's (the
+// bundle bench's figures). Uses the end-to-end suite's ports (4200, 4300, 9099): run it alone. BENCH_HEAP_MINUTES=1 shortens the heap case.
 import {
   chromium,
   request as http,
@@ -10,10 +10,9 @@ import {
   type Browser,
   type CDPSession,
 } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 // `performance` is the global one on both sides: the functions run in the page are sent as text.
 import {
   interactionDurations,
@@ -31,8 +30,11 @@ import {
   resetPlatform,
   signInAs,
 } from '../e2e/support/local-platform';
-import { serveBuild } from '../e2e/support/serve-build';
-import { build, chromiumPath, startPlatform, stopAll } from './local-app';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore plain ES module of the tools folder
+import { findChromium } from '../tools/chromium.mjs';
+import { measureBundles, reportBundles } from './bundle-sizes';
+import { startLocalApp } from './local-app';
 
 const SIZES = [10, 200, 1000];
 const AIM_SIZE = 200;
@@ -42,60 +44,9 @@ const WARM_UP = 5;
 const RUNS = 40;
 const TOGGLES = 10;
 const FRAME_MS = 16;
-const MAIN_SCREEN_AIM_KB = 370;
 const HEAP_MINUTES = Number(process.env['BENCH_HEAP_MINUTES'] || 5);
-const MAIN_SCREEN_CHUNKS = [
-  'workspace/jobs-manager-page/jobs-manager-page.component',
-  // What the screen loads as it shows: the cloud adapters and the map engine.
-  'platform/firebase/create-adapters',
-  'platform/firebase/create-identity',
-  'platform/maps/google/load-google-map-engine',
-];
-const LANDING_CHUNKS = ['web/landing/web-landing.component'];
 
 const work = mkdtempSync(join(tmpdir(), 'main-screen-bench-'));
-
-interface Metafile {
-  outputs: Record<string, { entryPoint?: string; imports: { path: string; kind: string }[] }>;
-}
-
-/**
- * Gzip kB (level 9) of what a visitor downloads to show a page: the index page's scripts, the
- * chunks of `entries` (esbuild entry points), and everything they import statically, each once.
- */
-function gzipKB(output: string, entries: string[]): number {
-  const browser = join(output, 'browser');
-  const { outputs } = JSON.parse(readFileSync(join(output, 'stats.json'), 'utf8')) as Metafile;
-  const index = readFileSync(join(browser, 'index.html'), 'utf8');
-  const roots = [...index.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
-  for (const [file, { entryPoint = '' }] of Object.entries(outputs))
-    if (file.endsWith('.js') && entries.some((entry) => entryPoint.includes(entry)))
-      roots.push(file);
-  const needed = new Set<string>();
-  for (const stack = [...roots]; stack.length; ) {
-    const file = stack.pop()!;
-    if (needed.has(file)) continue;
-    needed.add(file);
-    for (const { path, kind } of outputs[file]?.imports ?? [])
-      if (kind === 'import-statement') stack.push(path);
-  }
-  let bytes = 0;
-  for (const file of needed)
-    bytes += gzipSync(readFileSync(join(browser, file)), { level: 9 }).length;
-  return bytes / 1000;
-}
-
-function bundleFigures(): void {
-  const output = join(work, 'production');
-  build('production', output, ['--stats-json', '--define', 'KOLVAR_SETTINGS={}']);
-  const landing = gzipKB(output, LANDING_CHUNKS);
-  const main = gzipKB(output, MAIN_SCREEN_CHUNKS);
-  const verdict = main <= MAIN_SCREEN_AIM_KB ? 'met' : 'MISSED';
-  console.log(`landing page JS: ${landing.toFixed(1)} kB gzip`);
-  console.log(
-    `main screen JS: ${main.toFixed(1)} kB gzip (aim <= ${MAIN_SCREEN_AIM_KB} kB: ${verdict})`,
-  );
-}
 
 const ROW_TIMEOUT_MS = 30_000;
 const VIEWPORT = { width: 412, height: 915 };
@@ -287,16 +238,9 @@ async function pickupSheet(
 }
 
 async function mainScreenFigures(): Promise<void> {
-  const local = join(work, 'local');
   // Optimised as the production build is: the figures are the app's, not its debugging checks'.
-  build('local', local, ['--optimization', '--source-map=false']);
-  // The app's own port: the local settings name it as the riders' address.
-  const server = await serveBuild(join(local, 'browser'), 4200);
-  const children = await startPlatform(work).catch((error: unknown) => {
-    server.close();
-    throw error;
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const app = await startLocalApp(work, ['--optimization', '--source-map=false']);
+  const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
   const request = await http.newContext();
   try {
     console.log(
@@ -348,14 +292,13 @@ async function mainScreenFigures(): Promise<void> {
   } finally {
     await request.dispose();
     await browser.close();
-    server.close();
-    stopAll(children);
+    app.stop();
   }
 }
 
 async function main(): Promise<void> {
   try {
-    bundleFigures();
+    reportBundles(measureBundles(work));
     await mainScreenFigures();
   } finally {
     rmSync(work, { recursive: true, force: true });

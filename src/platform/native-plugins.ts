@@ -10,9 +10,18 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style as StatusBarStyle } from '@capacitor/status-bar';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
+import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
 import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
 import { AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
+
+/**
+ * The phone's own sign-in, used on a phone only (the web signs in through the identity port).
+ * Registered without the package's web implementation: that one imports the whole of the cloud
+ * sign-in SDK (popups, every provider), which the bundler would then keep in the identity
+ * adapter's chunk as well.
+ */
+const FirebaseAuthentication =
+  registerPlugin<FirebaseAuthenticationPlugin>('FirebaseAuthentication');
 
 /**
  * One token per native-shell plugin, each provided with the real plugin. Screens and services
@@ -42,7 +51,7 @@ export type PushNotificationsPlugin = typeof PushNotifications;
 export type SplashScreenPlugin = typeof SplashScreen;
 export type StatusBarPlugin = typeof StatusBar;
 export type FirebaseAnalyticsPlugin = typeof FirebaseAnalytics;
-export type FirebaseAuthenticationPlugin = typeof FirebaseAuthentication;
+export type { FirebaseAuthenticationPlugin };
 export type AppTrackingTransparencyPlugin = typeof AppTrackingTransparency;
 export type NativeHttpPlugin = typeof CapacitorHttp;
 export type { BackgroundGeolocationPlugin };

@@ -23,7 +23,8 @@ import { Store, type StoreData } from '../../shared/commerce/stores/store';
 import { ApiService } from '../backend/api.service';
 import { AuthService } from '../rider/auth.service';
 import { joinDeliveredOrders, type DeliveredOrder } from './delivered-orders';
-import { readEach, readJob, readOrder } from './read-documents';
+import { readEach, readJob } from './read-documents';
+import { readOrder } from './read-order';
 import { DeliveryJob } from './records/delivery-job';
 import { DeliveryJobStatus } from './records/delivery-job-enums';
 import {

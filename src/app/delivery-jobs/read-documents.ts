@@ -1,21 +1,8 @@
 import { defer, map, type OperatorFunction } from 'rxjs';
 import type { DocumentData, StoredDocument } from '../../platform/document-database';
-import { Order } from '../../shared/commerce/orders/order';
 import { readStoredJob, type StoredDeliveryJob } from './records/stored-delivery-job';
 
-/**
- * An order of a document, its id as `orderID`. A document the order record refuses gives null
- * and is reported, rather than ending the whole list it belongs to.
- */
-export function readOrder({ id, data }: StoredDocument): Order | null {
-  try {
-    return new Order({ ...data, orderID: id });
-  } catch (error) {
-    console.error('Unreadable order document', id, error);
-    return null;
-  }
-}
-
+// Orders are read in read-order.ts: the order record is large, and the jobs lists need none of it.
 export const readJob = ({ id, data }: StoredDocument): StoredDeliveryJob => readStoredJob(data, id);
 
 /**

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { DeliveredOrdersComponent } from '../earnings/delivered-orders/delivered-orders.component';
 import { JobDetailsComponent } from '../workspace/job-details/job-details.component';
 import { RiderProfileComponent } from './profile/rider-profile.component';
 import { RiderModalsService } from './rider-modals.service';
 import { RiderSettingsComponent } from './settings/rider-settings.component';
+import { SHEET_CONTROLLER } from '../../shared/ui/sheet-controller';
 
 /** Records what is created; a sheet counts as shown once its `present()` has resolved. */
 class FakeModalController {
@@ -39,7 +39,7 @@ class FakeModalController {
 function setUp() {
   const modals = new FakeModalController();
   TestBed.configureTestingModule({
-    providers: [RiderModalsService, { provide: ModalController, useValue: modals }],
+    providers: [RiderModalsService, { provide: SHEET_CONTROLLER, useValue: modals }],
   });
   return { modals, service: TestBed.inject(RiderModalsService) };
 }

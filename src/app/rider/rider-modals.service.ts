@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { injectOpenSheet } from '../../shared/ui/open-sheet';
+import { SHEET_CONTROLLER } from '../../shared/ui/sheet-controller';
 
 /** Opens the rider's pages as sheets; each call resolves once the sheet is shown. */
 /** Provided with the component kit's frame, whose sheets it opens. */
 @Injectable()
 export class RiderModalsService {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(SHEET_CONTROLLER);
   private readonly openSheet = injectOpenSheet();
 
   async openProfileModal(presentingElement: HTMLElement): Promise<void> {

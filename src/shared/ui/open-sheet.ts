@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { nameSheetHandle } from './sheet-handle-label';
+import { SHEET_CONTROLLER } from './sheet-controller';
 import { sheetOptions, type SheetPresentation } from './sheet-options';
 
 export interface SheetRequest extends SheetPresentation {
@@ -19,7 +19,7 @@ export interface SheetRequest extends SheetPresentation {
  * sheet is shown, not when it closes. Call it where `inject` works.
  */
 export function injectOpenSheet(): (request: SheetRequest) => Promise<void> {
-  const modals = inject(ModalController);
+  const modals = inject(SHEET_CONTROLLER);
   return async ({ component, componentProps, kitOptions, ...presentation }) => {
     const sheet = await modals.create({
       component,

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import type { ModalOptions } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { throwError } from 'rxjs';
 import { renderComponent, whenHydrated } from '../../../testing/component-harness';
 import { provideFrenchTranslations } from '../../../testing/french-translations';
@@ -16,6 +15,7 @@ import {
   type EntryFixture,
 } from '../testing/delivered-entries';
 import { DeliveredOrdersForDayComponent } from './delivered-orders-for-day.component';
+import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class BlankComponent {}
@@ -41,7 +41,7 @@ describe('DeliveredOrdersForDayComponent', () => {
         ...platform.providers,
         provideFrenchTranslations(),
         provideRouter([{ path: '**', component: BlankComponent }]),
-        { provide: ModalController, useValue: modals },
+        { provide: SHEET_CONTROLLER, useValue: modals },
       ],
     });
   });

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { renderComponent, whenHydrated } from '../../../testing/component-harness';
 import { provideFrenchTranslations } from '../../../testing/french-translations';
 import { settle } from '../../../testing/settle';
 import { provideTestPlatform, type TestPlatform } from '../../../testing/test-platform';
 import { deliveredOrderFields, doneJobFields } from '../testing/delivered-entries';
 import { DeliveredOrdersComponent } from './delivered-orders.component';
+import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class BlankComponent {}
@@ -27,7 +27,7 @@ describe('DeliveredOrdersComponent', () => {
         ...platform.providers,
         provideFrenchTranslations(),
         provideRouter([{ path: '**', component: BlankComponent }]),
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: SHEET_CONTROLLER, useValue: { create: vi.fn() } },
       ],
     });
   });

@@ -7,6 +7,7 @@ import { provideTestPlatform, type TestPlatform } from '../../../testing/test-pl
 import { RiderProfileComponent } from './rider-profile.component';
 import { RiderModalsService } from '../rider-modals.service';
 import { DirectionsService } from '../../workspace/directions/directions.service';
+import { provideSheetController } from '../../../shared/ui/sheet-controller';
 
 type Fields = Record<string, unknown>;
 
@@ -30,6 +31,7 @@ describe('RiderProfileComponent', () => {
       providers: [
         ...platform.providers,
         provideIonicAngular(),
+        provideSheetController(),
         provideFrenchTranslations(),
         RiderModalsService,
         DirectionsService,

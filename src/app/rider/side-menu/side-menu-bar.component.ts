@@ -9,9 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline, closeOutline } from 'ionicons/icons';
 import { DeviceService } from '../../../platform/device.service';
 import { DIALOGS } from '../../../platform/dialogs';
 import { ENVIRONMENT } from '../../../platform/environment.token';
@@ -30,6 +27,7 @@ import { VersionService } from '../../shell/version.service';
 import type { Rider } from '../records/rider';
 import { RiderModalsService } from '../rider-modals.service';
 import { RiderProfileService } from '../rider-profile.service';
+import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
 export const PROFILE_PLACEHOLDER = '/assets/images/profile-pic-placeholder.jpeg';
 /** The switch stays locked this long after a change went through, while the record catches up. */
@@ -39,7 +37,7 @@ const AFTER_CHANGE_MS = 4000;
 @Component({
   selector: 'zelt-side-menu-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, AnimationDirective],
+  imports: [LineIconComponent, AnimationDirective],
   templateUrl: './side-menu-bar.component.html',
   styleUrl: './side-menu-bar.component.css',
 })
@@ -82,7 +80,6 @@ export class SideMenuBarComponent {
   readonly containerOut = fadeOutOnLeave({ delay: 310, duration: 0 });
 
   constructor() {
-    addIcons({ arrowForwardOutline, closeOutline });
     inject(DeviceService)
       .getInfos()
       .then(({ platform }) => this.platform.set(platform))

@@ -1,7 +1,14 @@
-import { DOCUMENT, inject, provideEnvironmentInitializer } from '@angular/core';
+import {
+  DOCUMENT,
+  inject,
+  provideEnvironmentInitializer,
+  type EnvironmentProviders,
+  type Provider,
+} from '@angular/core';
 import type { Route, Routes } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
+import { provideSheetController } from '../../../shared/ui/sheet-controller';
 import { RiderModalsService } from '../../rider/rider-modals.service';
 import { DirectionsService } from '../../workspace/directions/directions.service';
 import { JobSheetsService } from '../../workspace/job-sheets.service';
@@ -9,6 +16,25 @@ import { IonicFrameComponent } from './ionic-frame.component';
 
 // Sheets hand their arguments to signal inputs.
 const IONIC_CONFIG = { swipeBackEnabled: false, useSetInputAPI: true };
+
+/**
+ * What the kit's own provider sets up, but for its sheet and popover controllers: those bring
+ * the kit's sheet and popover elements, which no screen needs to show. Sheets come with their
+ * controller, loaded as the first one opens; the app has no popover.
+ */
+function provideComponentKit(): (Provider | EnvironmentProviders)[] {
+  return [
+    { provide: ConfigToken, useValue: IONIC_CONFIG },
+    provideComponentInputBinding(),
+    AngularDelegate,
+    provideSheetController(),
+    // What the kit's own start-up does, which runs only at the app's start.
+    provideEnvironmentInitializer(() => {
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(IONIC_CONFIG);
+    }),
+  ];
+}
 
 /**
  * The screens drawn with the component kit, in its frame and with its services, which open their
@@ -19,17 +45,7 @@ export function inIonicFrame(children: Routes): Route {
   return {
     path: '',
     component: IonicFrameComponent,
-    providers: [
-      provideIonicAngular(IONIC_CONFIG),
-      // What the kit's own start-up does, which runs only at the app's start.
-      provideEnvironmentInitializer(() => {
-        inject(DOCUMENT).documentElement.classList.add('ion-ce');
-        initialize(IONIC_CONFIG);
-      }),
-      RiderModalsService,
-      DirectionsService,
-      JobSheetsService,
-    ],
+    providers: [provideComponentKit(), RiderModalsService, DirectionsService, JobSheetsService],
     children,
   };
 }

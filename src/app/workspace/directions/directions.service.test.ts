@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Address } from '../../../shared/commerce/address';
 import { TransportType } from '../../rider/records/transport-type';
 import { RiderProfileService } from '../../rider/rider-profile.service';
 import { DirectionsAppsModalComponent } from './directions-apps-modal/directions-apps-modal.component';
 import { DirectionsService } from './directions.service';
+import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
 
 describe('DirectionsService', () => {
   const present = vi.fn(async () => undefined);
@@ -16,7 +16,7 @@ describe('DirectionsService', () => {
     TestBed.configureTestingModule({
       providers: [
         DirectionsService,
-        { provide: ModalController, useValue: { create } },
+        { provide: SHEET_CONTROLLER, useValue: { create } },
         { provide: RiderProfileService, useValue: { updateFavoriteTransportType } },
       ],
     });

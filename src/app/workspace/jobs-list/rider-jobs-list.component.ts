@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { compassOutline } from 'ionicons/icons';
 import type { Address } from '../../../shared/commerce/address';
 import { currentTime } from '../../../shared/ui/format/current-time';
 import { EurosPipe } from '../../../shared/ui/format/euros';
@@ -17,6 +14,7 @@ import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enum
 import type { Rider } from '../../rider/records/rider';
 import { DirectionsService } from '../directions/directions.service';
 import { CountOfPipe } from '../../../shared/ui/format/count-of';
+import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
 /**
  * The jobs in hand: the deliveries under way, then the pickup points with orders waiting. A row
@@ -27,7 +25,7 @@ import { CountOfPipe } from '../../../shared/ui/format/count-of';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CountOfPipe,
-    IonIcon,
+    LineIconComponent,
     OnScreenComponent,
     EurosPipe,
     PickupEtaPipe,
@@ -55,9 +53,7 @@ export class RiderJobsListComponent {
     this.deliveryJobs().filter(({ status }) => status === DeliveryJobStatus.InProgress),
   );
 
-  constructor() {
-    addIcons({ compassOutline });
-  }
+  constructor() {}
 
   /** How many of the group's jobs wait for the network: all of them leave nothing to open. */
   waitingCount(group: PickupGroup): number {

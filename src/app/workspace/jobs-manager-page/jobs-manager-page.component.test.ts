@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import type { ModalOptions } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideRouter, Router } from '@angular/router';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { MemoryDocumentStore } from '../../../../local-platform/store';
@@ -17,6 +17,8 @@ import { JobsManagerPageComponent } from './jobs-manager-page.component';
 import { bottomSafeAreaInset, toggledMapHeight } from './map-height';
 import { RiderModalsService } from '../../rider/rider-modals.service';
 import { DirectionsService } from '../directions/directions.service';
+import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
+import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
 /** A store whose reachability the test decides. */
 class DisconnectableStore extends MemoryDocumentStore {
@@ -76,7 +78,7 @@ describe('JobsManagerPageComponent', () => {
           },
         },
         {
-          provide: ModalController,
+          provide: SHEET_CONTROLLER,
           useValue: {
             create: async (options: ModalOptions) => {
               created.push(options);
@@ -189,9 +191,10 @@ describe('JobsManagerPageComponent', () => {
     bar.click();
     await stable();
     expect(fixture.componentInstance.mapHeight()).toBe(752);
-    expect((bar.querySelector('ion-icon') as HTMLElement & { name: string }).name).toBe(
-      'chevron-up-outline',
-    );
+    const icon = fixture.debugElement
+      .query(By.css('.map-bar'))
+      .query(By.directive(LineIconComponent));
+    expect(icon.componentInstance.name()).toBe('chevron-up-outline');
     bar.click();
     await stable();
     expect(fixture.componentInstance.mapHeight()).toBe(300);

@@ -10,10 +10,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import type { ModalOptions } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { distinctUntilChanged, map, of, shareReplay, switchMap, type Observable } from 'rxjs';
 import { ConnectionLostComponent } from '../../../shared/ui/connection-lost/connection-lost.component';
 import { presentingElementOf } from '../../../shared/ui/presenting-element';
@@ -34,6 +31,7 @@ import { NewJobsFloattingComponent } from '../new-jobs/new-jobs-floatting/new-jo
 import { bottomSafeAreaInset, COLLAPSED_MAP_HEIGHT, toggledMapHeight } from './map-height';
 import { queryFlag } from './query-flag';
 import { CountOfPipe } from '../../../shared/ui/format/count-of';
+import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
 /** The bar's own height under the map, without the safe-area band it gains while expanded. */
 const BAR_HEIGHT = 52;
@@ -47,7 +45,7 @@ const BAR_HEIGHT = 52;
     AsyncPipe,
     ConnectionLostComponent,
     IonContent,
-    IonIcon,
+    LineIconComponent,
     NewJobsFloattingComponent,
     RiderJobsListComponent,
     RiderJobsMapComponent,
@@ -93,7 +91,6 @@ export class JobsManagerPageComponent {
   readonly showMenuBar$ = this.route.queryParamMap.pipe(map(queryFlag('menu-bar')));
 
   constructor() {
-    addIcons({ chevronDownOutline, chevronUpOutline });
     inject(PushNotificationsService)
       .registerDevice()
       .catch((error: unknown) => console.error('The push registration failed', error));

@@ -15,9 +15,6 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { locateOutline } from 'ionicons/icons';
 import { map, of, switchMap, take } from 'rxjs';
 import { MAP_ENGINE, type MapPoint } from '../../../platform/map-engine';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
@@ -31,6 +28,7 @@ import {
 import { keepWatching } from '../keep-watching';
 import { INITIAL_CENTRING, jobsMean, setMapCenter } from './map-centring';
 import { jobMapEntries, jobOfMarker, mapScene } from './map-entries';
+import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
 const ZOOM = 13;
 
@@ -48,7 +46,7 @@ const pointOf = ({ latitude, longitude }: MapCoordinates): MapPoint => ({
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The labels live in the engines' own elements: their styles must reach there.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonIcon],
+  imports: [LineIconComponent],
   templateUrl: './rider-jobs-map.component.html',
   styleUrl: './rider-jobs-map.component.css',
 })
@@ -92,7 +90,6 @@ export class RiderJobsMapComponent {
   private readonly center = computed(() => this.centring().center);
 
   constructor() {
-    addIcons({ locateOutline });
     this.focusPosition();
     effect(() => {
       const mean = jobsMean(this.entries());

@@ -12,6 +12,7 @@ import { RealTimeGeolocationService } from '../../location/real-time-geolocation
 import { JobSheetsService } from '../job-sheets.service';
 import { SwipeButtonComponent } from '../swipe-button/swipe-button.component';
 import { DirectionsService } from '../directions/directions.service';
+import { provideSheetController } from '../../../shared/ui/sheet-controller';
 
 export const RIDER_ID = 'rider-1';
 export const MERCIERE = {
@@ -77,6 +78,7 @@ export async function setUpSheet(
     providers: [
       ...platform.providers,
       provideIonicAngular(),
+      provideSheetController(),
       provideFrenchTranslations(),
       { provide: IonModalToken, useValue: { dismiss } },
       { provide: JobSheetsService, useValue: sheets },

@@ -10,6 +10,7 @@ import { settle } from '../../../../testing/settle';
 import { provideTestPlatform } from '../../../../testing/test-platform';
 import { DirectionsAppsModalComponent } from './directions-apps-modal.component';
 import { DirectionsService } from '../directions.service';
+import { provideSheetController } from '../../../../shared/ui/sheet-controller';
 
 const PLACE = new Address({
   formattedAddress: '1 Place de la Bourse, 69002 Lyon',
@@ -31,6 +32,7 @@ describe('DirectionsAppsModalComponent', () => {
       providers: [
         ...platform.providers,
         provideIonicAngular(),
+        provideSheetController(),
         provideFrenchTranslations(),
         DirectionsService,
         { provide: EXTERNAL_LINKS, useValue: { open: (url: string) => opened.push(url) } },
