@@ -3,6 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { compassOutline } from 'ionicons/icons';
 import type { Address } from '../../../shared/commerce/address';
+import { fadeOutOnLeave } from '../../../shared/ui/animations/animation-presets';
+import { AnimationDirective } from '../../../shared/ui/animations/animation.directive';
 import { currentTime } from '../../../shared/ui/format/current-time';
 import { EurosPipe } from '../../../shared/ui/format/euros';
 import { PickupEtaPipe } from '../../../shared/ui/format/pickup-eta';
@@ -21,6 +23,7 @@ import { DirectionsService } from '../directions/directions.service';
   selector: 'zelt-rider-jobs-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AnimationDirective,
     IonIcon,
     EurosPipe,
     PickupEtaPipe,
@@ -41,6 +44,8 @@ export class RiderJobsListComponent {
 
   private readonly directions = inject(DirectionsService);
   readonly now = currentTime();
+  /** A row handed over or collected fades out rather than vanishing under the rider's thumb. */
+  readonly rowOut = fadeOutOnLeave();
 
   readonly dropoffs = computed(() =>
     this.deliveryJobs().filter(({ status }) => status === DeliveryJobStatus.InProgress),

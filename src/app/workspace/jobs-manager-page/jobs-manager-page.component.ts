@@ -17,6 +17,8 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { distinctUntilChanged, map, of, shareReplay, switchMap, type Observable } from 'rxjs';
 import { DOCUMENT_DATABASE } from '../../../platform/document-database';
+import { fadeOutOnLeave } from '../../../shared/ui/animations/animation-presets';
+import { AnimationDirective } from '../../../shared/ui/animations/animation.directive';
 import { presentingElementOf } from '../../../shared/ui/presenting-element';
 import { injectOpenSheet } from '../../../shared/ui/open-sheet';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
@@ -42,6 +44,7 @@ const BAR_HEIGHT = 52;
   selector: 'zelt-jobs-manager-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AnimationDirective,
     AsyncPipe,
     IonContent,
     IonIcon,
@@ -65,6 +68,8 @@ export class JobsManagerPageComponent {
 
   readonly mapHeight = signal(COLLAPSED_MAP_HEIGHT);
   readonly showCurrentPosition = signal(true);
+  /** The notices of the screen fade out when they are no longer true. */
+  readonly entryOut = fadeOutOnLeave();
   private readonly bottomBand = signal(0);
   readonly expanded = computed(() => this.mapHeight() !== COLLAPSED_MAP_HEIGHT);
   readonly band = computed(() => (this.expanded() ? this.bottomBand() : 0));
