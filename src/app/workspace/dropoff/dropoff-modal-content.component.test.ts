@@ -139,6 +139,12 @@ describe('DropoffModalContentComponent', () => {
       if (!closings) expect(view.text('.meeting-point__name')).toBe('Alice');
     });
 
+    it('has the position checked once as it opens', async () => {
+      const { fixture } = await open(UNDER_WAY);
+      await advance(fixture, 200);
+      expect(kit.checkWatch.mock.calls).toEqual([[true]]);
+    });
+
     it('closes at once for a job that does not exist', async () => {
       await open(null);
       expect(kit.dismiss).toHaveBeenCalledTimes(1);

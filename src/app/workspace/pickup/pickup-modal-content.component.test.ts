@@ -257,6 +257,12 @@ describe('PickupModalContentComponent', () => {
       expect(stored.get('delivery_jobs/abc123')?.['status']).toBe('in-progress');
     });
 
+    it('has the position checked once as it opens', async () => {
+      const { fixture } = await open({ abc123: {} });
+      await advance(fixture, 200);
+      expect(kit.checkWatch.mock.calls).toEqual([[true]]);
+    });
+
     it('closes at once when the rider holds nothing at this pickup', async () => {
       await open({});
       expect(kit.dismiss).toHaveBeenCalledTimes(1);
