@@ -29,15 +29,16 @@ test('a deep link opens its path and query 1000 ms after the event', async ({ pa
   expect(Date.now() - firedAt).toBeGreaterThanOrEqual(900);
 });
 
-test('a newer expected version shows the Google Play link of the update banners', async ({
+test('a newer version for the web shows the refresh banner; the store links keep their pages', async ({
   page,
   request,
 }) => {
-  await putDocument(request, 'application_metadata/version', { android: { riders: '0.8.71' } });
+  // A browser standing in for a phone still reports the "web" platform to the version check.
+  await putDocument(request, 'application_metadata/version', { web: { riders: '0.8.71' } });
   await page.goto('/native/login');
+  await expect(page.locator('#new-version-refresh-banner')).toBeVisible();
   const playStore = page.locator('#android-new-version-play-store-link');
   const appStore = page.locator('#ios-new-version-app-store-link');
-  await expect(playStore).toBeVisible();
   await expect(playStore).toHaveAttribute(
     'href',
     'https://play.google.com/store/apps/details?id=com.kolvarapp.riders',
@@ -46,6 +47,6 @@ test('a newer expected version shows the Google Play link of the update banners'
     'href',
     'https://apps.apple.com/fr/app/kolvar-riders/id0000000000',
   );
+  await expect(playStore).toBeHidden();
   await expect(appStore).toBeHidden();
-  await expect(page.locator('#new-version-refresh-banner')).toBeHidden();
 });
