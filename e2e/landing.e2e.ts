@@ -23,8 +23,15 @@ test.describe('on the web', () => {
     ]) {
       await expect(page.getByText(text)).toBeVisible();
     }
-    for (const alt of ['Disponible sur Google Play', "Disponible sur l'App Store"]) {
+    for (const [alt, store] of [
+      [
+        'Disponible sur Google Play',
+        'https://play.google.com/store/apps/details?id=com.kolvarapp.riders',
+      ],
+      ["Disponible sur l'App Store", 'https://apps.apple.com/fr/app/kolvar-riders/id0000000000'],
+    ]) {
       const badge = page.getByRole('link', { name: alt });
+      await expect(badge).toHaveAttribute('href', store);
       await expect(badge).toHaveAttribute('target', '_blank');
     }
     const footer = page.locator('rstnt-footer nav a');

@@ -94,10 +94,26 @@ test.describe('the main screen of the demo rider', () => {
     const firstName = String(((job.data['dropOff'] as Fields)['contact'] as Fields)['firstName']);
     await page.goto('/native/manager');
     await expect(line(page, GREEN)).toHaveCount(1);
-    await page.evaluate(() => ((window as unknown as Fields)['sameVisit'] = true));
+    await page.evaluate(() => {
+      const visit = window as unknown as { sameVisit: boolean; rowsLeaving: string[] };
+      visit.sameVisit = true;
+      visit.rowsLeaving = [];
+      document.addEventListener('animationstart', ({ target, animationName }) => {
+        const row = target as HTMLElement;
+        if (!row.classList.contains('job-row')) return;
+        const played = row
+          .getAnimations()
+          .find((animation) => (animation as CSSAnimation).animationName === animationName);
+        visit.rowsLeaving.push(`${animationName} ${played?.effect?.getTiming().duration}`);
+      });
+    });
 
     const stored = await readDocument(request, `delivery_jobs/${job.id}`);
     await putDocument(request, `delivery_jobs/${job.id}`, { ...stored, status: 'in-progress' });
+    // The collected row fades out over a second rather than vanishing.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { rowsLeaving: string[] }).rowsLeaving))
+      .toContain('zelt-fade-out 1000');
 
     await expect(
       section(page, 'En cours de livraison').getByRole('button', { name: firstName }),
@@ -210,6 +226,8 @@ test.describe('the main screen of the demo rider', () => {
     const jobs = await jobsInHand(request, riderID);
     await page.goto('/native/manager');
     await expect(bar(page, jobs.length)).toBeVisible();
+    // The map opens its own query once the bar is there: cut the socket only once it is drawn.
+    await expect(pickupMarkers(page)).toHaveCount(1);
 
     down = true;
     await Promise.all(open.splice(0).map((side) => side.close()));

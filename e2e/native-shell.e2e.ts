@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetPlatform } from './support/local-platform';
+import { putDocument, resetPlatform } from './support/local-platform';
 
 // The local configuration starts as an Android phone while the "emulate-native" switch is unset.
 test.beforeEach(({ request }) => resetPlatform(request));
@@ -27,4 +27,26 @@ test('a deep link opens its path and query 1000 ms after the event', async ({ pa
   const firedAt = Date.now();
   await expect(page).toHaveURL('/native/signup?from=link', { timeout: 5000 });
   expect(Date.now() - firedAt).toBeGreaterThanOrEqual(900);
+});
+
+test('a newer version for the web shows the refresh banner; the store links keep their pages', async ({
+  page,
+  request,
+}) => {
+  // A browser standing in for a phone still reports the "web" platform to the version check.
+  await putDocument(request, 'application_metadata/version', { web: { riders: '0.8.71' } });
+  await page.goto('/native/login');
+  await expect(page.locator('#new-version-refresh-banner')).toBeVisible();
+  const playStore = page.locator('#android-new-version-play-store-link');
+  const appStore = page.locator('#ios-new-version-app-store-link');
+  await expect(playStore).toHaveAttribute(
+    'href',
+    'https://play.google.com/store/apps/details?id=com.kolvarapp.riders',
+  );
+  await expect(appStore).toHaveAttribute(
+    'href',
+    'https://apps.apple.com/fr/app/kolvar-riders/id0000000000',
+  );
+  await expect(playStore).toBeHidden();
+  await expect(appStore).toBeHidden();
 });

@@ -22,10 +22,11 @@ export async function resetPlatform(
   scenario?: 'demo' | 'sign-up',
   options: { validationDelayMs?: number } = {},
 ) {
-  expect((await request.post(`${CONTROL}/reset`, { data: { accounts: true } })).ok()).toBe(true);
+  const reset = await request.post(`${CONTROL}/reset`, { data: { accounts: true } });
+  expect(reset.ok(), await reset.text()).toBe(true);
   if (scenario) {
     const seeded = await request.post(`${CONTROL}/seed`, { data: { scenario, ...options } });
-    expect(seeded.ok()).toBe(true);
+    expect(seeded.ok(), await seeded.text()).toBe(true);
   }
 }
 

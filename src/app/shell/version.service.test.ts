@@ -68,6 +68,8 @@ describe('VersionService', () => {
     await settle();
     expect(answers).toEqual([null, needed]);
     expect(service.needsAnUpdate).toBe(needed);
+    const shown = [...document.querySelectorAll('.d-block')].map((element) => element.id);
+    expect(shown).toEqual(needed ? ['android-new-version-play-store-link'] : []);
   });
 
   it.each([

@@ -50,4 +50,39 @@ describe('FooterComponent', () => {
       ['footer_click', { targetPath: '/terms-of-use' }],
     ]);
   });
+
+  it('sends each link to its own page and logs the path of each that has one', async () => {
+    const links = await footer('contact@kolvar.localhost');
+    const site = 'http://127.0.0.1:4300/demo/client';
+    expect(links.map((link) => [link.textContent?.trim(), link.getAttribute('href')])).toEqual([
+      ['Accueil', '/'],
+      ['Tous les restaurants', '/all'],
+      ['Mentions légales', `${site}/static/legal-notices`],
+      ['Confidentialité', `${site}/static/privacy-policy`],
+      ['CGU', `${site}/static/terms-of-use`],
+      ['CGV', `${site}/static/terms-of-sale`],
+      ['Pour les clients', site],
+      ['Pour les professionnels', `${site}/pro/restaurants`],
+      ['Admin restaurants', 'http://127.0.0.1:4300/demo/restaurant'],
+      ['contact@kolvar.localhost', 'mailto:contact@kolvar.localhost'],
+    ]);
+    for (const link of links) {
+      link.addEventListener('click', (event) => event.preventDefault());
+      link.click();
+    }
+    // In link order; "Tous les restaurants", the back office and the e-mail log nothing.
+    const all = [
+      '/',
+      '/legal-notices',
+      '/privacy-policy',
+      '/terms-of-use',
+      '/terms-of-sale',
+      '/',
+      '/restaurants',
+    ];
+    await vi.waitFor(() => expect(logAnalyticsEvent).toHaveBeenCalledTimes(all.length));
+    expect(
+      logAnalyticsEvent.mock.calls.map((call) => (call as unknown[])[1] as { targetPath: string }),
+    ).toEqual(all.map((targetPath) => ({ targetPath })));
+  });
 });

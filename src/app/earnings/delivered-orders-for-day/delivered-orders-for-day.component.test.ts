@@ -119,6 +119,27 @@ describe('DeliveredOrdersForDayComponent', () => {
     expect(text(fixture, '.period__amount')).toBe('1,009.15€');
   });
 
+  it('counts only the validated deliveries that were handed over', async () => {
+    await delivered('counted', '2026-12-23T12:05:00+01:00');
+    await delivered('refused', '2026-12-23T12:10:00+01:00', {
+      fields: { approvalStatus: 'refused' },
+    });
+    await delivered('pending', '2026-12-23T12:15:00+01:00', {
+      fields: { approvalStatus: 'pending' },
+    });
+    await delivered('under-way', '2026-12-23T12:20:00+01:00', {
+      fields: { deliveryStatus: 'pending' },
+      job: null,
+    });
+    await delivered('take-away', '2026-12-23T12:25:00+01:00', {
+      fields: { orderType: 'take-away' },
+      job: null,
+    });
+    const fixture = await render();
+    expect(text(fixture, '.period__count')).toBe('1 commandes livrées');
+    expect(text(fixture, '.period__amount')).toBe('3.75€');
+  });
+
   it.each([
     // The Paris day of the autumn change lasts 25 h: its last hour is still that day.
     [

@@ -169,6 +169,22 @@ describe('DeliveredOrdersComponent', () => {
       expect(box(fixture)).toBeUndefined();
     });
 
+    it('adds up every held-back order, and shows a single cent', async () => {
+      const fixture = await render();
+      const held = (id: string, amount: number) =>
+        delivered(id, '2026-03-29T12:05:00+01:00', {
+          deliveryFeesDispatch: { standBy: true },
+          additionalFees: [{ description: 'Livraison', feeType: 'delivery_rider', amount }],
+        });
+      await held('held-1', 1);
+      await shown(fixture);
+      expect(box(fixture)).toBe('Montant en attente de virement : 0.01 €');
+      await held('held-2', 1960);
+      await held('held-3', 39);
+      await shown(fixture);
+      expect(box(fixture)).toBe('Montant en attente de virement : 20.00 €');
+    });
+
     it("is left out of a restaurant's history", async () => {
       await delivered('held', '2026-03-29T12:05:00+01:00', {
         deliveryFeesDispatch: { standBy: true },

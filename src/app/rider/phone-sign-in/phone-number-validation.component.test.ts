@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { Identity, PhoneConfirmation } from '../../../platform/identity';
 import { whenHydrated } from '../../../testing/component-harness';
 import { PhoneNumberValidationComponent } from './phone-number-validation.component';
 import {
@@ -94,6 +95,13 @@ describe('PhoneNumberValidationComponent', () => {
       expect(view.badge()).toBe('À vérifier');
       expect(view.userIds.at(-1)).toBeNull();
       expect(view.sendButton()!.disabled).toBe(true);
+      const terms = [...view.root.querySelectorAll<HTMLAnchorElement>('.optin a')];
+      expect(
+        terms.map((link) => [link.textContent, link.getAttribute('href'), link.target]),
+      ).toEqual([
+        ['CGU', 'http://127.0.0.1:4300/demo/client/static/terms-of-use', '_blank'],
+        ['CGV', 'http://127.0.0.1:4300/demo/client/static/terms-of-sale', '_blank'],
+      ]);
       await view.tickTerms();
       expect(view.sendButton()!.disabled).toBe(false);
       // Any edit forgets the acceptance, though the box still shows ticked.
@@ -166,6 +174,24 @@ describe('PhoneNumberValidationComponent', () => {
       await view.send();
       expect(document.querySelector('#invisible-recaptcha-container')!.childElementCount).toBe(2);
       expect(new Set(view.webSends.map((s) => s.captchaId)).size).toBe(2);
+    });
+
+    it('locks "Renvoyer un code de vérification" while a code is being sent', async () => {
+      const view = await codeSent();
+      const resend = () =>
+        view.root.querySelector<HTMLElement & { disabled: boolean }>('ion-button[fill="clear"]')!;
+      expect(resend().disabled).toBe(false);
+      let answer!: (confirmation: PhoneConfirmation) => void;
+      vi.spyOn(view.identity as Identity, 'signInWithPhoneNumber').mockImplementationOnce(
+        () => new Promise<PhoneConfirmation>((resolve) => (answer = resolve)),
+      );
+      const sent = view.component.sendCode();
+      await view.step();
+      expect(resend().disabled).toBe(true);
+      answer({ verificationId: 'web-2', confirm: async () => ({ uid: UID, phoneNumber: DEMO }) });
+      await sent;
+      await view.step();
+      expect(resend().disabled).toBe(false);
     });
 
     it('shows a failed send under the number and keeps the code entry closed', async () => {

@@ -11,7 +11,7 @@ import { CustomerService } from '../customer.service';
 import { isClosedDatabaseError, signInErrorMessage } from './sign-in-error-message';
 
 /** The native send opens the code entry this long after asking, whatever the plugin answered. */
-export const NATIVE_CODE_PROMPT_DELAY_MS = 2000;
+const NATIVE_CODE_PROMPT_DELAY_MS = 2000;
 /** The account state must have been quiet this long before a code is checked. */
 const ACCOUNT_QUIET_MS = 1000;
 /** The element the web captchas are drawn in. */

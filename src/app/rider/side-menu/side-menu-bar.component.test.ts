@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { renderComponent } from '../../../testing/component-harness';
 import { settle } from '../../../testing/settle';
 import { provideTestPlatform, type TestPlatform } from '../../../testing/test-platform';
@@ -114,8 +113,8 @@ describe('SideMenuBarComponent', () => {
   });
 
   it.each([
-    ['android', true, environment.appStores.googlePlay],
-    ['ios', true, environment.appStores.appStore],
+    ['android', true, 'https://play.google.com/store/apps/details?id=com.kolvarapp.riders'],
+    ['ios', true, 'https://apps.apple.com/fr/app/kolvar-riders/id0000000000'],
     ['web', true, null],
     ['android', false, null],
   ] as const)('on %s with an update needed: %s, the link is %s', async (device, needed, link) => {
@@ -136,13 +135,16 @@ describe('SideMenuBarComponent', () => {
     element.querySelector<HTMLButtonElement>('.side-menu__backdrop')!.click();
     button('Afficher ma position sur la carte').click();
     element.querySelector<HTMLButtonElement>('.side-menu__close')!.click();
+    button('Profil').click();
     button('Historique').click();
+    button('Paramètres').click();
     expect(asked).toEqual(['menu false', 'menu false', 'dot false', 'menu false']);
     expect(modals.openHistoryModal).toHaveBeenCalledWith('rider-1');
     await vi.advanceTimersByTimeAsync(199);
     expect(checkWatch).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await stable();
-    expect(checkWatch).toHaveBeenCalledWith(false);
+    // One check per tap but the backdrop's: button, position, cross and the three entries.
+    expect(checkWatch.mock.calls).toEqual(Array.from({ length: 6 }, () => [false]));
   });
 });

@@ -115,6 +115,16 @@ describe('RiderSignUpComponent', () => {
     });
   });
 
+  it('asks for a means of transport before it lets the rider sign up', async () => {
+    const view = await render();
+    await view.type('Nom complet*', 'Léa Girard');
+    await view.type('Adresse email*', 'lea@example.com');
+    await view.choose('Oui');
+    expect(view.submit().disabled).toBe(true);
+    await view.choose('Vélo');
+    expect(view.submit().disabled).toBe(false);
+  });
+
   it('keeps the button disabled without a message for a one-letter name', async () => {
     const view = await render();
     await view.fillCommon();
@@ -126,15 +136,25 @@ describe('RiderSignUpComponent', () => {
 
   it('gives the form back with its values after a refused sign-up', async () => {
     const view = await render();
-    vi.spyOn(TestBed.inject(ApiService), 'callEndpoint').mockRejectedValue(new Error('Refusé'));
+    let refuse!: (error: Error) => void;
+    vi.spyOn(TestBed.inject(ApiService), 'callEndpoint').mockReturnValue(
+      new Promise((_resolve, reject) => (refuse = reject)),
+    );
+    const spinning = () =>
+      view.root.querySelector('.loading-block__content--loading') !== null &&
+      view.root.querySelector('zelt-loading-block [role="status"]') !== null;
     await view.fillCommon();
     await view.choose('Non');
     await view.type('Votre code postal :*', '69007');
     await view.type("Vos horaires d'activité habituels*", 'Le soir');
     await view.choose('Oui');
     view.submit().click();
+    await view.stable();
+    expect(spinning()).toBe(true);
+    refuse(new Error('Refusé'));
     await vi.waitFor(() => expect(view.dialogs.alert).toHaveBeenCalledWith('Refusé'));
     await view.stable();
+    expect(spinning()).toBe(false);
     expect(view.field('Nom complet*').value).toBe('Léa Girard');
     expect(view.field('Nom complet*').disabled).toBe(false);
     expect(view.field('Numéro de téléphone*').disabled).toBe(true);

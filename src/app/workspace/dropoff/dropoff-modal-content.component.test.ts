@@ -10,10 +10,7 @@ import {
   setUpSheet,
   type SheetKit,
 } from '../testing/sheet-test-kit';
-import {
-  DELIVERED_PAUSE_MS,
-  DropoffModalContentComponent,
-} from './dropoff-modal-content.component';
+import { DropoffModalContentComponent } from './dropoff-modal-content.component';
 
 const VALIDATED = new Rider({ completed: true, validated: true }, RIDER_ID);
 const UNDER_WAY = { status: 'in-progress', ridingTip: { amount: 200, vatAmount: 33 } };
@@ -96,6 +93,12 @@ describe('DropoffModalContentComponent', () => {
         'Commande ABC 5.00€ - Le Bouchon',
       ],
       [
+        'complete and validated, with a tip of zero',
+        VALIDATED,
+        { status: 'in-progress', ridingTip: { amount: 0, vatAmount: 0 } },
+        'Commande ABC 5.00€ - Le Bouchon',
+      ],
+      [
         'complete and validated, at a store not named "Restaurant …"',
         VALIDATED,
         { ...UNDER_WAY, pickUp: { ...jobDocument().pickUp, contact: { company: 'Chez Paul' } } },
@@ -120,6 +123,8 @@ describe('DropoffModalContentComponent', () => {
       await advance(fixture);
       expect(view.swipeState()).toEqual({ covered: false, spinner: false });
 
+      await advance(fixture, 200);
+      kit.checkWatch.mockClear();
       view.swipeToEnd();
       await advance(fixture);
       expect(sentActions(kit.platform)).toEqual([
@@ -127,8 +132,8 @@ describe('DropoffModalContentComponent', () => {
       ]);
       expect(kit.dismiss).toHaveBeenCalledTimes(1);
 
-      await advance(fixture, DELIVERED_PAUSE_MS - 1);
-      expect(kit.checkWatch).toHaveBeenCalledWith(true);
+      await advance(fixture, 4999);
+      expect(kit.checkWatch.mock.calls).toEqual([[true]]);
       expect(view.swipeState().spinner).toBe(true);
       await advance(fixture, 1);
       expect(view.swipeState()).toEqual({ covered: true, spinner: false });
@@ -151,6 +156,12 @@ describe('DropoffModalContentComponent', () => {
       if (!closings) expect(view.text('.meeting-point__name')).toBe('Alice');
     });
 
+    it('has the position checked once as it opens', async () => {
+      const { fixture } = await open(UNDER_WAY);
+      await advance(fixture, 200);
+      expect(kit.checkWatch.mock.calls).toEqual([[true]]);
+    });
+
     it('closes at once for a job that does not exist', async () => {
       await open(null);
       expect(kit.dismiss).toHaveBeenCalledTimes(1);
@@ -166,6 +177,11 @@ describe('DropoffModalContentComponent', () => {
       await advance(fixture);
       view.swipeToEnd();
       await advance(fixture);
+      const tick = view
+        .root()
+        .querySelector<HTMLButtonElement>('.handover-row__main .tick-button')!;
+      // While "Remis au client" is on its way, the order cannot be unticked.
+      expect(tick.disabled).toBe(true);
       const [path] = [...new Map(kit.platform.store.documents()).keys()].filter((key) =>
         key.startsWith('api_requests/'),
       );
@@ -178,6 +194,7 @@ describe('DropoffModalContentComponent', () => {
       );
       expect(view.swipeState()).toEqual({ covered: false, spinner: false });
       expect(view.swiped()).toBe(false);
+      expect(tick.disabled).toBe(false);
       expect(sentActions(kit.platform)).toHaveLength(1);
     });
   });

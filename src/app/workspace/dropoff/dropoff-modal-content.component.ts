@@ -29,7 +29,7 @@ import { MeetingPointComponent } from '../handover/meeting-point/meeting-point.c
 import { JobSheetsService } from '../job-sheets.service';
 
 /** Time for the job's watch to deliver "done", which closes the sheet, before the tick is cleared. */
-export const DELIVERED_PAUSE_MS = 5000;
+const DELIVERED_PAUSE_MS = 5000;
 
 /**
  * The sheet at the customer's door: whom to meet and how to get in, the order to hand over with

@@ -8,7 +8,7 @@ import {
   setUpSheet,
   type SheetKit,
 } from '../testing/sheet-test-kit';
-import { DETACHED_PAUSE_MS, JobDetailsComponent } from './job-details.component';
+import { JobDetailsComponent } from './job-details.component';
 
 const ADDRESS_HIDDEN =
   "Vous aurez accès à l'adresse exacte de destination une fois la commande expédiée.";
@@ -133,6 +133,13 @@ describe('JobDetailsComponent', () => {
       });
       expect(view.root().querySelector('.details__pickup .details__lower')).toBeNull();
       expect(view.textOf(view.root())).not.toContain('Contenu du paquet');
+    });
+
+    it('calls the restaurant from the pickup box and the customer from the drop-off box', async () => {
+      const { view } = await open({ status: 'in-progress' });
+      const call = (box: string) =>
+        view.root().querySelector(`.details__${box} a.contact-button`)!.getAttribute('href');
+      expect([call('pickup'), call('dropoff')]).toEqual(['tel:+33478000000', 'tel:+33600000009']);
     });
 
     it('opens directions to the pickup point at any time', async () => {
@@ -273,7 +280,7 @@ describe('JobDetailsComponent', () => {
       expect(kit.platform.dialogs.confirm.mock.calls).toEqual([[FIRST_CHECK], [SECOND_CHECK]]);
       expect(sentActions(kit.platform)).toEqual([{ deliveryJobID: 'abc123', action: 'detach' }]);
       expect(kit.dismiss).toHaveBeenCalledTimes(1);
-      await advance(fixture, DETACHED_PAUSE_MS - 1);
+      await advance(fixture, 3999);
       expect(detachCovered()).toBe(true);
       await advance(fixture, 1);
       expect(detachCovered()).toBe(false);

@@ -23,7 +23,7 @@ import { JobCartComponent } from './job-cart/job-cart.component';
 import { JobPlanComponent } from './job-plan/job-plan.component';
 
 /** Time for the rider's lists to drop a detached job while the button stays covered. */
-export const DETACHED_PAUSE_MS = 4000;
+const DETACHED_PAUSE_MS = 4000;
 
 /**
  * Everything known about one job: customer, cash, both ends of the ride with the package and the

@@ -183,4 +183,18 @@ describe('RiderJobsListComponent', () => {
     expect(rows(0)).toHaveLength(8);
     expect(rows(0)[3]).toMatch(/^Nadia \|/);
   });
+
+  it('lets a row that leaves fade out over 1000 ms', async () => {
+    const { element } = await render([job('abcdef', 'in-progress'), job('ghijkl', 'attributed')]);
+    const rows = [...element.querySelectorAll<HTMLElement>('.job-row')];
+    expect(
+      rows.map((row) => [
+        row.style.getPropertyValue('--zelt-leave-keyframes'),
+        row.style.getPropertyValue('--zelt-leave-duration'),
+      ]),
+    ).toEqual([
+      ['zelt-fade-out', '1000ms'],
+      ['zelt-fade-out', '1000ms'],
+    ]);
+  });
 });

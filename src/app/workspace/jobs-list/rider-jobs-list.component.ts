@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import type { Address } from '../../../shared/commerce/address';
+import { fadeOutOnLeave } from '../../../shared/ui/animations/animation-presets';
+import { AnimationDirective } from '../../../shared/ui/animations/animation.directive';
 import { currentTime } from '../../../shared/ui/format/current-time';
 import { EurosPipe } from '../../../shared/ui/format/euros';
 import { OnScreenComponent } from '../../../shared/ui/on-screen/on-screen.component';
@@ -24,6 +26,7 @@ import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.compon
   selector: 'zelt-rider-jobs-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AnimationDirective,
     CountOfPipe,
     LineIconComponent,
     OnScreenComponent,
@@ -48,6 +51,8 @@ export class RiderJobsListComponent {
 
   private readonly directions = inject(DirectionsService);
   readonly now = currentTime();
+  /** A row handed over or collected fades out rather than vanishing under the rider's thumb. */
+  readonly rowOut = fadeOutOnLeave();
 
   readonly dropoffs = computed(() =>
     this.deliveryJobs().filter(({ status }) => status === DeliveryJobStatus.InProgress),

@@ -183,6 +183,21 @@ describe('JobsManagerPageComponent', () => {
     }
   });
 
+  it.each([
+    ['opening the proposals', (page: JobsManagerPageComponent) => page.toggleNewJobsDisplay(true)],
+    ['closing the proposals', (page: JobsManagerPageComponent) => page.toggleNewJobsDisplay(false)],
+    ['opening the menu', (page: JobsManagerPageComponent) => page.toggleMenuBarDisplay(true)],
+    ['closing the menu', (page: JobsManagerPageComponent) => page.toggleMenuBarDisplay(false)],
+  ])('has the position checked again after %s', async (_label, toggle) => {
+    const { fixture } = await render();
+    // The check of the screen's creation has run by then.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    checkWatch.mockClear();
+    toggle(fixture.componentInstance);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(checkWatch.mock.calls).toEqual([[true]]);
+  });
+
   it('expands the map to the screen under the bar and back', async () => {
     const { element, fixture, stable } = await render();
     const bar = element.querySelector<HTMLElement>('.map-bar')!;
@@ -210,6 +225,23 @@ describe('JobsManagerPageComponent', () => {
     store.reachable.next(true);
     await stable();
     expect(text()).not.toContain('Connexion perdue…');
+  });
+
+  it('lets its notices fade out over 1000 ms when they leave', async () => {
+    const { element, stable } = await render({ ...RIDER, validated: false });
+    store.reachable.next(false);
+    await stable();
+    const leaving = [...element.querySelectorAll<HTMLElement>('.not-validated, p.connection-lost')];
+    expect(
+      leaving.map((entry) => [
+        entry.className,
+        entry.style.getPropertyValue('--zelt-leave-keyframes'),
+        entry.style.getPropertyValue('--zelt-leave-duration'),
+      ]),
+    ).toEqual([
+      ['connection-lost', 'zelt-fade-out', '1000ms'],
+      ['not-validated', 'zelt-fade-out', '1000ms'],
+    ]);
   });
 
   it('opens the pickup and drop-off sheets with their inputs, as iOS cards', async () => {

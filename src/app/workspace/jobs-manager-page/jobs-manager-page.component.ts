@@ -13,6 +13,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { ModalOptions } from '@ionic/angular/common';
 import { distinctUntilChanged, map, of, shareReplay, switchMap, type Observable } from 'rxjs';
 import { ConnectionLostComponent } from '../../../shared/ui/connection-lost/connection-lost.component';
+import { fadeOutOnLeave } from '../../../shared/ui/animations/animation-presets';
+import { AnimationDirective } from '../../../shared/ui/animations/animation.directive';
 import { presentingElementOf } from '../../../shared/ui/presenting-element';
 import { injectOpenSheet } from '../../../shared/ui/open-sheet';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
@@ -41,6 +43,7 @@ const BAR_HEIGHT = 52;
   selector: 'zelt-jobs-manager-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AnimationDirective,
     CountOfPipe,
     AsyncPipe,
     ConnectionLostComponent,
@@ -66,6 +69,8 @@ export class JobsManagerPageComponent {
 
   readonly mapHeight = signal(COLLAPSED_MAP_HEIGHT);
   readonly showCurrentPosition = signal(true);
+  /** The notices of the screen fade out when they are no longer true. */
+  readonly entryOut = fadeOutOnLeave();
   private readonly bottomBand = signal(0);
   readonly expanded = computed(() => this.mapHeight() !== COLLAPSED_MAP_HEIGHT);
   readonly band = computed(() => (this.expanded() ? this.bottomBand() : 0));

@@ -3,7 +3,7 @@ import {
   readStoredJob,
   type StoredDeliveryJob,
 } from '../../delivery-jobs/records/stored-delivery-job';
-import { dropoffIcon } from './map-icons';
+import { dropoffIcon, restaurantIcon } from './map-icons';
 import { jobMapEntries, jobMapEntry, jobOfMarker, mapScene } from './map-entries';
 import { INITIAL_CENTRING, jobsMean, setMapCenter } from './map-centring';
 
@@ -43,7 +43,11 @@ describe('map entries', () => {
       className: `job-label ${labelClass}`,
     });
     expect(entry.pickupMarker).toMatchObject({ position: { lat: 48.86, lng: 2.33 } });
-    expect(entry.pickupMarker.icon.size).toBe(32);
+    // The restaurant stays black with white strokes whatever the job's state.
+    expect(entry.pickupMarker.icon).toMatchObject({
+      url: restaurantIcon('#000000', '#ffffff'),
+      size: 32,
+    });
     expect(entry.line.zIndex).toBeLessThan(entry.pickupMarker.zIndex);
   });
 

@@ -14,7 +14,7 @@ import {
   setUpSheet,
   type SheetKit,
 } from '../testing/sheet-test-kit';
-import { PickupModalContentComponent, SHIPPED_PAUSE_MS } from './pickup-modal-content.component';
+import { PickupModalContentComponent } from './pickup-modal-content.component';
 
 const NOT_READY = { readyAt: null };
 
@@ -121,6 +121,8 @@ describe('PickupModalContentComponent', () => {
       await advance(fixture);
       expect(view.swipeState().covered).toBe(false);
 
+      await advance(fixture, 200);
+      kit.checkWatch.mockClear();
       view.swipeToEnd();
       await advance(fixture);
       expect(view.swipeState()).toEqual({ covered: true, spinner: true });
@@ -130,14 +132,50 @@ describe('PickupModalContentComponent', () => {
       expect(view.all('zelt-handover-row')).toHaveLength(1);
       expect(kit.dismiss).not.toHaveBeenCalled();
 
-      await advance(fixture, SHIPPED_PAUSE_MS - 1);
+      // The live list gets 3 s to show the order under way before the swipe comes back.
+      await advance(fixture, 2999);
       expect(view.swipeState().spinner).toBe(true);
       expect(view.swiped()).toBe(true);
+      expect(kit.checkWatch.mock.calls).toEqual([[true]]);
       await advance(fixture, 1);
       expect(view.swipeState()).toEqual({ covered: true, spinner: false });
       expect(view.swiped()).toBe(false);
       expect(view.root().querySelector('.pickup__force button')).toBeNull();
-      expect(kit.checkWatch).toHaveBeenCalledWith(true);
+    });
+
+    it('forgets the declarations and the choice to leave with part once the orders left', async () => {
+      const { fixture, view } = await open({
+        abc123: {},
+        def456: {},
+        ghi789: pickUp(NOT_READY),
+        jkl012: pickUp(NOT_READY),
+      });
+      const ticks = () => view.all('.handover-row__main .tick-button') as HTMLButtonElement[];
+      const declared = () =>
+        view.all('.pickup__declare button').map((button) => button.getAttribute('aria-pressed'));
+      view.root().querySelector<HTMLButtonElement>('.pickup__declare button')!.click();
+      await advance(fixture);
+      ticks()[0].click();
+      await advance(fixture);
+      view.root().querySelector<HTMLButtonElement>('.pickup__force button')!.click();
+      await advance(fixture);
+      expect(declared()).toEqual(['true', 'false']);
+
+      view.swipeToEnd();
+      await advance(fixture, 3000);
+      expect(sentActions(kit.platform)).toEqual([
+        { deliveryJobID: 'abc123', action: 'mark-as-shipped' },
+      ]);
+      expect(declared()).toEqual(['false', 'false']);
+      // The order that was declared ready is waiting again: it cannot be ticked.
+      expect(ticks().map((tick) => tick.disabled)).toEqual([false, true, true]);
+      expect(fixture.componentInstance.forceShip()).toBe(false);
+      ticks()[0].click();
+      await advance(fixture);
+      expect(view.root().querySelector('.pickup__force button')!.getAttribute('aria-pressed')).toBe(
+        'false',
+      );
+      expect(view.swipeState().covered).toBe(true);
     });
 
     it('unticking or ticking an order clears the choice to leave with part', async () => {
@@ -222,6 +260,12 @@ describe('PickupModalContentComponent', () => {
       expect(stored.get('delivery_jobs/abc123')?.['status']).toBe('in-progress');
     });
 
+    it('has the position checked once as it opens', async () => {
+      const { fixture } = await open({ abc123: {} });
+      await advance(fixture, 200);
+      expect(kit.checkWatch.mock.calls).toEqual([[true]]);
+    });
+
     it('closes at once when the rider holds nothing at this pickup', async () => {
       await open({});
       expect(kit.dismiss).toHaveBeenCalledTimes(1);
@@ -245,9 +289,14 @@ describe('PickupModalContentComponent', () => {
       await advance(fixture);
       const { path } = await first;
       expect(sentActions(kit.platform)).toHaveLength(2);
-      // Unanswered: no time limit, the spinner stays.
+      // Unanswered: no time limit, the spinner stays and nothing can be ticked or declared.
       await advance(fixture, 60_000);
       expect(view.swipeState().spinner).toBe(true);
+      const controls = () =>
+        view
+          .all('.handover-row__main .tick-button, .pickup__declare button')
+          .map((control) => (control as HTMLButtonElement).disabled);
+      expect(controls()).toEqual([true, true, true]);
 
       await kit.platform.store.update(path, { error: { message: 'Course annulée.' } });
       await advance(fixture);
@@ -264,6 +313,7 @@ describe('PickupModalContentComponent', () => {
       );
       expect(view.swipeState()).toEqual({ covered: false, spinner: false });
       expect(view.swiped()).toBe(false);
+      expect(controls()).toEqual([false, false, false]);
       expect(
         view.root().querySelector('.pickup__declare button')!.getAttribute('aria-pressed'),
       ).toBe('true');

@@ -37,7 +37,7 @@ import { TickButtonComponent } from '../handover/tick-button/tick-button.compone
 import { JobSheetsService } from '../job-sheets.service';
 
 /** Time for the live query to show the shipped jobs as under way before the ticks are cleared. */
-export const SHIPPED_PAUSE_MS = 3000;
+const SHIPPED_PAUSE_MS = 3000;
 
 /**
  * The sheet at a restaurant: where to go, the accepted orders to collect there, and the swipe

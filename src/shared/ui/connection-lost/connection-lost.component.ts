@@ -2,14 +2,17 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { of } from 'rxjs';
 import { DOCUMENT_DATABASE } from '../../../platform/document-database';
+import { fadeOutOnLeave } from '../animations/animation-presets';
+import { AnimationDirective } from '../animations/animation.directive';
 
 /** Says the store is out of reach while it is, so a rider knows why nothing can be sent. */
 @Component({
   selector: 'zelt-connection-lost',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AnimationDirective],
   template: `
     @if (!connected()) {
-      <p class="connection-lost" role="status">Connexion perdue…</p>
+      <p class="connection-lost" role="status" [zeltAnimation]="fadeOut">Connexion perdue…</p>
     }
   `,
   styles: `
@@ -24,6 +27,8 @@ import { DOCUMENT_DATABASE } from '../../../platform/document-database';
   `,
 })
 export class ConnectionLostComponent {
+  /** The line fades out once the store answers again, rather than vanishing. */
+  protected readonly fadeOut = fadeOutOnLeave();
   // A sheet drawn with no store behind it (the screens' own tests) has no connection to lose.
   readonly connected = toSignal(
     inject(DOCUMENT_DATABASE, { optional: true })?.connected$ ?? of(true),

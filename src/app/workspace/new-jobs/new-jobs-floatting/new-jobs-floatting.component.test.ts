@@ -83,16 +83,21 @@ describe('NewJobsFloattingComponent', () => {
       },
     );
 
-    it('counts the offers and the affiliated jobs of a store rider, and blinks', async () => {
+    it('counts the offers, expired ones included, and the affiliated jobs, and blinks', async () => {
       await render(
         { ...STORE_RIDER, operatesForStores: ['bouchon-merciere'] },
         {
           'job-1': { ...offer(), meta: { storeID: 'other-store' } },
           'job-2': jobDocument(),
           'job-3': jobDocument({ firstDeliverer: 'platform' }),
+          'job-4': { ...offer(new Date(START.getTime() - 60_000)), meta: { storeID: 'other' } },
+          'job-5': {
+            ...jobDocument({ pendingProposal: proposalTo('rider-2', null) }),
+            meta: { storeID: 'other' },
+          },
         },
       );
-      expect(pill()!.textContent).toBe(' 1 nouvelle (1)');
+      expect(pill()!.textContent).toBe(' 2 nouvelles (1)');
       expect(pill()!.classList).toContain('pill--blinking');
     });
 
@@ -119,7 +124,8 @@ describe('NewJobsFloattingComponent', () => {
       pill()!.click();
       expect(values).toEqual([true, false]);
       await tick(200);
-      expect(checkWatch).toHaveBeenCalledWith(true);
+      // Once for the opening, once for the closing.
+      expect(checkWatch.mock.calls).toEqual([[true], [true]]);
       // The first tap let the page play audio, once.
       expect(unlocks).toEqual(['/assets/sounds/inaudible.mp3']);
     });
@@ -146,11 +152,16 @@ describe('NewJobsFloattingComponent', () => {
       await tick(0);
       const values = emitted();
       element.querySelector<HTMLElement>('.layer')!.click();
+      await tick(200);
+      expect(checkWatch).not.toHaveBeenCalled();
       const close = [...element.querySelectorAll('button')].find(
         (button) => button.textContent?.trim() === 'Fermer',
       )!;
       close.click();
       expect(values).toEqual([false, false]);
+      await tick(200);
+      // "Fermer" has the position checked again.
+      expect(checkWatch.mock.calls).toEqual([[true]]);
     });
   });
 

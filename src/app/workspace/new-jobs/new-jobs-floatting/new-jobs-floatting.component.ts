@@ -39,7 +39,7 @@ import { SoundService } from '../../sounds/sound.service';
 import { injectNewJobsStreams } from '../new-jobs-streams';
 
 /** How often the alert sound repeats while an offer waits. */
-export const SOUND_PERIOD_MS = 5000;
+const SOUND_PERIOD_MS = 5000;
 
 /**
  * The main screen's proposals pill and sheet. While any offer is listed, expired ones included,

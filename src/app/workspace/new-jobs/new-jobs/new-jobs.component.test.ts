@@ -27,7 +27,9 @@ describe('NewJobsComponent', () => {
     const headings = () => [...element.querySelectorAll('h2')].map((h) => h.textContent);
     const empty = () => [...element.querySelectorAll('.new-jobs__empty')].map((p) => p.textContent);
     const count = (selector: string) => element.querySelectorAll(selector).length;
-    return { headings, empty, count };
+    const texts = (selector: string) =>
+      [...element.querySelectorAll(selector)].map((e) => e.textContent!.trim());
+    return { headings, empty, count, texts };
   }
 
   it('says so when there is nothing, for a store rider', async () => {
@@ -60,5 +62,33 @@ describe('NewJobsComponent', () => {
     // The offers are free jobs of the rider's store too.
     expect(count('zelt-affiliated-job-list-item')).toBe(2);
     expect(empty()).toEqual([]);
+  });
+
+  it('lists the offers in the order the store gives them, and the free jobs by wished time', async () => {
+    const offerFrom = (storeID: string) =>
+      jobDocument({
+        pendingProposal: proposalTo(RIDER_ID, null),
+        meta: { storeID: 'x' + storeID },
+      });
+    const freeJob = (street: string, wishedTOA: Date | null) =>
+      jobDocument({
+        pickUp: { ...(jobDocument()['pickUp'] as DocumentData), wishedTOA },
+        dropOff: { address: { formattedAddress: street, latitude: 45.76, longitude: 4.83 } },
+      });
+    const { texts } = await render(STORE_RIDER, {
+      'job-c': offerFrom('c'),
+      'job-a': offerFrom('a'),
+      'job-b': offerFrom('b'),
+      'free-1': freeJob('Rue Late', new Date('2023-06-05T12:30:00Z')),
+      'free-2': freeJob('Rue Unknown', null),
+      'free-3': freeJob('Rue Early', new Date('2023-06-05T12:10:00Z')),
+    });
+    // Offers come in document-id order, whatever order they were written in.
+    expect(texts('.proposal__store')).toEqual(['@xa', '@xb', '@xc']);
+    expect(texts('.affiliated .affiliated__line:not(.affiliated__ride)')).toEqual([
+      'Destination : Rue Early',
+      'Destination : Rue Late',
+      'Destination : Rue Unknown',
+    ]);
   });
 });

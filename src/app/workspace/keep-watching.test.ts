@@ -1,0 +1,26 @@
+import { defer, throwError, type Observable } from 'rxjs';
+import { keepWatching } from './keep-watching';
+
+describe('keepWatching', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('reports a failed watch and opens it again 5000 ms later, not before', async () => {
+    vi.useFakeTimers();
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let opened = 0;
+    const watch: Observable<string> = defer(() => {
+      opened++;
+      return opened === 1 ? throwError(() => new Error('unavailable')) : ['jobs'];
+    });
+    const seen: string[] = [];
+    watch.pipe(keepWatching('The jobs')).subscribe((value) => seen.push(value));
+    expect(report).toHaveBeenCalledWith(
+      'The jobs: the watch failed, watching again soon',
+      expect.any(Error),
+    );
+    await vi.advanceTimersByTimeAsync(4999);
+    expect([opened, seen]).toEqual([1, []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([opened, seen]).toEqual([2, ['jobs']]);
+  });
+});
