@@ -100,7 +100,7 @@ test.describe('the main screen of the demo rider', () => {
       visit.rowsLeaving = [];
       document.addEventListener('animationstart', ({ target, animationName }) => {
         const row = target as HTMLElement;
-        if (!row.classList.contains('job-row')) return;
+        if (!row.classList.contains('jobs-list__row')) return;
         const played = row
           .getAnimations()
           .find((animation) => (animation as CSSAnimation).animationName === animationName);

@@ -136,7 +136,7 @@ describe('DeliveredOrdersForDayComponent', () => {
       job: null,
     });
     const fixture = await render();
-    expect(text(fixture, '.period__count')).toBe('1 commandes livrées');
+    expect(text(fixture, '.period__count')).toBe('1 commande livrée');
     expect(text(fixture, '.period__amount')).toBe('3.75€');
   });
 

@@ -186,7 +186,7 @@ describe('RiderJobsListComponent', () => {
 
   it('lets a row that leaves fade out over 1000 ms', async () => {
     const { element } = await render([job('abcdef', 'in-progress'), job('ghijkl', 'attributed')]);
-    const rows = [...element.querySelectorAll<HTMLElement>('.job-row')];
+    const rows = [...element.querySelectorAll<HTMLElement>('.jobs-list__row')];
     expect(
       rows.map((row) => [
         row.style.getPropertyValue('--zelt-leave-keyframes'),
