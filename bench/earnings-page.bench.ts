@@ -11,15 +11,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   DEMO_RIDER_PHONE,
+  type Fields,
   listDocuments,
   putDocument,
   resetPlatform,
   signInAs,
 } from '../e2e/support/local-platform';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain ES module of the tools folder
-import { findChromium } from '../tools/chromium.mjs';
-import { startLocalApp } from './local-app';
+import { chromiumPath, startLocalApp } from './local-app';
+import { quantile } from './measure';
 
 const ORDER_COUNTS = (process.env['EARNINGS_ORDERS'] ?? '37,1000,5000').split(',').map(Number);
 const WARM_UP = 1;
@@ -32,8 +31,6 @@ const SEEDED_DAYS = 14;
 const YEAR_BACK = 351;
 const PARALLEL_WRITES = 24;
 const STEP_TIMEOUT_MS = 60_000;
-
-type Fields = Record<string, unknown>;
 
 /** A copy of a stored document's JSON form with every timestamp moved by `seconds`. */
 function shifted(value: unknown, seconds: number): unknown {
@@ -185,13 +182,12 @@ async function openOnce(page: Page): Promise<Opening> {
   return { days, weeks, details, weekOrders, heapMB: usedSize / 1e6 };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => quantile(values, 0.5);
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'earnings-page-bench-'));
   const app = await startLocalApp(work);
-  const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const request = await http.newContext();
   const results: { orders: number; openings: Opening[] }[] = [];
   try {

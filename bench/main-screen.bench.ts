@@ -25,16 +25,15 @@ import {
 } from './main-screen-probes';
 import {
   DEMO_RIDER_PHONE,
+  type Fields,
   listDocuments,
   putDocument,
   resetPlatform,
   signInAs,
 } from '../e2e/support/local-platform';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain ES module of the tools folder
-import { findChromium } from '../tools/chromium.mjs';
 import { measureBundles, reportBundles } from './bundle-sizes';
-import { startLocalApp } from './local-app';
+import { chromiumPath, startLocalApp } from './local-app';
+import { quantile } from './measure';
 
 const SIZES = [10, 200, 1000];
 const AIM_SIZE = 200;
@@ -53,14 +52,7 @@ const VIEWPORT = { width: 412, height: 915 };
 
 const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const sorted = (samples: number[]) => [...samples].sort((a, b) => a - b);
-const quantile = (samples: number[], q: number) => {
-  const all = sorted(samples);
-  return all[Math.min(all.length - 1, Math.floor(q * all.length))];
-};
 const pause = (duration: number) => new Promise((resolve) => setTimeout(resolve, duration));
-
-type Fields = Record<string, unknown>;
 
 /** A visit of the main screen with its own session, the CPU slowed as a mid-range phone's. */
 async function openSession(browser: Browser, request: APIRequestContext) {
@@ -240,7 +232,7 @@ async function pickupSheet(
 async function mainScreenFigures(): Promise<void> {
   // Optimised as the production build is: the figures are the app's, not its debugging checks'.
   const app = await startLocalApp(work, ['--optimization', '--source-map=false']);
-  const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const request = await http.newContext();
   try {
     console.log(

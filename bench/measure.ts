@@ -7,10 +7,14 @@ export interface Figures {
   runs: number;
 }
 
-export function percentiles(samples: number[]): Figures {
+/** The sample below which a fraction `q` of the samples lie (0.5: the median). */
+export function quantile(samples: number[], q: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p99: at(0.99), runs: sorted.length };
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+export function percentiles(samples: number[]): Figures {
+  return { median: quantile(samples, 0.5), p99: quantile(samples, 0.99), runs: samples.length };
 }
 
 /** Times `work` `runs` times after `warmUp` untimed runs; milliseconds per run. */

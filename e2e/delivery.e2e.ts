@@ -45,6 +45,10 @@ async function sentActions(request: APIRequestContext) {
     .map(({ body }) => body);
 }
 
+/** A frame of the store socket that writes a request document. */
+const writesRequest = (frame: { type?: unknown; path?: unknown }) =>
+  frame.type === 'set' && String(frame.path).startsWith('api_requests/');
+
 const statusOf = async (request: APIRequestContext, id: string) =>
   (await readDocument(request, `delivery_jobs/${id}`))['status'];
 
@@ -250,7 +254,7 @@ test.describe('a delivery from the restaurant to the door', () => {
       const server = socket.connectToServer();
       socket.onMessage((message) => {
         const data = JSON.parse(String(message));
-        if (!tampered && data.type === 'set' && String(data.path).startsWith('api_requests/')) {
+        if (!tampered && writesRequest(data)) {
           tampered = true;
           data.data.body = String(data.data.body).replace(id, 'gone0000000000000000');
         }
@@ -405,7 +409,7 @@ test.describe('a delivery from the restaurant to the door', () => {
       let withheld: number | null = null;
       socket.onMessage((message) => {
         const data = JSON.parse(String(message));
-        if (!cut && data.type === 'set' && String(data.path).startsWith('api_requests/')) {
+        if (!cut && writesRequest(data)) {
           cut = true;
           withheld = data.request;
         }

@@ -1,4 +1,5 @@
 import type { JsonFields } from '../../../local-platform/protocol/wire-messages';
+import { KeyedObjectStore } from './keyed-object-store';
 
 /** A merged set not yet confirmed by the store, kept so that it outlives the page. */
 export interface KeptWrite {
@@ -20,62 +21,24 @@ export interface PendingWriteStore {
 const DATABASE = 'kolvar-pending-writes';
 const WRITES = 'writes';
 
-const settled = <T>(request: IDBRequest<T>): Promise<T> =>
-  new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-
-const done = (transaction: IDBTransaction): Promise<void> =>
-  new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-  });
-
 /** The kept writes in the page's IndexedDB, which survives closing the app. */
 export class IndexedDbPendingWrites implements PendingWriteStore {
-  private database: Promise<IDBDatabase> | null = null;
+  private readonly writes: KeyedObjectStore<KeptWrite>;
 
-  constructor(
-    private readonly factory: IDBFactory,
-    private readonly name = DATABASE,
-  ) {}
-
-  async keep(write: KeptWrite): Promise<void> {
-    await this.change((writes) => writes.put(write));
+  constructor(factory: IDBFactory, name = DATABASE) {
+    this.writes = new KeyedObjectStore(factory, name, WRITES);
   }
 
-  async drop(key: string): Promise<void> {
-    await this.change((writes) => writes.delete(key));
+  keep(write: KeptWrite): Promise<void> {
+    return this.writes.put(write);
+  }
+
+  drop(key: string): Promise<void> {
+    return this.writes.delete([key]);
   }
 
   async all(): Promise<KeptWrite[]> {
-    const database = await this.open();
-    const kept = await settled(
-      database.transaction(WRITES, 'readonly').objectStore(WRITES).getAll() as IDBRequest<
-        KeptWrite[]
-      >,
-    );
-    return kept.sort((a, b) => a.order - b.order);
-  }
-
-  private async change(step: (writes: IDBObjectStore) => void): Promise<void> {
-    const transaction = (await this.open()).transaction(WRITES, 'readwrite');
-    step(transaction.objectStore(WRITES));
-    await done(transaction);
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise((resolve, reject) => {
-      const request = this.factory.open(this.name, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(WRITES, { keyPath: 'key' });
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    // A refused open (a private window) is tried again at the next write.
-    this.database.catch(() => (this.database = null));
-    return this.database;
+    return (await this.writes.all()).sort((a, b) => a.order - b.order);
   }
 }
 

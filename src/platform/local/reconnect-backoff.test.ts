@@ -1,26 +1,6 @@
 import { DocumentStoreError } from './document-store-error';
-import { StoreConnection, type SocketLike } from './store-connection';
-
-/** A socket that the test opens and drops by hand. */
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  onopen: ((event: never) => void) | null = null;
-  onmessage: ((event: never) => void) | null = null;
-  onclose: ((event: never) => void) | null = null;
-  onerror: ((event: never) => void) | null = null;
-  send(): void {}
-  close(): void {
-    this.drop();
-  }
-  open(): void {
-    this.readyState = 1;
-    (this.onopen as (() => void) | null)?.();
-  }
-  drop(): void {
-    this.readyState = 3;
-    (this.onclose as (() => void) | null)?.();
-  }
-}
+import { FakeSocket } from '../../testing/fake-socket';
+import { StoreConnection } from './store-connection';
 
 describe('reconnecting to the document store', () => {
   let sockets: FakeSocket[];
