@@ -13,9 +13,12 @@ import {
   resetPlatform,
   signInAs,
 } from '../e2e/support/local-platform';
+import { counted } from '../e2e/support/screens';
 import { serveBuild } from '../e2e/support/serve-build';
 import { build, chromiumPath, startPlatform, stopAll } from './local-app';
 import { percentiles } from './measure';
+
+const inProgress = (count: number) => counted(count, 'commande en cours', 'commandes en cours');
 
 const JOBS = 20;
 const WARM_UP = 3;
@@ -147,14 +150,14 @@ async function main(): Promise<void> {
       ({ data }) => data['riderID'] === shiftRider && data['status'] === 'attributed',
     );
     await page.goto(`${APP}/native/manager`);
-    await page.getByText('1 commandes en cours').waitFor();
+    await page.getByText(inProgress(1)).waitFor();
     for (let i = 1; i <= SHIFT_DELIVERIES; i++) {
       const path = `delivery_jobs/shift${i}`;
       for (const status of ['attributed', 'in-progress', 'done']) {
         const createdAt = { $date: new Date().toISOString() };
         await putDocument(request, path, { ...waiting.data, status, createdAt });
         const count = status === 'done' ? 1 : 2;
-        await page.getByText(`${count} commandes en cours`).waitFor();
+        await page.getByText(inProgress(count)).waitFor();
       }
     }
     await page.getByRole('button', { name: 'Menu' }).click();

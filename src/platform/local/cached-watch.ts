@@ -74,7 +74,9 @@ export class CachedWatch<T> {
   /** A result came from the store: it replaces the kept one. */
   delivered(value: T): void {
     this.live = true;
-    this.cache.save(this.key, this.form.toKept(value), this.generation);
+    // Kept once the screens have had the result: converting and storing a long list is not
+    // what a rider waits for.
+    setTimeout(() => this.cache.save(this.key, this.form.toKept(value), this.generation));
   }
 
   /** A result came from the store that changed nothing delivered. */

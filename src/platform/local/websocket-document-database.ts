@@ -178,8 +178,8 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
         result: (payload) => {
           const value = read(payload);
           if (value === UNCHANGED) return kept?.repeated();
-          kept?.delivered(value);
           subscriber.next(value);
+          kept?.delivered(value);
         },
         reopened: () => reader.reopened(),
         fail: (error) => subscriber.error(error),
