@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { untilAnimationsEnd } from './animations';
 
 /** An element whose text and background colours are fixed by the product, whatever their contrast. */
 export interface FixedColours {
@@ -31,8 +32,12 @@ interface ContrastData {
   bgColor?: string;
 }
 
-/** Fails on any serious or critical accessibility violation of the page as it is now, or on zoom refused. */
+/**
+ * Fails on any serious or critical accessibility violation of the page once its animations have
+ * ended, or on zoom refused.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
+  await untilAnimationsEnd(page);
   // The axe package types its page with another copy of playwright-core's types: same object.
   const options = { page } as unknown as ConstructorParameters<typeof AxeBuilder>[0];
   const { violations } = await new AxeBuilder(options).analyze();

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { untilAnimationsEnd } from './animations';
 
 /** The smallest width and height, in CSS px, a finger can hit without catching a neighbour. */
 export const MIN_TOUCH_TARGET_PX = 44;
@@ -26,6 +27,12 @@ const CONTROLS = [
   'ion-item[button]',
 ].join(',');
 
+/**
+ * How far below the threshold a box may measure and still count as reaching it: layout rounds
+ * boxes to fractions of a pixel, so a 44 px control can read 43.99.
+ */
+const ROUNDING_PX = 0.5;
+
 /** A control whose tappable area is below the threshold, as the failure lists it. */
 export interface SmallTarget {
   control: string;
@@ -34,12 +41,17 @@ export interface SmallTarget {
 }
 
 /**
- * The visible controls of the page whose tappable area is narrower or lower than `min` px; a
+ * The visible controls of the page, once its animations have ended, whose tappable area is
+ * narrower or lower than `min` px (less a rounding of a fraction of a pixel); a
  * control covered by something else (a sheet over the screen) is not counted. The area of a
  * control is its own box, or the box of a label that taps it when that is larger: a small tick box
  * inside a wide label is hit through its label.
  */
-export function smallTouchTargets(page: Page, min = MIN_TOUCH_TARGET_PX): Promise<SmallTarget[]> {
+export async function smallTouchTargets(
+  page: Page,
+  min = MIN_TOUCH_TARGET_PX,
+): Promise<SmallTarget[]> {
+  await untilAnimationsEnd(page);
   return page.evaluate(
     ([selector, threshold]) => {
       const inside = (element: Element): Element | null =>
@@ -83,7 +95,7 @@ export function smallTouchTargets(page: Page, min = MIN_TOUCH_TARGET_PX): Promis
       }
       return found;
     },
-    [CONTROLS, min] as const,
+    [CONTROLS, min - ROUNDING_PX] as const,
   );
 }
 
