@@ -16,7 +16,7 @@ const nativeOrCloud = [
 const frameworks = [...nativeOrCloud, '@angular/*', '@ionic/*'];
 
 /** Files of the shared model: plain TypeScript that any program of the platform can use. */
-const plainModel = ['src/shared/commerce/**/*', 'src/app/*/records/**/*'];
+const plainModel = ['src/shared/commerce/**/*', 'src/shared/records/**/*'];
 /** Code that may use the embedded local platform freely: tests and their kits. */
 const testCode = [
   '**/*.test.ts',
@@ -82,16 +82,15 @@ const localPlatformZones = [
   {
     target: 'src/platform/local',
     from: 'local-platform',
-    except: ['./protocol'],
-    message:
-      'The local adapter shares only the wire protocol: import it from local-platform/protocol.',
+    message: 'The local adapter shares only the wire protocol, in src/platform/store-protocol.',
   },
   {
     target: 'local-platform',
     from: ['src/**/*'],
     except: [
-      'src/app/*/records/**/*',
+      'src/shared/records/**/*',
       'src/platform/document-database.*',
+      'src/platform/store-protocol/**/*',
       'src/shared/commerce/**/*',
     ],
     message:

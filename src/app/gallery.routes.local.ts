@@ -5,12 +5,12 @@ export const galleryRoutes: Routes = [
   {
     path: 'gallery',
     loadChildren: () =>
-      import('../shell/ionic-frame/ionic-frame').then(({ inIonicFrame }) => [
+      import('./shell/ionic-frame/ionic-frame').then(({ inIonicFrame }) => [
         inIonicFrame([
           {
             path: '',
             loadComponent: () =>
-              import('./gallery-page/gallery-page.component').then((m) => m.GalleryPageComponent),
+              import('./gallery/gallery-page/gallery-page.component').then((m) => m.GalleryPageComponent),
           },
         ]),
       ]),

@@ -1,13 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { firstValueFrom } from 'rxjs';
-import type { DocumentDatabase, StoredDocument } from '../../src/platform/document-database';
-import { decodeFields, encodeFields } from '../protocol/json-form';
-import type { Fields } from '../protocol/values';
-import type { MemoryDocumentStore } from '../store';
-import type { AuthAdmin } from './auth-admin';
-import { HttpError, requireMethod } from './http-error';
-import { readJsonBody, readJsonMap, sendJson } from './http-io';
-import { RIDER_POSITIONS } from '../backend';
+import type { DocumentDatabase, StoredDocument } from '../../../src/platform/document-database';
+import { decodeFields, encodeFields } from '../../../src/platform/store-protocol/json-form';
+import type { Fields } from '../../../src/platform/store-protocol/values';
+import type { MemoryDocumentStore } from '../../store';
+import type { AuthAdmin } from '../auth/auth-admin';
+import { HttpError, requireMethod } from '../http/http-error';
+import { readJsonBody, readJsonMap, sendJson } from '../http/http-io';
+import { RIDER_POSITIONS } from '../../backend';
 
 /** What the control API drives besides the documents: scenarios, proposals, identities. */
 export interface PlatformActions {

@@ -1,5 +1,5 @@
-import { readRestFields } from '../../src/platform/firestore-rest/firestore-rest-values';
-import { startPlatformServer, type PlatformServer } from './platform-server';
+import { readRestFields } from '../../../src/platform/firestore-rest/firestore-rest-values';
+import { startPlatformServer, type PlatformServer } from '../platform-server';
 
 describe("Firestore's REST reads of published documents", () => {
   let server: PlatformServer;

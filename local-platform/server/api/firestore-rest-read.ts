@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { firstValueFrom } from 'rxjs';
-import type { MemoryDocumentStore } from '../store';
-import { HttpError, requireMethod } from './http-error';
-import { sendJson } from './http-io';
+import type { MemoryDocumentStore } from '../../store';
+import { HttpError, requireMethod } from '../http/http-error';
+import { sendJson } from '../http/http-io';
 
 /** Where the local stand-in for Firestore's REST interface answers. */
 const FIRESTORE_REST_PREFIX = '/firestore/v1/';

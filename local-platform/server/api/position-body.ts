@@ -1,4 +1,4 @@
-import { HttpError } from './http-error';
+import { HttpError } from '../http/http-error';
 
 const STATUSES = ['ON', 'OFF'];
 // Fields of the background-position facility's location that are numbers when present.

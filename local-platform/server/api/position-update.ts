@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DocumentDatabase } from '../../src/platform/document-database';
-import { readJsonMap, sendJson } from './http-io';
+import type { DocumentDatabase } from '../../../src/platform/document-database';
+import { readJsonMap, sendJson } from '../http/http-io';
 import { checkPositionBody } from './position-body';
-import type { TokenCheck } from './emulator-token';
-import { RIDER_POSITIONS } from '../backend';
+import type { TokenCheck } from '../auth/emulator-token';
+import { RIDER_POSITIONS } from '../../backend';
 
 /** `POST /v1/position/update`: keeps the posted fields as the rider's last position. */
 export async function handlePositionUpdate(

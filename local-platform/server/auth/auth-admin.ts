@@ -1,4 +1,4 @@
-import { HttpError } from './http-error';
+import { HttpError } from '../http/http-error';
 
 /** The Auth emulator's administrative calls ("Bearer owner" is its administrator's token). */
 export class AuthAdmin {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AuthAdmin } from './auth-admin';
 import { AuthEmulator } from './auth-emulator';
-import { freePort } from './testing/free-port';
+import { freePort } from '../testing/free-port';
 
 const KEY = 'demo-api-key';
 

@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { AuthEmulator } from './auth-emulator';
 import { startAuthProxy, type AuthProxy } from './auth-proxy';
-import { freePort } from './testing/free-port';
+import { freePort } from '../testing/free-port';
 
 const PROJECT = 'demo-kolvar';
 const APP = 'http://127.0.0.1:4200';

@@ -1,9 +1,9 @@
 import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { foreignHost, loopbackHosts } from './host-rule';
-import { HttpError } from './http-error';
-import { sendError } from './http-io';
-import { foreignOrigin, localPageOrigins } from './origin-rule';
+import { foreignHost, loopbackHosts } from '../http/host-rule';
+import { HttpError } from '../http/http-error';
+import { sendError } from '../http/http-io';
+import { foreignOrigin, localPageOrigins } from '../http/origin-rule';
 
 export interface AuthProxyOptions {
   host?: string;

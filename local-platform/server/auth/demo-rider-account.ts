@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
-import type { DocumentDatabase } from '../../src/platform/document-database';
-import { DEMO_RIDER_ID, DEMO_RIDER_PHONE, ensureRiderForUser } from '../scenarios';
+import type { DocumentDatabase } from '../../../src/platform/document-database';
+import { DEMO_RIDER_ID, DEMO_RIDER_PHONE, ensureRiderForUser } from '../../scenarios';
 import type { AuthAdmin } from './auth-admin';
 
 /**

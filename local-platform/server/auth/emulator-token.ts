@@ -1,4 +1,4 @@
-import { HttpError } from './http-error';
+import { HttpError } from '../http/http-error';
 
 /** The user a token names, and when (ms since the epoch) the token stops naming them. */
 export interface TokenIdentity {

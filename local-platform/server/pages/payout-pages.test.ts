@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
-import { callEndpoint } from '../backend/testing/requests';
-import { startPlatformServer, type PlatformServer } from './platform-server';
+import { callEndpoint } from '../../backend/testing/requests';
+import { startPlatformServer, type PlatformServer } from '../platform-server';
 
 describe('payout pages', () => {
   let server: PlatformServer;

@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DocumentDatabase } from '../../src/platform/document-database';
-import { completePayoutOnboarding } from '../backend';
-import { readDocument } from '../backend/database-reads';
+import type { DocumentDatabase } from '../../../src/platform/document-database';
+import { completePayoutOnboarding } from '../../backend';
+import { readDocument } from '../../backend/database-reads';
 import { escapeHtml as escape, sendHtmlPage as page } from './html-page';
-import { HttpError } from './http-error';
+import { HttpError } from '../http/http-error';
 
 /** The address under which the server stands in for Stripe's pages; the payout links lead here. */
 export const PAYOUT_PAGES = '/payout';

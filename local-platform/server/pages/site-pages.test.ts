@@ -1,4 +1,4 @@
-import { startPlatformServer, type PlatformServer } from './platform-server';
+import { startPlatformServer, type PlatformServer } from '../platform-server';
 
 describe('pages of the platform sites', () => {
   let server: PlatformServer;

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendHtmlPage } from './html-page';
-import { requireMethod } from './http-error';
+import { requireMethod } from '../http/http-error';
 
 /**
  * Where the local configuration puts the platform's other web sites (the customers' site with its

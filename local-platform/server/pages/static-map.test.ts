@@ -1,4 +1,4 @@
-import { startPlatformServer } from './platform-server';
+import { startPlatformServer } from '../platform-server';
 import { staticMapSvg } from './static-map';
 
 const svgOf = (query: string) => staticMapSvg(new URLSearchParams(query));

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpError } from './http-error';
+import { HttpError } from '../http/http-error';
 
 /**
  * The local stand-in for Google's Static Maps API: an SVG picture of the requested markers on a

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { dirname } from 'node:path';
-import { encodeFields } from '../protocol/json-form';
-import type { Fields } from '../store';
+import { encodeFields } from '../../../src/platform/store-protocol/json-form';
+import type { Fields } from '../../store';
 import { syncFolder, writeAll, type FileSystem } from './file-system';
 
 /** Text written per step: each step's encoding stays short, and the loop runs between steps. */

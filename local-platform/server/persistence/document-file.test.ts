@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { quietServer, useTemporaryFolder } from './testing/quiet-server';
+import { quietServer, useTemporaryFolder } from '../testing/quiet-server';
 
 const deepValue = (maps: number) => '{"n":'.repeat(maps) + '1' + '}'.repeat(maps);
 

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { decodeFields, encodeFields } from '../protocol/json-form';
-import { isMap, type MemoryDocumentStore } from '../store';
+import { decodeFields, encodeFields } from '../../../src/platform/store-protocol/json-form';
+import { isMap, type MemoryDocumentStore } from '../../store';
 import { writeDataFile } from './data-file-writer';
 import { nodeFileSystem, type FileSystem } from './file-system';
 import { WriteJournal } from './write-journal';

@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { PlatformServer } from './platform-server';
-import { quietServer } from './testing/quiet-server';
+import type { PlatformServer } from '../platform-server';
+import { quietServer } from '../testing/quiet-server';
 
 /** A 1 MiB tmpfs mounted for the test, or why there is none. */
 function mountSmallDisk(): { folder: string } | { skipped: string } {

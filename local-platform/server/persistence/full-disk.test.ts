@@ -1,9 +1,9 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MemoryDocumentStore } from '../store';
+import { MemoryDocumentStore } from '../../store';
 import { DocumentFile } from './document-file';
-import { fullDisk } from './testing/full-disk';
-import { useTemporaryFolder } from './testing/quiet-server';
+import { fullDisk } from '../testing/full-disk';
+import { useTemporaryFolder } from '../testing/quiet-server';
 import { WriteJournal } from './write-journal';
 
 describe('the data file and its journal on a full disk', () => {

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { quietServer, useTemporaryFolder } from './testing/quiet-server';
+import { quietServer, useTemporaryFolder } from '../testing/quiet-server';
 import { WriteJournal, type JournalEntry } from './write-journal';
 
 describe('the write journal', () => {

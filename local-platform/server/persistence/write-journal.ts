@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import type { JsonValue } from '../protocol/json-form';
+import type { JsonValue } from '../../../src/platform/store-protocol/json-form';
 import { nodeFileSystem, syncFolder, writeAll, type FileSystem } from './file-system';
 import { NotDurableError } from './not-durable-error';
 

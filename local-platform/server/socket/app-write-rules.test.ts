@@ -1,4 +1,4 @@
-import { MemoryDocumentStore } from '../store';
+import { MemoryDocumentStore } from '../../store';
 import { refuseUnlessAppWrite } from './app-write-rules';
 
 describe("the fields of the rider's own document the app writes", () => {

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
-import { TransportType } from '../../src/app/rider/records/transport-type';
-import type { DocumentData, DocumentDatabase } from '../../src/platform/document-database';
-import { compareValues } from '../protocol/compare';
-import { toStoredFields } from '../protocol/values';
+import { TransportType } from '../../../src/shared/records/rider/transport-type';
+import type { DocumentData, DocumentDatabase } from '../../../src/platform/document-database';
+import { compareValues } from '../../../src/platform/store-protocol/compare';
+import { toStoredFields } from '../../../src/platform/store-protocol/values';
 import type { WriteCommand } from './client-messages';
 
 /** A write a socket may not make, with the Firestore code that says why. */

@@ -1,9 +1,9 @@
 import { connect } from 'node:net';
 import WebSocket from 'ws';
-import type { PlatformServer } from './platform-server';
-import { quietServer } from './testing/quiet-server';
+import type { PlatformServer } from '../platform-server';
+import { quietServer } from '../testing/quiet-server';
 import { MAX_FRAME_BYTES } from './store-socket';
-import { rawSocket } from './testing/raw-socket';
+import { rawSocket } from '../testing/raw-socket';
 
 const json = { 'Content-Type': 'application/json' };
 

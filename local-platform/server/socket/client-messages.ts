@@ -1,6 +1,6 @@
-import type { DocumentData, QueryFilter } from '../../src/platform/document-database';
-import { decodeFields, decodeValue, type JsonValue } from '../protocol/json-form';
-import type { ClientMessage, WireError } from '../protocol/wire-messages';
+import type { DocumentData, QueryFilter } from '../../../src/platform/document-database';
+import { decodeFields, decodeValue, type JsonValue } from '../../../src/platform/store-protocol/json-form';
+import type { ClientMessage, WireError } from '../../../src/platform/store-protocol/wire-messages';
 
 /** A client message checked and decoded: what the socket server acts on. */
 export type Command =

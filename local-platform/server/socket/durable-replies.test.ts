@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { MemoryDocumentStore } from '../store';
-import { NotDurableError } from './not-durable-error';
+import { MemoryDocumentStore } from '../../store';
+import { NotDurableError } from '../persistence/not-durable-error';
 import { attachStoreSocket } from './store-socket';
-import { rawSocket } from './testing/raw-socket';
+import { rawSocket } from '../testing/raw-socket';
 
 describe('store socket replies', () => {
   let server: Server;

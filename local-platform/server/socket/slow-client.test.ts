@@ -2,11 +2,11 @@ import { EventEmitter } from 'node:events';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { WebSocket } from 'ws';
-import { MemoryDocumentStore } from '../store';
-import type { PlatformServer } from './platform-server';
-import { quietServer } from './testing/quiet-server';
+import { MemoryDocumentStore } from '../../store';
+import type { PlatformServer } from '../platform-server';
+import { quietServer } from '../testing/quiet-server';
 import { MAX_WATCHES, StoreSession } from './store-session';
-import { rawSocket } from './testing/raw-socket';
+import { rawSocket } from '../testing/raw-socket';
 import { attachStoreSocket } from './store-socket';
 
 /** A socket whose unsent data the test sets, recording what the session sends and closes. */

@@ -1,8 +1,8 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { WebSocket } from 'ws';
-import type { DocumentDatabase, QueryFilter } from '../../src/platform/document-database';
-import type { ServerMessage } from '../protocol/wire-messages';
-import type { QueryChanges } from '../store';
+import type { DocumentDatabase, QueryFilter } from '../../../src/platform/document-database';
+import type { ServerMessage } from '../../../src/platform/store-protocol/wire-messages';
+import type { QueryChanges } from '../../store';
 import { refuseUnlessAppWrite, unauthenticatedWrite } from './app-write-rules';
 import {
   parseClientMessage,
@@ -10,8 +10,8 @@ import {
   type Command,
   type WriteCommand,
 } from './client-messages';
-import type { TokenCheck, TokenIdentity } from './emulator-token';
-import { NotDurableError } from './not-durable-error';
+import type { TokenCheck, TokenIdentity } from '../auth/emulator-token';
+import { NotDurableError } from '../persistence/not-durable-error';
 import { queryMessageBytes, toWireDocument, toWireError } from './wire-form';
 
 /**

@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { MemoryDocumentStore } from '../store';
-import { emulatorTokenCheck } from './emulator-token';
+import { MemoryDocumentStore } from '../../store';
+import { emulatorTokenCheck } from '../auth/emulator-token';
 import { attachStoreSocket } from './store-socket';
-import { rawSocket } from './testing/raw-socket';
+import { rawSocket } from '../testing/raw-socket';
 
 const EXPIRES_AT = Date.parse('2026-03-02T12:00:00Z');
 

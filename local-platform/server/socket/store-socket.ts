@@ -1,8 +1,8 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { HostRule } from './host-rule';
-import type { OriginRule } from './origin-rule';
+import type { HostRule } from '../http/host-rule';
+import type { OriginRule } from '../http/origin-rule';
 import { StoreSession, type ServedDatabase, type SocketWrites } from './store-session';
 
 /**

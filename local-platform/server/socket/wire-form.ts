@@ -1,8 +1,8 @@
-import type { DocumentData, StoredDocument } from '../../src/platform/document-database';
-import { encodeFields } from '../protocol/json-form';
-import type { Fields } from '../protocol/values';
-import type { WireDocument, WireError } from '../protocol/wire-messages';
-import type { QueryChanges } from '../store';
+import type { DocumentData, StoredDocument } from '../../../src/platform/document-database';
+import { encodeFields } from '../../../src/platform/store-protocol/json-form';
+import type { Fields } from '../../../src/platform/store-protocol/values';
+import type { WireDocument, WireError } from '../../../src/platform/store-protocol/wire-messages';
+import type { QueryChanges } from '../../store';
 
 export const toWireDocument = ({ id, data }: StoredDocument): WireDocument => ({
   id,

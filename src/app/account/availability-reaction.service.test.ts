@@ -1,13 +1,13 @@
 import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
-import { PushNotificationsService } from '../rider/push-notifications.service';
-import { RiderProfileService } from '../rider/rider-profile.service';
+import { PushNotificationsService } from './push-notifications.service';
+import { RiderProfileService } from './rider-profile.service';
 import { AvailabilityReactionService } from './availability-reaction.service';
 import {
   locationFix,
   setUpPositionSharing,
   type PositionSharingSetUp,
-} from './testing/position-sharing-fakes';
+} from '../location/testing/position-sharing-fakes';
 import { settle } from '../../testing/settle';
 
 describe('AvailabilityReactionService', () => {

@@ -1,10 +1,10 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { concatMap } from 'rxjs';
-import { PushNotificationsService } from '../rider/push-notifications.service';
-import { RiderProfileService } from '../rider/rider-profile.service';
+import { PushNotificationsService } from './push-notifications.service';
+import { RiderProfileService } from './rider-profile.service';
 import { DeviceService } from '../../platform/device.service';
-import { RealTimeGeolocationService } from './real-time-geolocation.service';
+import { RealTimeGeolocationService } from '../location/real-time-geolocation.service';
 
 /**
  * Follows the signed-in rider's availability for the app's life: an available rider's device is

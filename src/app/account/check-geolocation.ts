@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { debounceTime, firstValueFrom } from 'rxjs';
-import { RiderProfileService } from '../rider/rider-profile.service';
-import { RealTimeGeolocationService } from './real-time-geolocation.service';
+import { RiderProfileService } from './rider-profile.service';
+import { RealTimeGeolocationService } from '../location/real-time-geolocation.service';
 
 /** How long the rider's record must stay unchanged before the check reads it. */
 const SETTLING_MS = 200;

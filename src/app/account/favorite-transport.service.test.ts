@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Address } from '../../../shared/commerce/address';
-import { TransportType } from '../../rider/records/transport-type';
-import { RiderProfileService } from '../../rider/rider-profile.service';
-import { DirectionsAppsModalComponent } from './directions-apps-modal/directions-apps-modal.component';
-import { DirectionsService } from './directions.service';
-import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
+import { Address } from '../../shared/commerce/address';
+import { TransportType } from '../../shared/records/rider/transport-type';
+import { RiderProfileService } from './rider-profile.service';
+import { DirectionsAppsModalComponent } from '../workspace/directions/directions-apps-modal/directions-apps-modal.component';
+import { DirectionsService } from './favorite-transport.service';
+import { SHEET_CONTROLLER } from '../../shared/ui/sheet-controller';
 
 describe('DirectionsService', () => {
   const present = vi.fn(async () => undefined);

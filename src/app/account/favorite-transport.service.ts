@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import type { Address } from '../../../shared/commerce/address';
-import { injectOpenSheet } from '../../../shared/ui/open-sheet';
-import type { TransportType } from '../../rider/records/transport-type';
-import { RiderProfileService } from '../../rider/rider-profile.service';
+import type { Address } from '../../shared/commerce/address';
+import { injectOpenSheet } from '../../shared/ui/open-sheet';
+import type { TransportType } from '../../shared/records/rider/transport-type';
+import { RiderProfileService } from './rider-profile.service';
 
 /** The small sheet's own size: the height of its content (styles.css). */
 const DIRECTIONS_SHEET_CLASS = 'directions-apps-modal';
@@ -18,7 +18,7 @@ export class DirectionsService {
   async createDirectionsModal(address: Address): Promise<void> {
     // Loaded on first use: the sheet stays out of the screens' first download.
     const { DirectionsAppsModalComponent } = await import(
-      './directions-apps-modal/directions-apps-modal.component'
+      '../workspace/directions/directions-apps-modal/directions-apps-modal.component'
     );
     await this.openSheet({
       component: DirectionsAppsModalComponent,

@@ -6,8 +6,8 @@ import { settle } from '../../testing/settle';
 import type { TestIdentity } from '../../testing/test-identity';
 import { provideTestPlatform, type TestDialogs } from '../../testing/test-platform';
 import { nextApiRequest } from '../../testing/api-requests';
-import type { Rider } from './records/rider';
-import { TransportType } from './records/transport-type';
+import type { Rider } from '../../shared/records/rider/rider';
+import { TransportType } from '../../shared/records/rider/transport-type';
 import { RiderProfileService } from './rider-profile.service';
 
 const RECEIVED =

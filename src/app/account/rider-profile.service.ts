@@ -15,9 +15,9 @@ import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
 import { errorMessage } from '../../shared/ui/error-message';
 import { ApiService } from '../backend/api.service';
-import { Rider } from './records/rider';
-import { RiderPrivateProfile } from './records/rider-private-profile';
-import type { TransportType } from './records/transport-type';
+import { Rider } from '../../shared/records/rider/rider';
+import { RiderPrivateProfile } from '../../shared/records/rider/rider-private-profile';
+import type { TransportType } from '../../shared/records/rider/transport-type';
 
 export interface SignUpAnswer {
   error?: true;

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import type { Address } from '../../shared/commerce/address';
-import { RiderModalsService } from '../rider/rider-modals.service';
-import { DirectionsService } from './directions/directions.service';
+import { RiderModalsService } from '../shell/sheets/app-sheets.service';
+import { DirectionsService } from '../account/favorite-transport.service';
 
 /** The sheets that the pickup, drop-off and details sheets open over themselves. */
 /** Provided with the component kit's frame, whose sheets it opens. */

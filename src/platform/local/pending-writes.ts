@@ -1,4 +1,4 @@
-import type { JsonFields } from '../../../local-platform/protocol/wire-messages';
+import type { JsonFields } from '../store-protocol/wire-messages';
 import { KeyedObjectStore } from './keyed-object-store';
 
 /** A merged set not yet confirmed by the store, kept so that it outlives the page. */

@@ -4,7 +4,7 @@ import type {
   ServerMessage,
   WatchMessage,
   WriteMessage,
-} from '../../../local-platform/protocol/wire-messages';
+} from '../store-protocol/wire-messages';
 import { ReconnectBackoff } from './reconnect-backoff';
 
 /** The part of the WebSocket API used here (the browser's, or the `ws` package's under Node). */

@@ -1,4 +1,4 @@
-import type { StoredDocument } from '../../src/platform/document-database';
+import type { StoredDocument } from '../document-database';
 import { compareTexts } from './compare';
 import { decodeFields } from './json-form';
 import { positionOf } from './ordered-ids';

@@ -1,4 +1,4 @@
-import type { StoredTimestamp } from '../../src/platform/document-database';
+import type { StoredTimestamp } from '../document-database';
 
 const NANOS_PER_MILLI = 1_000_000;
 const MAX_NANOS = 999_999_999;

@@ -1,4 +1,4 @@
-import type { DocumentData, StoredTimestamp } from '../../src/platform/document-database';
+import type { DocumentData, StoredTimestamp } from '../document-database';
 import { checkFieldName, checkNesting, checkTimestampRange } from './limits';
 import { Timestamp } from './timestamp';
 

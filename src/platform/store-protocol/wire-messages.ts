@@ -1,4 +1,4 @@
-import type { FilterOperator } from '../../src/platform/document-database';
+import type { FilterOperator } from '../document-database';
 import type { JsonValue } from './json-form';
 
 /**

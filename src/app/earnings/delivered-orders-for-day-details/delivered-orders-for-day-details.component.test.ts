@@ -2,7 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { renderComponent } from '../../../testing/component-harness';
 import { settle } from '../../../testing/settle';
-import { RiderModalsService } from '../../rider/rider-modals.service';
+import { RiderModalsService } from '../../shell/sheets/app-sheets.service';
 import { deliveredEntry } from '../testing/delivered-entries';
 import { DeliveredOrdersForDayDetailsComponent } from './delivered-orders-for-day-details.component';
 

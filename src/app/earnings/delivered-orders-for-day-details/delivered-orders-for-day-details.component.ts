@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { injectSheetClose } from '../../../shared/ui/sheet-close';
 import { SheetPageComponent } from '../../../shared/ui/sheet-page/sheet-page.component';
 import type { Order } from '../../../shared/commerce/orders/order';
-import { RiderModalsService } from '../../rider/rider-modals.service';
+import { RiderModalsService } from '../../shell/sheets/app-sheets.service';
 import {
   buildStoreBalanceFn,
   feesIncomeAmountSumFn,

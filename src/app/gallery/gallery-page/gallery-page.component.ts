@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Address } from '../../../shared/commerce/address';
-import { DirectionsService } from '../../workspace/directions/directions.service';
+import { DirectionsService } from '../../account/favorite-transport.service';
 import { SwipeButtonComponent } from '../../workspace/swipe-button/swipe-button.component';
 
 /** A place in Lyon for the directions chooser. */

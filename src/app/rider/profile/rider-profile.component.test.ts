@@ -5,8 +5,8 @@ import { renderComponent, stable } from '../../../testing/component-harness';
 import { provideFrenchTranslations } from '../../../testing/french-translations';
 import { provideTestPlatform, type TestPlatform } from '../../../testing/test-platform';
 import { RiderProfileComponent } from './rider-profile.component';
-import { RiderModalsService } from '../rider-modals.service';
-import { DirectionsService } from '../../workspace/directions/directions.service';
+import { RiderModalsService } from '../../shell/sheets/app-sheets.service';
+import { DirectionsService } from '../../account/favorite-transport.service';
 import { provideSheetController } from '../../../shared/ui/sheet-controller';
 
 type Fields = Record<string, unknown>;

@@ -4,8 +4,8 @@ import { renderComponent } from '../../../testing/component-harness';
 import { settle } from '../../../testing/settle';
 import { provideTestPlatform, type TestPlatform } from '../../../testing/test-platform';
 import { RealTimeGeolocationService } from '../../location/real-time-geolocation.service';
-import { VersionService } from '../../shell/version.service';
-import { RiderModalsService } from '../rider-modals.service';
+import { VersionService } from '../../device/version.service';
+import { RiderModalsService } from '../../shell/sheets/app-sheets.service';
 import { SideMenuBarComponent } from './side-menu-bar.component';
 
 const RIDER = { phoneNumber: '+33600000001', displayName: 'Camille', validated: true };

@@ -22,11 +22,11 @@ import {
 import { AnimationDirective } from '../../../shared/ui/animations/animation.directive';
 import { presentingElementOf } from '../../../shared/ui/presenting-element';
 import { failureAlertText } from '../../../shared/ui/error-message';
-import { injectCheckGeolocation } from '../../location/check-geolocation';
-import { VersionService } from '../../shell/version.service';
-import type { Rider } from '../records/rider';
-import { RiderModalsService } from '../rider-modals.service';
-import { RiderProfileService } from '../rider-profile.service';
+import { injectCheckGeolocation } from '../../account/check-geolocation';
+import { VersionService } from '../../device/version.service';
+import type { Rider } from '../../../shared/records/rider/rider';
+import { RiderModalsService } from '../../shell/sheets/app-sheets.service';
+import { RiderProfileService } from '../../account/rider-profile.service';
 import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
 export const PROFILE_PLACEHOLDER = '/assets/images/profile-pic-placeholder.jpeg';

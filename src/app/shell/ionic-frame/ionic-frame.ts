@@ -9,8 +9,8 @@ import type { Route, Routes } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import { provideSheetController } from '../../../shared/ui/sheet-controller';
-import { RiderModalsService } from '../../rider/rider-modals.service';
-import { DirectionsService } from '../../workspace/directions/directions.service';
+import { RiderModalsService } from '../sheets/app-sheets.service';
+import { DirectionsService } from '../../account/favorite-transport.service';
 import { JobSheetsService } from '../../workspace/job-sheets.service';
 import { IonicFrameComponent } from './ionic-frame.component';
 

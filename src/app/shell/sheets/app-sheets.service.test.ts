@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular/common';
-import { DeliveredOrdersComponent } from '../earnings/delivered-orders/delivered-orders.component';
-import { JobDetailsComponent } from '../workspace/job-details/job-details.component';
-import { RiderProfileComponent } from './profile/rider-profile.component';
-import { RiderModalsService } from './rider-modals.service';
-import { RiderSettingsComponent } from './settings/rider-settings.component';
-import { SHEET_CONTROLLER } from '../../shared/ui/sheet-controller';
+import { DeliveredOrdersComponent } from '../../earnings/delivered-orders/delivered-orders.component';
+import { JobDetailsComponent } from '../../workspace/job-details/job-details.component';
+import { RiderProfileComponent } from '../../rider/profile/rider-profile.component';
+import { RiderModalsService } from './app-sheets.service';
+import { RiderSettingsComponent } from '../../rider/settings/rider-settings.component';
+import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
 
 /** Records what is created; a sheet counts as shown once its `present()` has resolved. */
 class FakeModalController {

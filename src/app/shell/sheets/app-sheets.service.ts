@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { injectOpenSheet } from '../../shared/ui/open-sheet';
-import { SHEET_CONTROLLER } from '../../shared/ui/sheet-controller';
+import { injectOpenSheet } from '../../../shared/ui/open-sheet';
+import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
 
 /** Opens the rider's pages as sheets; each call resolves once the sheet is shown. */
 /** Provided with the component kit's frame, whose sheets it opens. */
@@ -10,7 +10,7 @@ export class RiderModalsService {
   private readonly openSheet = injectOpenSheet();
 
   async openProfileModal(presentingElement: HTMLElement): Promise<void> {
-    const { RiderProfileComponent } = await import('./profile/rider-profile.component');
+    const { RiderProfileComponent } = await import('../../rider/profile/rider-profile.component');
     await this.openSheet({
       component: RiderProfileComponent,
       presentingElement,
@@ -19,7 +19,7 @@ export class RiderModalsService {
   }
 
   async openSettingsModal(presentingElement: HTMLElement): Promise<void> {
-    const { RiderSettingsComponent } = await import('./settings/rider-settings.component');
+    const { RiderSettingsComponent } = await import('../../rider/settings/rider-settings.component');
     await this.openSheet({
       component: RiderSettingsComponent,
       presentingElement,
@@ -29,7 +29,7 @@ export class RiderModalsService {
 
   async openHistoryModal(riderID: string, storeID?: string | null): Promise<void> {
     const { DeliveredOrdersComponent } = await import(
-      '../earnings/delivered-orders/delivered-orders.component'
+      '../../earnings/delivered-orders/delivered-orders.component'
     );
     await this.openSheet({
       component: DeliveredOrdersComponent,
@@ -44,7 +44,7 @@ export class RiderModalsService {
    * a downward swipe.
    */
   async openDeliveryJobDetails(deliveryJobID: string): Promise<void> {
-    const { JobDetailsComponent } = await import('../workspace/job-details/job-details.component');
+    const { JobDetailsComponent } = await import('../../workspace/job-details/job-details.component');
     const presentingElement = await this.modals.getTop();
     await this.openSheet({
       component: JobDetailsComponent,

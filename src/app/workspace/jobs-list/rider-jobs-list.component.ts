@@ -11,10 +11,10 @@ import { RemovePrefixPipe } from '../../../shared/ui/format/remove-prefix';
 import { RideAmountPipe } from '../../../shared/ui/format/ride-amount';
 import { ShortReferencePipe } from '../../../shared/ui/format/short-reference';
 import type { PickupGroup } from '../../delivery-jobs/pickup-groups';
-import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
-import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
-import type { Rider } from '../../rider/records/rider';
-import { DirectionsService } from '../directions/directions.service';
+import type { StoredDeliveryJob } from '../../../shared/records/delivery-jobs/stored-delivery-job';
+import { DeliveryJobStatus } from '../../../shared/records/delivery-jobs/delivery-job-enums';
+import type { Rider } from '../../../shared/records/rider/rider';
+import { DirectionsService } from '../../account/favorite-transport.service';
 import { CountOfPipe } from '../../../shared/ui/format/count-of';
 import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 

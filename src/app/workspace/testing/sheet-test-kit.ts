@@ -11,7 +11,7 @@ import { provideTestPlatform, type TestPlatform } from '../../../testing/test-pl
 import { RealTimeGeolocationService } from '../../location/real-time-geolocation.service';
 import { JobSheetsService } from '../job-sheets.service';
 import { SwipeButtonComponent } from '../swipe-button/swipe-button.component';
-import { DirectionsService } from '../directions/directions.service';
+import { DirectionsService } from '../../account/favorite-transport.service';
 import { provideSheetController } from '../../../shared/ui/sheet-controller';
 
 export const RIDER_ID = 'rider-1';

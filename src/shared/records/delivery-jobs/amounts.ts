@@ -1,4 +1,4 @@
-import { isRecord, readNumber, readText } from '../../../shared/commerce/orders/read-fields';
+import { isRecord, readNumber, readText } from '../../commerce/orders/read-fields';
 
 /** Cash the rider collects from the customer, in cents of `currency`. */
 export interface CashToCollect {

@@ -1,4 +1,4 @@
-import { asRecord, readEnum, readText } from '../../../shared/commerce/orders/read-fields';
+import { asRecord, readEnum, readText } from '../../commerce/orders/read-fields';
 import { DeclineReason, DeclineType, DeliveryProvider } from './delivery-job-enums';
 import { readDate } from './read-date';
 

@@ -1,4 +1,4 @@
-import { asRecord, readText } from '../../../shared/commerce/orders/read-fields';
+import { asRecord, readText } from '../../commerce/orders/read-fields';
 
 export interface DeliveryContact {
   firstName: string | null;

@@ -1,4 +1,4 @@
-import { asRecord, readNumber } from '../../../shared/commerce/orders/read-fields';
+import { asRecord, readNumber } from '../../commerce/orders/read-fields';
 
 /** Distances in metres and durations in minutes of a ride; the computed ones follow the road. */
 export interface DeliveryGeographics {

@@ -1,4 +1,4 @@
-import { asRecord, readOpaque, readText } from '../../../shared/commerce/orders/read-fields';
+import { asRecord, readOpaque, readText } from '../../commerce/orders/read-fields';
 
 /** References of a job: the outside company's ids and pricing, the store and the customer. */
 export interface DeliveryJobMeta {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { Address } from '../../../shared/commerce/address';
+import { Address } from '../../commerce/address';
 import { DeliveryJob, type DeliveryJobData } from './delivery-job';
 
 /** Plausible stored values mixed with any JSON value, so both shapes and junk get read. */

@@ -6,8 +6,8 @@ import {
   readOpaque,
   readOptionalEnum,
   readText,
-} from '../../../shared/commerce/orders/read-fields';
-import { FirstDeliverer } from '../../../shared/commerce/first-deliverer';
+} from '../../commerce/orders/read-fields';
+import { FirstDeliverer } from '../../commerce/first-deliverer';
 import {
   readCashToCollect,
   readRidingAmount,

@@ -1,5 +1,5 @@
-import { Address, type AddressData } from '../../../shared/commerce/address';
-import { asRecord, readText } from '../../../shared/commerce/orders/read-fields';
+import { Address, type AddressData } from '../../commerce/address';
+import { asRecord, readText } from '../../commerce/orders/read-fields';
 import { readDeliveryContact, type DeliveryContact } from './delivery-contact';
 import { readDate } from './read-date';
 

@@ -4,7 +4,7 @@ import {
   readList,
   readNumber,
   readText,
-} from '../../../shared/commerce/orders/read-fields';
+} from '../../commerce/orders/read-fields';
 
 /** A chosen option value; `amount` is its unit price in euros times both quantities. */
 export interface DetailedCartOptionValue {

@@ -1,4 +1,4 @@
-import { FirstDeliverer } from '../../../shared/commerce/first-deliverer';
+import { FirstDeliverer } from '../../commerce/first-deliverer';
 import { DeliveryJobStatus } from './delivery-job-enums';
 
 /** What the progress rules read of a job. */

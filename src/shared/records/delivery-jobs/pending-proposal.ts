@@ -3,7 +3,7 @@ import {
   readEnum,
   readText,
   readOptionalEnum,
-} from '../../../shared/commerce/orders/read-fields';
+} from '../../commerce/orders/read-fields';
 import { DeliveryProvider, ProposalReason } from './delivery-job-enums';
 import { readDate } from './read-date';
 

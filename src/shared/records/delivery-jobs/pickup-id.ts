@@ -1,4 +1,4 @@
-import type { MaybeLatLng } from '../../../shared/commerce/distance';
+import type { MaybeLatLng } from '../../commerce/distance';
 
 /** What the key of a job's pickup point is built from. */
 export interface WithPickUpAddress {

@@ -1,4 +1,4 @@
-import { Order } from '../../../shared/commerce/orders/order';
+import { Order } from '../../commerce/orders/order';
 import { DeliveryJob } from './delivery-job';
 import { buildDetailedCart, createFromPlacedOrder, placedOrderToDeliveryJob } from './placed-order';
 

@@ -1,15 +1,15 @@
-import { Address } from '../../../shared/commerce/address';
+import { Address } from '../../commerce/address';
 import {
   estimateRideDuration,
   haversineDistance,
   type LatLng,
-} from '../../../shared/commerce/distance';
+} from '../../commerce/distance';
 import {
   ApprovalStatus,
   DeliveryStatus,
   PaymentStatus,
-} from '../../../shared/commerce/orders/order-enums';
-import type { Order } from '../../../shared/commerce/orders/order';
+} from '../../commerce/orders/order-enums';
+import type { Order } from '../../commerce/orders/order';
 import { DeliveryJob } from './delivery-job';
 import { DeliveryJobStatus } from './delivery-job-enums';
 import type { DetailedCartItem, DetailedCartOptionGroup } from './detailed-cart';

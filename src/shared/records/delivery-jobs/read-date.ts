@@ -1,4 +1,4 @@
-import { toDate } from '../../../shared/commerce/to-date';
+import { toDate } from '../../commerce/to-date';
 
 /** A stored date in any form; null when missing or when it names no instant. */
 export function readDate(value: unknown): Date | null {

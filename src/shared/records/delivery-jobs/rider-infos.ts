@@ -1,4 +1,4 @@
-import { isRecord, readText } from '../../../shared/commerce/orders/read-fields';
+import { isRecord, readText } from '../../commerce/orders/read-fields';
 
 /** The attributed rider's name and phone, as stores and customers see them. */
 export interface RiderInfos {

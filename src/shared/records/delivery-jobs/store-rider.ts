@@ -1,4 +1,4 @@
-import { asRecord, readText } from '../../../shared/commerce/orders/read-fields';
+import { asRecord, readText } from '../../commerce/orders/read-fields';
 
 /** A "stores_riders" document: a rider affiliated to a store. */
 export interface StoreRider {

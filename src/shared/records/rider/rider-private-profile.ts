@@ -5,7 +5,7 @@ import {
   readOpaque,
   readOptionalEnum,
   readText,
-} from '../../../shared/commerce/orders/read-fields';
+} from '../../commerce/orders/read-fields';
 import { SupportingDocumentStatus } from './supporting-document-status';
 
 /** The Stripe account's details as the back end stores them; the fields the app reads. */

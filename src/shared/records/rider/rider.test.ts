@@ -1,4 +1,4 @@
-import { FirstDeliverer } from '../../../shared/commerce/first-deliverer';
+import { FirstDeliverer } from '../../commerce/first-deliverer';
 import { Rider } from './rider';
 import { TransportType } from './transport-type';
 

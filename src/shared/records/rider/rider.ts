@@ -5,9 +5,9 @@ import {
   readOptionalEnum,
   readOptionalText,
   readText,
-} from '../../../shared/commerce/orders/read-fields';
-import { readDate } from '../../delivery-jobs/records/read-date';
-import { FirstDeliverer } from '../../../shared/commerce/first-deliverer';
+} from '../../commerce/orders/read-fields';
+import { readDate } from '../delivery-jobs/read-date';
+import { FirstDeliverer } from '../../commerce/first-deliverer';
 import { readTextList } from './read-texts';
 import { TransportType } from './transport-type';
 

@@ -9,7 +9,7 @@ import { provideFrenchTranslations } from '../../../../testing/french-translatio
 import { settle } from '../../../../testing/settle';
 import { provideTestPlatform } from '../../../../testing/test-platform';
 import { DirectionsAppsModalComponent } from './directions-apps-modal.component';
-import { DirectionsService } from '../directions.service';
+import { DirectionsService } from '../../../account/favorite-transport.service';
 import { provideSheetController } from '../../../../shared/ui/sheet-controller';
 
 const PLACE = new Address({

@@ -7,10 +7,10 @@ import { EXTERNAL_LINKS } from '../../../../platform/external-links';
 import type { Address } from '../../../../shared/commerce/address';
 import type { PresentedSheet } from '../../../../shared/ui/presented-sheet';
 import { LoadingBlockComponent } from '../../../../shared/ui/loading-block/loading-block.component';
-import type { TransportType } from '../../../rider/records/transport-type';
-import { RiderProfileService } from '../../../rider/rider-profile.service';
+import type { TransportType } from '../../../../shared/records/rider/transport-type';
+import { RiderProfileService } from '../../../account/rider-profile.service';
 import { directionsLinks } from '../directions-links';
-import { DirectionsService } from '../directions.service';
+import { DirectionsService } from '../../../account/favorite-transport.service';
 import { TransportTypePillsComponent } from '../../../rider/transport-type-pills/transport-type-pills.component';
 
 /** Hands the rider over to a navigation app, in the travel mode of the chosen transport. */
