@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ENVIRONMENT } from '../../../platform/environment.token';
 import type { PresentedSheet } from '../../../shared/ui/presented-sheet';
 import { SheetPageComponent } from '../../../shared/ui/sheet-page/sheet-page.component';
-import { DirectionsService } from '../../account/favorite-transport.service';
+import { FavoriteTransportService } from '../../account/favorite-transport.service';
 import { TransportTypePillsComponent } from '../transport-type-pills/transport-type-pills.component';
 import { FirstDeliverer } from '../../../shared/commerce/first-deliverer';
 import { LockedRequestButtonComponent } from '../locked-request/locked-request-button.component';
@@ -42,7 +42,7 @@ export class RiderProfileComponent {
   modal?: PresentedSheet;
 
   private readonly riders = inject(RiderProfileService);
-  private readonly directions = inject(DirectionsService);
+  private readonly directions = inject(FavoriteTransportService);
   readonly contactEmail = inject(ENVIRONMENT).operator.contactEmail;
   readonly Deliverer = FirstDeliverer;
 

@@ -25,7 +25,7 @@ import { failureAlertText } from '../../../shared/ui/error-message';
 import { injectCheckGeolocation } from '../../account/check-geolocation';
 import { VersionService } from '../../device/version.service';
 import type { Rider } from '../../../shared/records/rider/rider';
-import { RiderModalsService } from '../../shell/sheets/app-sheets.service';
+import { APP_SHEETS } from '../../../shared/ui/app-sheets';
 import { RiderProfileService } from '../../account/rider-profile.service';
 import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
@@ -48,7 +48,7 @@ export class SideMenuBarComponent {
   readonly toggleCurrentPosition = output<boolean>();
 
   private readonly riders = inject(RiderProfileService);
-  private readonly modals = inject(RiderModalsService);
+  private readonly modals = inject(APP_SHEETS);
   private readonly dialogs = inject(DIALOGS);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly stores = inject(ENVIRONMENT).appStores;

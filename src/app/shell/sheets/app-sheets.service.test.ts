@@ -3,7 +3,9 @@ import type { ModalOptions } from '@ionic/angular/common';
 import { DeliveredOrdersComponent } from '../../earnings/delivered-orders/delivered-orders.component';
 import { JobDetailsComponent } from '../../workspace/job-details/job-details.component';
 import { RiderProfileComponent } from '../../rider/profile/rider-profile.component';
-import { RiderModalsService } from './app-sheets.service';
+import { AppSheetsService } from './app-sheets.service';
+import { Address } from '../../../shared/commerce/address';
+import { DirectionsAppsModalComponent } from '../../workspace/directions/directions-apps-modal/directions-apps-modal.component';
 import { RiderSettingsComponent } from '../../rider/settings/rider-settings.component';
 import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
 
@@ -39,9 +41,9 @@ class FakeModalController {
 function setUp() {
   const modals = new FakeModalController();
   TestBed.configureTestingModule({
-    providers: [RiderModalsService, { provide: SHEET_CONTROLLER, useValue: modals }],
+    providers: [AppSheetsService, { provide: SHEET_CONTROLLER, useValue: modals }],
   });
-  return { modals, service: TestBed.inject(RiderModalsService) };
+  return { modals, service: TestBed.inject(AppSheetsService) };
 }
 
 /** Runs an operation to the end, letting the sheet show when it is asked to. */
@@ -57,13 +59,13 @@ async function open(modals: FakeModalController, operation: () => Promise<void>)
   return modals.created[0];
 }
 
-describe('RiderModalsService', () => {
+describe('AppSheetsService', () => {
   const page = document.createElement('div');
 
   it.each([
     {
       name: 'profile',
-      run: (s: RiderModalsService) => s.openProfileModal(page),
+      run: (s: AppSheetsService) => s.openProfileModal(page),
       component: RiderProfileComponent,
       cssClass: ['rider-sheet'],
       presentingElement: page,
@@ -72,7 +74,7 @@ describe('RiderModalsService', () => {
     },
     {
       name: 'settings',
-      run: (s: RiderModalsService) => s.openSettingsModal(page),
+      run: (s: AppSheetsService) => s.openSettingsModal(page),
       component: RiderSettingsComponent,
       cssClass: ['rider-sheet'],
       presentingElement: page,
@@ -81,7 +83,7 @@ describe('RiderModalsService', () => {
     },
     {
       name: 'history',
-      run: (s: RiderModalsService) => s.openHistoryModal('rider-1', 'store-9'),
+      run: (s: AppSheetsService) => s.openHistoryModal('rider-1', 'store-9'),
       component: DeliveredOrdersComponent,
       cssClass: ['rider-sheet', 'stack-modal'],
       presentingElement: undefined,
@@ -119,5 +121,24 @@ describe('RiderModalsService', () => {
     const options = await open(modals, () => service.openDeliveryJobDetails('abc123'));
     expect(options.presentingElement).toBeUndefined();
     expect(options.cssClass).toEqual(['rider-sheet', 'stack-modal']);
+  });
+
+  it('presents the directions chooser as a swipeable iOS sheet over the current one', async () => {
+    const { modals, service } = setUp();
+    const address = new Address({ latitude: 45.76, longitude: 4.83 });
+    const options = await open(modals, () => service.createDirectionsModal(address));
+    expect(options).toEqual(
+      expect.objectContaining({
+        component: DirectionsAppsModalComponent,
+        componentProps: { address },
+        mode: 'ios',
+        cssClass: ['directions-apps-modal', 'stack-modal'],
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        showBackdrop: true,
+        backdropDismiss: true,
+        htmlAttributes: { 'aria-label': 'Itinéraire' },
+      }),
+    );
   });
 });

@@ -1,11 +1,18 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, type Provider } from '@angular/core';
+import type { Address } from '../../../shared/commerce/address';
+import { APP_SHEETS, type AppSheets } from '../../../shared/ui/app-sheets';
 import { injectOpenSheet } from '../../../shared/ui/open-sheet';
 import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
 
-/** Opens the rider's pages as sheets; each call resolves once the sheet is shown. */
-/** Provided with the component kit's frame, whose sheets it opens. */
+/** The small sheet's own size: the height of its content (styles.css). */
+const DIRECTIONS_SHEET_CLASS = 'directions-apps-modal';
+
+/**
+ * Opens the screens as sheets over one another, each loaded on first use so it stays out of the
+ * screens' first download. Provided with the component kit's frame, whose sheets it opens.
+ */
 @Injectable()
-export class RiderModalsService {
+export class AppSheetsService implements AppSheets {
   private readonly modals = inject(SHEET_CONTROLLER);
   private readonly openSheet = injectOpenSheet();
 
@@ -19,7 +26,9 @@ export class RiderModalsService {
   }
 
   async openSettingsModal(presentingElement: HTMLElement): Promise<void> {
-    const { RiderSettingsComponent } = await import('../../rider/settings/rider-settings.component');
+    const { RiderSettingsComponent } = await import(
+      '../../rider/settings/rider-settings.component'
+    );
     await this.openSheet({
       component: RiderSettingsComponent,
       presentingElement,
@@ -44,7 +53,9 @@ export class RiderModalsService {
    * a downward swipe.
    */
   async openDeliveryJobDetails(deliveryJobID: string): Promise<void> {
-    const { JobDetailsComponent } = await import('../../workspace/job-details/job-details.component');
+    const { JobDetailsComponent } = await import(
+      '../../workspace/job-details/job-details.component'
+    );
     const presentingElement = await this.modals.getTop();
     await this.openSheet({
       component: JobDetailsComponent,
@@ -54,4 +65,29 @@ export class RiderModalsService {
       label: 'Détails',
     });
   }
+
+  async createDirectionsModal(address: Address): Promise<void> {
+    const { DirectionsAppsModalComponent } = await import(
+      '../../workspace/directions/directions-apps-modal/directions-apps-modal.component'
+    );
+    await this.openSheet({
+      component: DirectionsAppsModalComponent,
+      componentProps: { address },
+      stack: true,
+      sizeClass: DIRECTIONS_SHEET_CLASS,
+      // Screen readers announce the sheet by the name of the button that opens it.
+      label: 'Itinéraire',
+      kitOptions: {
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        showBackdrop: true,
+        backdropDismiss: true,
+      },
+    });
+  }
+}
+
+/** The sheets behind their token, for the frame and for the tests that open them for real. */
+export function provideAppSheets(): Provider[] {
+  return [AppSheetsService, { provide: APP_SHEETS, useExisting: AppSheetsService }];
 }

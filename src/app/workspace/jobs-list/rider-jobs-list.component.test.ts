@@ -6,7 +6,7 @@ import {
   type StoredDeliveryJob,
 } from '../../../shared/records/delivery-jobs/stored-delivery-job';
 import { Rider } from '../../../shared/records/rider/rider';
-import { DirectionsService } from '../../account/favorite-transport.service';
+import { APP_SHEETS } from '../../../shared/ui/app-sheets';
 import { TestIntersectionObserver } from '../../../testing/test-intersection-observer';
 import { RiderJobsListComponent } from './rider-jobs-list.component';
 
@@ -36,7 +36,7 @@ describe('RiderJobsListComponent', () => {
   beforeEach(() => {
     createDirectionsModal.mockClear();
     TestBed.configureTestingModule({
-      providers: [{ provide: DirectionsService, useValue: { createDirectionsModal } }],
+      providers: [{ provide: APP_SHEETS, useValue: { createDirectionsModal } }],
     });
   });
 

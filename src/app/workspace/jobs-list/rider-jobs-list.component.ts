@@ -14,7 +14,7 @@ import type { PickupGroup } from '../../delivery-jobs/pickup-groups';
 import type { StoredDeliveryJob } from '../../../shared/records/delivery-jobs/stored-delivery-job';
 import { DeliveryJobStatus } from '../../../shared/records/delivery-jobs/delivery-job-enums';
 import type { Rider } from '../../../shared/records/rider/rider';
-import { DirectionsService } from '../../account/favorite-transport.service';
+import { APP_SHEETS } from '../../../shared/ui/app-sheets';
 import { CountOfPipe } from '../../../shared/ui/format/count-of';
 import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
@@ -49,7 +49,7 @@ export class RiderJobsListComponent {
   readonly openPickup = output<string>();
   readonly openDropoff = output<string>();
 
-  private readonly directions = inject(DirectionsService);
+  private readonly directions = inject(APP_SHEETS);
   readonly now = currentTime();
   /** A row handed over or collected fades out rather than vanishing under the rider's thumb. */
   readonly rowOut = fadeOutOnLeave();

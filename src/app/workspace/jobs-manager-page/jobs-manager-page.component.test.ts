@@ -15,8 +15,7 @@ import { PushNotificationsService } from '../../account/push-notifications.servi
 import { VersionService } from '../../device/version.service';
 import { JobsManagerPageComponent } from './jobs-manager-page.component';
 import { bottomSafeAreaInset, toggledMapHeight } from './map-height';
-import { RiderModalsService } from '../../shell/sheets/app-sheets.service';
-import { DirectionsService } from '../../account/favorite-transport.service';
+import { provideAppSheets } from '../../shell/sheets/app-sheets.service';
 import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
 import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
@@ -68,8 +67,7 @@ describe('JobsManagerPageComponent', () => {
         { provide: MAP_ENGINE, useValue: { load: () => new Promise(() => undefined) } },
         { provide: PushNotificationsService, useValue: { registerDevice: registrations } },
         { provide: VersionService, useValue: { needsAnUpdate$: NEVER } },
-        RiderModalsService,
-        DirectionsService,
+        provideAppSheets(),
         {
           provide: RealTimeGeolocationService,
           useValue: {
