@@ -67,7 +67,8 @@ export interface PlatformServer {
   close(): Promise<void>;
 }
 
-const operatorPage = () => readFileSync(new URL('./pages/operator-page.html', import.meta.url), 'utf8');
+const operatorPage = () =>
+  readFileSync(new URL('./pages/operator-page.html', import.meta.url), 'utf8');
 
 /**
  * The embedded local platform's server: the document store over a WebSocket at /store, the

@@ -1,7 +1,12 @@
 import type { QueryFilter } from '../../src/platform/document-database';
 import { compareValues, typeOrder } from '../../src/platform/store-protocol/compare';
 import { parseFieldPath, readField } from './field-path';
-import { InvalidDataError, toStoredValue, type Fields, type StoredValue } from '../../src/platform/store-protocol/values';
+import {
+  InvalidDataError,
+  type Fields,
+  type StoredValue,
+} from '../../src/platform/store-protocol/stored-value';
+import { toStoredValue } from '../../src/platform/store-protocol/values';
 
 /** Firestore's limit on the values of one `in` filter. */
 export const MAX_IN_VALUES = 30;

@@ -5,5 +5,14 @@ export {
 } from './memory-document-store';
 export { Timestamp } from '../../src/platform/store-protocol/timestamp';
 export { DocumentNotFoundError } from './errors';
-export { InvalidDataError, isMap, type Fields, type StoredValue } from '../../src/platform/store-protocol/values';
-export { MAX_DOCUMENT_BYTES, MAX_FIELD_NAME_BYTES, MAX_NESTING } from '../../src/platform/store-protocol/limits';
+export {
+  InvalidDataError,
+  isMap,
+  type Fields,
+  type StoredValue,
+} from '../../src/platform/store-protocol/stored-value';
+export {
+  MAX_DOCUMENT_BYTES,
+  MAX_FIELD_NAME_BYTES,
+  MAX_NESTING,
+} from '../../src/platform/store-protocol/limits';

@@ -15,7 +15,12 @@ import { compileFilters } from './filters';
 import { checkDocumentSize, checkFieldName } from '../../src/platform/store-protocol/limits';
 import { LiveQuery, toStoredDocument, toStoredDocuments } from './live-query';
 import { checkCollectionPath, parseDocumentPath, type DocumentPlace } from './paths';
-import { copyFields, isMap, toStoredFields, toStoredValue, type Fields } from '../../src/platform/store-protocol/values';
+import { isMap, type Fields } from '../../src/platform/store-protocol/stored-value';
+import {
+  copyFields,
+  toStoredFields,
+  toStoredValue,
+} from '../../src/platform/store-protocol/values';
 
 type DocumentListener = (id: string, fields: Fields | null) => void;
 /**

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { firstValueFrom } from 'rxjs';
 import type { DocumentDatabase, StoredDocument } from '../../../src/platform/document-database';
 import { decodeFields, encodeFields } from '../../../src/platform/store-protocol/json-form';
-import type { Fields } from '../../../src/platform/store-protocol/values';
+import type { Fields } from '../../../src/platform/store-protocol/stored-value';
 import type { MemoryDocumentStore } from '../../store';
 import type { AuthAdmin } from '../auth/auth-admin';
 import { HttpError, requireMethod } from '../http/http-error';

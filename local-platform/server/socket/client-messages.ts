@@ -1,5 +1,9 @@
 import type { DocumentData, QueryFilter } from '../../../src/platform/document-database';
-import { decodeFields, decodeValue, type JsonValue } from '../../../src/platform/store-protocol/json-form';
+import {
+  decodeFields,
+  decodeValue,
+  type JsonValue,
+} from '../../../src/platform/store-protocol/json-form';
 import type { ClientMessage, WireError } from '../../../src/platform/store-protocol/wire-messages';
 
 /** A client message checked and decoded: what the socket server acts on. */

@@ -1,6 +1,6 @@
 import type { DocumentData, StoredDocument } from '../../../src/platform/document-database';
 import { encodeFields } from '../../../src/platform/store-protocol/json-form';
-import type { Fields } from '../../../src/platform/store-protocol/values';
+import type { Fields } from '../../../src/platform/store-protocol/stored-value';
 import type { WireDocument, WireError } from '../../../src/platform/store-protocol/wire-messages';
 import type { QueryChanges } from '../../store';
 

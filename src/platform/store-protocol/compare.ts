@@ -1,5 +1,5 @@
 import { Timestamp } from './timestamp';
-import { isMap, type Fields, type StoredValue } from './values';
+import { isMap, type Fields, type StoredValue } from './stored-value';
 
 /** Firestore's order between value types: null, booleans, numbers, timestamps, texts, lists, maps. */
 export function typeOrder(value: StoredValue): number {

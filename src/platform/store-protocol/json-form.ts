@@ -1,6 +1,6 @@
 import { checkNesting } from './limits';
 import { Timestamp } from './timestamp';
-import { isMap, type Fields, type StoredValue } from './values';
+import { isMap, type Fields, type StoredValue } from './stored-value';
 
 /**
  * Stored values as JSON, for the socket and the data file. JSON has no timestamps and no NaN,

@@ -1,5 +1,5 @@
 import { Timestamp } from './timestamp';
-import { InvalidDataError, isMap, type Fields, type StoredValue } from './values';
+import { InvalidDataError, isMap, type Fields, type StoredValue } from './stored-value';
 
 /** Firestore's limits on what a document holds. */
 export const MAX_NESTING = 20;
