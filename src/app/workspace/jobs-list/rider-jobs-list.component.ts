@@ -16,7 +16,7 @@ import { DeliveryJobStatus } from '../../../shared/records/delivery-jobs/deliver
 import type { Rider } from '../../../shared/records/rider/rider';
 import { APP_SHEETS } from '../../../shared/ui/app-sheets';
 import { CountOfPipe } from '../../../shared/ui/format/count-of';
-import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
+import { JobRowComponent } from './job-row/job-row.component';
 
 /**
  * The jobs in hand: the deliveries under way, then the pickup points with orders waiting. A row
@@ -28,7 +28,7 @@ import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.compon
   imports: [
     AnimationDirective,
     CountOfPipe,
-    LineIconComponent,
+    JobRowComponent,
     OnScreenComponent,
     EurosPipe,
     PickupEtaPipe,
@@ -57,8 +57,6 @@ export class RiderJobsListComponent {
   readonly dropoffs = computed(() =>
     this.deliveryJobs().filter(({ status }) => status === DeliveryJobStatus.InProgress),
   );
-
-  constructor() {}
 
   /** How many of the group's jobs wait for the network: all of them leave nothing to open. */
   waitingCount(group: PickupGroup): number {
