@@ -9,7 +9,7 @@ import {
 import { toStoredValue } from '../../src/platform/store-protocol/values';
 
 /** Firestore's limit on the values of one `in` filter. */
-export const MAX_IN_VALUES = 30;
+const MAX_IN_VALUES = 30;
 
 /** A filter ready to test documents: its path split, its value in stored form. */
 export interface CompiledFilter {

@@ -9,7 +9,7 @@ import { requireMethod } from '../http/http-error';
 export const SITE_PAGES = '/demo';
 
 /** The pages the app links to, by their path under `SITE_PAGES`, with their titles. */
-export const SITE_PAGE_TITLES: Readonly<Record<string, string>> = {
+const SITE_PAGE_TITLES: Readonly<Record<string, string>> = {
   client: 'Kolvar, commande en ligne',
   'client/static/legal-notices': 'Mentions légales',
   'client/static/privacy-policy': 'Politique de confidentialité',

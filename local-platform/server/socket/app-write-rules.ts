@@ -6,7 +6,7 @@ import { toStoredFields } from '../../../src/platform/store-protocol/values';
 import type { WriteCommand } from './client-messages';
 
 /** A write a socket may not make, with the Firestore code that says why. */
-export class WriteRefused extends Error {
+class WriteRefused extends Error {
   constructor(
     readonly code: 'unauthenticated' | 'permission-denied',
     message: string,

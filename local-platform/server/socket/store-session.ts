@@ -18,15 +18,15 @@ import { queryMessageBytes, toWireDocument, toWireError } from './wire-form';
  * Unsent data past which a socket's client counts as not keeping up: it is closed. Far more than
  * any result, which a client that reads gets whole however large.
  */
-export const MAX_UNSENT_BYTES = 128 * 1024 * 1024;
+const MAX_UNSENT_BYTES = 128 * 1024 * 1024;
 /** A client that takes nothing of what it was sent for this long is closed. */
-export const STALL_MS = 10_000;
+const STALL_MS = 10_000;
 /** The watches one socket may hold at once. */
 export const MAX_WATCHES = 5000;
 /** Commands waiting past this stop the socket's reading until the queue shrinks. */
 const QUEUE_PAUSE = 100;
 /** Commands waiting past this (already read when reading stopped) close the socket. */
-export const MAX_QUEUED = 10_000;
+const MAX_QUEUED = 10_000;
 /** A socket's next command waits while more than this is unsent. */
 const SEND_HIGH_WATER_BYTES = 1024 * 1024;
 const SEND_WAIT_MS = 5;

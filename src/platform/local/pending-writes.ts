@@ -22,7 +22,7 @@ const DATABASE = 'kolvar-pending-writes';
 const WRITES = 'writes';
 
 /** The kept writes in the page's IndexedDB, which survives closing the app. */
-export class IndexedDbPendingWrites implements PendingWriteStore {
+class IndexedDbPendingWrites implements PendingWriteStore {
   private readonly writes: KeyedObjectStore<KeptWrite>;
 
   constructor(factory: IDBFactory, name = DATABASE) {

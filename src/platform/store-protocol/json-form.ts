@@ -36,7 +36,7 @@ export function encodeFields(fields: Fields): { [key: string]: JsonValue } {
 }
 
 /** Thrown for JSON that is not the encoded form of a stored value. */
-export class MalformedValueError extends Error {}
+class MalformedValueError extends Error {}
 
 function decodeTag(key: string, tagged: JsonValue, level: number): StoredValue {
   switch (key) {

@@ -5,7 +5,7 @@ import { InvalidDataError, isMap, type Fields, type StoredValue } from './stored
 export const MAX_NESTING = 20;
 export const MAX_FIELD_NAME_BYTES = 1500;
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
-export const MAX_ID_BYTES = 1500;
+const MAX_ID_BYTES = 1500;
 /** Names Firestore keeps for itself, in field names and in document and collection ids. */
 const RESERVED_NAME = /^__.*__$/s;
 /** The instants a timestamp may hold: from 0001-01-01T00:00:00Z to the end of the year 9999. */

@@ -72,7 +72,7 @@ export function toStoredFields(data: DocumentData, prefix = '', level = 0): Fiel
 }
 
 /** A deep copy handed to a reader, so readers cannot change the store. Timestamps are shared. */
-export function copyValue(value: StoredValue): StoredValue {
+function copyValue(value: StoredValue): StoredValue {
   if (Array.isArray(value)) return value.map(copyValue);
   if (isMap(value)) return copyFields(value);
   return value;

@@ -29,7 +29,7 @@ import { APP_SHEETS } from '../../../shared/ui/app-sheets';
 import { RiderProfileService } from '../../account/rider-profile.service';
 import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
-export const PROFILE_PLACEHOLDER = '/assets/images/profile-pic-placeholder.jpeg';
+const PROFILE_PLACEHOLDER = '/assets/images/profile-pic-placeholder.jpeg';
 /** The switch stays locked this long after a change went through, while the record catches up. */
 const AFTER_CHANGE_MS = 4000;
 

@@ -22,7 +22,7 @@ export interface JobMapEntry {
   line: MapLine;
 }
 
-export const RIDER_MARKER_ID = 'rider';
+const RIDER_MARKER_ID = 'rider';
 
 const pointOf = (address: {
   latitude: number | null;
