@@ -36,6 +36,7 @@ import { readDetailedCart, type DetailedCart } from './detailed-cart';
 import { readPendingProposal, type PendingProposal } from './pending-proposal';
 import { readDate } from './read-date';
 import { readRiderInfos, type RiderInfos } from './rider-infos';
+import type { RecordFields } from '../../commerce/record-fields';
 
 /** The rider a job is attributed to. */
 export interface AttributedRider {
@@ -45,31 +46,10 @@ export interface AttributedRider {
 }
 
 /** The plain form of a job: what a "delivery_jobs" document holds. */
-export interface DeliveryJobData {
-  deliveryJobID: string | null;
-  status: DeliveryJobStatus | null;
-  autoDispatch: boolean;
-  meta: DeliveryJobMeta;
-  createdAt: Date | null;
-  shouldCollectCash: CashToCollect | null;
-  paymentMeanExactChange: unknown;
-  detailedCart: DetailedCart | null;
-  provider: DeliveryProvider | null;
-  riderID: string | null;
-  riderInfos: RiderInfos | null;
-  ridingFees: RidingAmount | null;
-  ridingBonus: RidingAmount | null;
-  ridingTip: RidingAmount | null;
-  riderPositionAvailable: boolean;
-  enteredDropOffZone: boolean;
-  geographics: DeliveryGeographics;
+export type DeliveryJobData = Omit<RecordFields<DeliveryJob>, 'pickUp' | 'dropOff'> & {
   pickUp: PickUpPointData;
   dropOff: DropOffPointData;
-  firstDeliverer: FirstDeliverer | null;
-  declinedBy: DeclineRecord[];
-  pendingProposal: PendingProposal | null;
-  attributedAt: Date | null;
-}
+};
 
 /** Riders of the outside delivery company, whose attribution the company decides. */
 const EXTERNAL_RIDER_PREFIX = 'stuart_';

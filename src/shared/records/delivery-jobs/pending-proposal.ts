@@ -1,9 +1,4 @@
-import {
-  isRecord,
-  readEnum,
-  readText,
-  readOptionalEnum,
-} from '../../commerce/orders/read-fields';
+import { isRecord, readEnum, readText, readOptionalEnum } from '../../commerce/orders/read-fields';
 import { DeliveryProvider, ProposalReason } from './delivery-job-enums';
 import { readDate } from './read-date';
 

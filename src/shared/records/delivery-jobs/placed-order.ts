@@ -1,14 +1,6 @@
 import { Address } from '../../commerce/address';
-import {
-  estimateRideDuration,
-  haversineDistance,
-  type LatLng,
-} from '../../commerce/distance';
-import {
-  ApprovalStatus,
-  DeliveryStatus,
-  PaymentStatus,
-} from '../../commerce/orders/order-enums';
+import { estimateRideDuration, haversineDistance, type LatLng } from '../../commerce/distance';
+import { ApprovalStatus, DeliveryStatus, PaymentStatus } from '../../commerce/orders/order-enums';
 import type { Order } from '../../commerce/orders/order';
 import { DeliveryJob } from './delivery-job';
 import { DeliveryJobStatus } from './delivery-job-enums';
