@@ -10,7 +10,9 @@ export const galleryRoutes: Routes = [
           {
             path: '',
             loadComponent: () =>
-              import('./gallery/gallery-page/gallery-page.component').then((m) => m.GalleryPageComponent),
+              import('./gallery/gallery-page/gallery-page.component').then(
+                (m) => m.GalleryPageComponent,
+              ),
           },
         ]),
       ]),

@@ -7,7 +7,10 @@ import { FirstDeliverer } from '../../shared/commerce/first-deliverer';
 import { RiderProfileService } from '../account/rider-profile.service';
 import { DeliveryJobAction } from './delivery-job-action';
 import { readEach, readJob } from './read-documents';
-import { readStoredJob, type StoredDeliveryJob } from '../../shared/records/delivery-jobs/stored-delivery-job';
+import {
+  readStoredJob,
+  type StoredDeliveryJob,
+} from '../../shared/records/delivery-jobs/stored-delivery-job';
 import { DeliveryJobStatus } from '../../shared/records/delivery-jobs/delivery-job-enums';
 import { pickupID } from '../../shared/records/delivery-jobs/pickup-id';
 import type { PickUpPoint } from '../../shared/records/delivery-jobs/delivery-points';

@@ -13,7 +13,10 @@ import { rideMapPoints } from '../../../shared/ui/static-maps/static-maps-url';
 import { failureAlertText } from '../../../shared/ui/error-message';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
 import { DeliveryJobStatus } from '../../../shared/records/delivery-jobs/delivery-job-enums';
-import { isCollected, isDropOffAddressVisible } from '../../../shared/records/delivery-jobs/job-progress';
+import {
+  isCollected,
+  isDropOffAddressVisible,
+} from '../../../shared/records/delivery-jobs/job-progress';
 import { CashPillComponent } from '../cash-pill/cash-pill.component';
 import { ContactButtonsComponent } from '../contact-buttons/contact-buttons.component';
 import { JobSheetsService } from '../job-sheets.service';
