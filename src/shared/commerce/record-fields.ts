@@ -5,3 +5,6 @@
 export type RecordFields<T> = {
   -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
+
+/** A record's fields as a stored document may hold them: each one may be missing or null. */
+export type StoredFields<T> = { [K in keyof RecordFields<T>]?: RecordFields<T>[K] | null };
