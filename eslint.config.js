@@ -16,7 +16,7 @@ const nativeOrCloud = [
 const frameworks = [...nativeOrCloud, '@angular/*', '@ionic/*'];
 
 /** Files of the shared model: plain TypeScript that any program of the platform can use. */
-const plainModel = ['src/shared/commerce/**/*', 'src/app/*/records/**/*'];
+const plainModel = ['src/shared/commerce/**/*', 'src/shared/records/**/*'];
 /** Code that may use the embedded local platform freely: tests and their kits. */
 const testCode = [
   '**/*.test.ts',
@@ -25,8 +25,21 @@ const testCode = [
   // The document-database contract suite and its harnesses, run only by tests.
   'local-platform/contract/**/*.ts',
 ];
+/**
+ * The folders of src/app from the ground up: the services, then the screens. Each imports only
+ * the folders before it; the composition root (the shell and the route and config files) sits
+ * on top of them all, and only it knows every screen.
+ */
+const appServices = ['backend', 'device', 'location', 'account', 'delivery-jobs'];
+const appScreens = ['earnings', 'rider', 'workspace', 'gallery'];
+const appFloors = [...appServices, ...appScreens];
+const compositionRoot = ['src/app/*.ts', 'src/app/shell/**/*'];
 /** The features of src/app whose folders hold screens and their presentational children. */
-const features = ['earnings', 'workspace', 'rider', 'shell', 'gallery'];
+const features = [...appFloors, 'shell'];
+/** The composition root and the screens and services may use ports only, never an adapter. */
+const adapters = ['src/platform/*/**/*', 'src/platform/providers*.ts'];
+/** The platform's server, by concern from the ground up; its programs sit on top. */
+const serverFloors = ['http', 'persistence', 'auth', 'socket', 'api', 'pages'];
 
 const throughPorts = {
   group: nativeOrCloud,
@@ -66,11 +79,57 @@ const layerZones = [
       'The plain model is shared with the Node back end and other apps: it imports only itself.',
   },
   ...features.map((feature) => ({
-    target: [`src/app/!(${feature})/**/*`, 'src/app/*.ts'],
+    // The shell's sheets open every screen, nested ones too: only the composition root may.
+    target: [
+      `src/app/!(${feature}|shell)/**/*`,
+      'src/app/shell/!(sheets)/**/*',
+      'src/app/shell/*',
+      'src/app/*.ts',
+    ],
     from: `src/app/${feature}/*/*/**/*`,
     message:
       "The folders nested in a screen folder are its feature's own parts: " +
       'share them across features through src/shared/ui or a service.',
+  })),
+];
+/** What the app's own code imports; tests may wire a screen with the shell's providers. */
+const appZones = [
+  ...appFloors.map((folder, floor) => ({
+    target: `src/app/${folder}/**/*`,
+    from: [
+      ...appFloors.slice(floor + 1).map((above) => `src/app/${above}/**/*`),
+      ...compositionRoot,
+    ],
+    message: appServices.includes(folder)
+      ? `Services serve the screens: ${folder} imports only the services below it ` +
+        `(${appServices.join(', ')} from the ground up), never a screen or the shell.`
+      : `A screen imports the services and the screens below it (${appScreens.join(', ')} ` +
+        'from the ground up); only the shell, the composition root, knows every screen.',
+  })),
+  {
+    target: ['src/app/!(app.config*)', 'src/app/*/**/*', 'src/shared/**/*', 'src/web/**/*'],
+    from: adapters,
+    message:
+      'Screens, services, shared code and the web page use the ports of src/platform, never ' +
+      'an adapter or the providers: only app.config.ts and app.config.server.ts choose those.',
+  },
+  {
+    target: 'src/platform/store-protocol',
+    // The local platform is refused to it with the rest of src/platform, below.
+    from: 'src/platform/!(store-protocol)/**/*',
+    message:
+      'The store protocol sits between the local adapter and the local platform: it imports ' +
+      "neither, only the document-database port's types.",
+  },
+  ...serverFloors.map((folder, floor) => ({
+    target: `local-platform/server/${folder}/**/*`,
+    from: [
+      ...serverFloors.slice(floor + 1).map((above) => `local-platform/server/${above}/**/*`),
+      'local-platform/server/*.ts',
+    ],
+    message:
+      `The server's parts import one way (${serverFloors.join(', ')} from the ground up): ` +
+      `${folder} imports only the parts below it, never the programs that assemble them.`,
   })),
 ];
 const localPlatformZones = [
@@ -82,16 +141,15 @@ const localPlatformZones = [
   {
     target: 'src/platform/local',
     from: 'local-platform',
-    except: ['./protocol'],
-    message:
-      'The local adapter shares only the wire protocol: import it from local-platform/protocol.',
+    message: 'The local adapter shares only the wire protocol, in src/platform/store-protocol.',
   },
   {
     target: 'local-platform',
     from: ['src/**/*'],
     except: [
-      'src/app/*/records/**/*',
+      'src/shared/records/**/*',
       'src/platform/document-database.*',
+      'src/platform/store-protocol/**/*',
       'src/shared/commerce/**/*',
     ],
     message:
@@ -122,7 +180,7 @@ const pathRules = [
   {
     files: ['src/**/*.ts', 'local-platform/**/*.ts'],
     ignores: testCode,
-    rules: restrictedPaths([...layerZones, ...localPlatformZones]),
+    rules: restrictedPaths([...layerZones, ...appZones, ...localPlatformZones]),
   },
   { files: testCode, rules: restrictedPaths(layerZones) },
 ];

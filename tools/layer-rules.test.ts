@@ -28,13 +28,13 @@ describe('import layers', () => {
   it.each([
     // platform below the app and its shared code
     ['src/platform/probe.ts', '../shared/telemetry/logging.service', pathRule],
-    ['src/platform/probe.ts', '../app/shell/version.service', pathRule],
+    ['src/platform/probe.ts', '../app/shell/start-up', pathRule],
     // shared code below the app and the web page, however the path is written
     ['src/shared/ui/probe.ts', '../../web/landing/footer.component', pathRule],
-    ['src/shared/ui/probe.ts', '../../../src/app/shell/version.service', pathRule],
-    ['src/web/landing/probe.ts', '../../app/shell/version.service', pathRule],
+    ['src/shared/ui/probe.ts', '../../../src/app/shell/start-up', pathRule],
+    ['src/web/landing/probe.ts', '../../app/shell/start-up', pathRule],
     // the plain model imports only itself and no framework
-    ['src/app/rider/records/probe.ts', '../../../shared/ui/error-message', pathRule],
+    ['src/shared/records/rider/probe.ts', '../../ui/error-message', pathRule],
     ['src/shared/commerce/probe.ts', '@angular/core', packageRule],
     // Firebase and Capacitor only behind the ports
     ['src/app/rider/probe.ts', 'firebase/firestore', packageRule],
@@ -58,11 +58,41 @@ describe('import layers', () => {
     ],
     // a screen's nested parts stay in its feature
     [
-      'src/app/earnings/delivered-orders/probe.ts',
+      'src/app/gallery/gallery-page/probe.ts',
       '../../workspace/job-details/job-cart/job-cart.component',
       pathRule,
     ],
     ['src/app/probe.routes.ts', './workspace/job-details/job-cart/job-cart.component', pathRule],
+    // the app's folders point one way: screens on services, each over the ones below it
+    ['src/app/account/probe.ts', '../workspace/job-sheets.service', pathRule],
+    ['src/app/delivery-jobs/probe.ts', '../shell/sheets/app-sheets.service', pathRule],
+    ['src/app/location/probe.ts', '../account/rider-profile.service', pathRule],
+    ['src/app/backend/probe.ts', '../delivery-jobs/delivery-jobs.service', pathRule],
+    ['src/app/rider/side-menu/probe.ts', '../../shell/sheets/app-sheets.service', pathRule],
+    ['src/app/rider/profile/probe.ts', '../../workspace/job-sheets.service', pathRule],
+    ['src/app/earnings/probe.ts', '../rider/side-menu/side-menu-bar.component', pathRule],
+    ['src/app/workspace/probe.ts', '../gallery/gallery-page/gallery-page.component', pathRule],
+    // ports only, outside the composition root's configuration
+    ['src/web/landing/probe.ts', '../../platform/providers', pathRule],
+    ['src/web/landing/probe.ts', '../../platform/capacitor/capacitor-native-identity', pathRule],
+    ['src/shared/ui/probe.ts', '../../platform/local/websocket-document-database', pathRule],
+    [
+      'src/app/workspace/jobs-map/probe.ts',
+      '../../../platform/maps/leaflet/leaflet-map-engine.component',
+      pathRule,
+    ],
+    ['src/app/shell/probe.ts', '../../platform/providers', pathRule],
+    // the store protocol imports neither side of the socket
+    ['src/platform/store-protocol/probe.ts', '../local/websocket-document-database', pathRule],
+    [
+      'src/platform/store-protocol/probe.ts',
+      '../../../local-platform/store/memory-document-store',
+      pathRule,
+    ],
+    // the server's parts import one way
+    ['local-platform/server/http/probe.ts', '../auth/auth-admin', pathRule],
+    ['local-platform/server/auth/probe.ts', '../platform-server', pathRule],
+    ['local-platform/server/persistence/probe.ts', '../socket/store-session', pathRule],
   ])('%s may not import %s', async (file, from, rule) => {
     expect(await ruleIdsFor(file, from)).toEqual([rule]);
   });
@@ -73,13 +103,32 @@ describe('import layers', () => {
       'src/app/workspace/jobs-manager-page/probe.ts',
       '../../rider/side-menu/side-menu-bar.component',
     ],
-    ['src/app/rider/records/probe.ts', '../../../shared/commerce/distance'],
+    ['src/shared/records/rider/probe.ts', '../../commerce/distance'],
     ['src/platform/firebase/probe.ts', 'firebase/firestore'],
-    ['local-platform/backend/probe.ts', '../../src/app/delivery-jobs/records/delivery-job'],
+    ['local-platform/backend/probe.ts', '../../src/shared/records/delivery-jobs/delivery-job'],
     ['local-platform/backend/probe.ts', '../../src/platform/document-database'],
     ['local-platform/server/probe.test.ts', '../../src/platform/local/websocket-document-database'],
     ['src/app/shell/probe.test.ts', '../../../local-platform/store/memory-document-store'],
+    ['src/app/delivery-jobs/probe.ts', '../account/auth.service'],
+    ['src/app/workspace/probe.ts', '../../shared/ui/app-sheets'],
+    [
+      'src/app/shell/sheets/probe.ts',
+      '../../workspace/directions/directions-apps-modal/directions-apps-modal.component',
+    ],
+    ['src/app/workspace/probe.test.ts', '../shell/sheets/app-sheets.service'],
+    ['src/app/app.config.probe.ts', '../platform/providers'],
+    ['src/platform/local/probe.ts', '../store-protocol/wire-messages'],
+    ['local-platform/store/probe.ts', '../../src/platform/store-protocol/values'],
+    ['local-platform/server/socket/probe.ts', '../auth/emulator-token'],
   ])('%s may import %s', async (file, from) => {
     expect(await ruleIdsFor(file, from)).toEqual([]);
+  });
+
+  it('refuses the Firebase adapter to the web page by its place, not only by its name', async () => {
+    const rules = await ruleIdsFor(
+      'src/web/landing/probe.ts',
+      '../../platform/firebase/firebase-identity',
+    );
+    expect(rules).toContain(pathRule);
   });
 });

@@ -4,7 +4,7 @@
 import WebSocket from 'ws';
 import { startPlatformServer } from '../../local-platform/server/platform-server';
 
-export const COLLECTION_DOCUMENTS = 3000;
+const COLLECTION_DOCUMENTS = 3000;
 const DOCUMENT_TEXT = 10_000;
 const FLOOD_FRAMES = 5000;
 

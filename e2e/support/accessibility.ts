@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { untilAnimationsEnd } from './animations';
 
 /** An element whose text and background colours are fixed by the product, whatever their contrast. */
-export interface FixedColours {
+interface FixedColours {
   selector: string;
   text: string;
   background: string;
@@ -14,7 +14,7 @@ export interface FixedColours {
  * The only contrast failures let through, each for its element and exactly its colours, so any
  * other element, or the same one in other colours, still fails the check.
  */
-export const FIXED_COLOURS: readonly FixedColours[] = [
+const FIXED_COLOURS: readonly FixedColours[] = [
   {
     selector: 'zelt-web-landing .landing__warning',
     text: '#ffffff',

@@ -2,7 +2,7 @@
 // <data folder> <auth port> <hub port> <logging port> <server port>`. Prints "ready" once both
 // answer; a stop signal stops both, each saving its data.
 import { join } from 'node:path';
-import { AuthEmulator } from '../../local-platform/server/auth-emulator';
+import { AuthEmulator } from '../../local-platform/server/auth/auth-emulator';
 import { stopOnSignal } from '../../local-platform/server/command-line';
 import { startPlatformServer } from '../../local-platform/server/platform-server';
 

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { untilAnimationsEnd } from './animations';
 
 /** The smallest width and height, in CSS px, a finger can hit without catching a neighbour. */
-export const MIN_TOUCH_TARGET_PX = 44;
+const MIN_TOUCH_TARGET_PX = 44;
 
 const CONTROLS = [
   'a[href]',

@@ -4,7 +4,7 @@ import { EndpointError } from './endpoint-error';
 import { mergeDocument } from './merge-document';
 
 /** The Stripe account id the local platform gives a rider's payout account. */
-export const payoutAccountID = (riderID: string) => `acct_local_${riderID}`;
+const payoutAccountID = (riderID: string) => `acct_local_${riderID}`;
 
 /**
  * What the back end stores once Stripe tells it (by its account webhook) that the rider finished

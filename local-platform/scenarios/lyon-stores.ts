@@ -30,7 +30,7 @@ export const lyonStores = {
 } satisfies Record<string, OrderStore>;
 
 /** The "stores" document of a restaurant that delivers within 5 km. */
-export const storeDocument = (store: OrderStore) => ({
+const storeDocument = (store: OrderStore) => ({
   rootInfos: { name: store.name, storeType: 'restaurant' },
   location: store.location,
   contact: { phoneNumber: store.phoneNumber },

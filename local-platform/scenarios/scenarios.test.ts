@@ -1,5 +1,5 @@
-import { DeliveryJob } from '../../src/app/delivery-jobs/records/delivery-job';
-import { Rider } from '../../src/app/rider/records/rider';
+import { DeliveryJob } from '../../src/shared/records/delivery-jobs/delivery-job';
+import { Rider } from '../../src/shared/records/rider/rider';
 import { Address } from '../../src/shared/commerce/address';
 import { Order } from '../../src/shared/commerce/orders/order';
 import { APP_VERSION } from '../../src/platform/device-infos';

@@ -4,8 +4,8 @@
 // tools call it on --auth-port, through a proxy that answers only this machine's pages and tools.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { AuthEmulator } from './auth-emulator';
-import { startAuthProxy } from './auth-proxy';
+import { AuthEmulator } from './auth/auth-emulator';
+import { startAuthProxy } from './auth/auth-proxy';
 import { readCommandLine, stopOnSignal } from './command-line';
 
 /** The port the app's pages are served from (`ng serve`). */

@@ -5,7 +5,7 @@ import { firstValueFrom, NEVER } from 'rxjs';
 import { socketAdapter } from '../contract/socket-store';
 import { StreamRecorder } from '../contract/stream-recorder';
 import { DEMO_RIDER_ID, DEMO_RIDER_PHONE } from '../scenarios';
-import { AuthEmulator } from './auth-emulator';
+import { AuthEmulator } from './auth/auth-emulator';
 import { startPlatformServer, type PlatformServer } from './platform-server';
 import { freePort } from './testing/free-port';
 import { rawSocket, type Frame } from './testing/raw-socket';

@@ -10,22 +10,22 @@ import {
 } from '../backend';
 import { scenarioNames, seedScenario } from '../scenarios';
 import { MemoryDocumentStore } from '../store';
-import { AuthAdmin } from './auth-admin';
-import { bindDemoRiderAccount } from './demo-rider-account';
-import { applyCors } from './cors';
-import { DocumentFile } from './document-file';
-import { emulatorTokenCheck, type TokenCheck } from './emulator-token';
-import { handleControl, type PlatformActions, type SeedOptions } from './control-api';
-import { isRestRead, serveRestRead } from './firestore-rest-read';
-import { HttpError, requireMethod } from './http-error';
-import { sendError } from './http-io';
-import { foreignHost, loopbackHosts } from './host-rule';
-import { foreignOrigin, localPageOrigins } from './origin-rule';
-import { PAYOUT_PAGES, handlePayoutPage } from './payout-pages';
-import { SITE_PAGES, handleSitePage } from './site-pages';
-import { handlePositionUpdate } from './position-update';
-import { sendStaticMap } from './static-map';
-import { attachStoreSocket } from './store-socket';
+import { AuthAdmin } from './auth/auth-admin';
+import { bindDemoRiderAccount } from './auth/demo-rider-account';
+import { applyCors } from './http/cors';
+import { DocumentFile } from './persistence/document-file';
+import { emulatorTokenCheck, type TokenCheck } from './auth/emulator-token';
+import { handleControl, type PlatformActions, type SeedOptions } from './api/control-api';
+import { isRestRead, serveRestRead } from './api/firestore-rest-read';
+import { HttpError, requireMethod } from './http/http-error';
+import { sendError } from './http/http-io';
+import { foreignHost, loopbackHosts } from './http/host-rule';
+import { foreignOrigin, localPageOrigins } from './http/origin-rule';
+import { PAYOUT_PAGES, handlePayoutPage } from './pages/payout-pages';
+import { SITE_PAGES, handleSitePage } from './pages/site-pages';
+import { handlePositionUpdate } from './api/position-update';
+import { sendStaticMap } from './pages/static-map';
+import { attachStoreSocket } from './socket/store-socket';
 
 export interface PlatformServerOptions {
   host?: string;
@@ -67,7 +67,8 @@ export interface PlatformServer {
   close(): Promise<void>;
 }
 
-const operatorPage = () => readFileSync(new URL('./operator-page.html', import.meta.url), 'utf8');
+const operatorPage = () =>
+  readFileSync(new URL('./pages/operator-page.html', import.meta.url), 'utf8');
 
 /**
  * The embedded local platform's server: the document store over a WebSocket at /store, the

@@ -1,5 +1,10 @@
-import { MAX_FIELD_NAME_BYTES, utf8Length } from '../protocol/limits';
-import { InvalidDataError, isMap, type Fields, type StoredValue } from '../protocol/values';
+import { MAX_FIELD_NAME_BYTES, utf8Length } from '../../src/platform/store-protocol/limits';
+import {
+  InvalidDataError,
+  isMap,
+  type Fields,
+  type StoredValue,
+} from '../../src/platform/store-protocol/stored-value';
 
 /** A dotted field path ("pendingProposal.riderID") as its segments. */
 export function parseFieldPath(path: string): string[] {

@@ -1,10 +1,15 @@
 import type { QueryFilter } from '../../src/platform/document-database';
-import { compareValues, typeOrder } from '../protocol/compare';
+import { compareValues, typeOrder } from '../../src/platform/store-protocol/compare';
 import { parseFieldPath, readField } from './field-path';
-import { InvalidDataError, toStoredValue, type Fields, type StoredValue } from '../protocol/values';
+import {
+  InvalidDataError,
+  type Fields,
+  type StoredValue,
+} from '../../src/platform/store-protocol/stored-value';
+import { toStoredValue } from '../../src/platform/store-protocol/values';
 
 /** Firestore's limit on the values of one `in` filter. */
-export const MAX_IN_VALUES = 30;
+const MAX_IN_VALUES = 30;
 
 /** A filter ready to test documents: its path split, its value in stored form. */
 export interface CompiledFilter {

@@ -1,7 +1,7 @@
-import { decodeFields, encodeFields } from '../protocol/json-form';
-import { documentSize, MAX_DOCUMENT_BYTES } from '../protocol/limits';
+import { decodeFields, encodeFields } from '../../src/platform/store-protocol/json-form';
+import { documentSize, MAX_DOCUMENT_BYTES } from '../../src/platform/store-protocol/limits';
 import { MemoryDocumentStore } from './memory-document-store';
-import { Timestamp } from '../protocol/timestamp';
+import { Timestamp } from '../../src/platform/store-protocol/timestamp';
 
 /** `maps` maps (or lists, each holding the next) nested inside one another around a number. */
 export function nested(maps: number, kind: 'map' | 'list' = 'map'): unknown {

@@ -1,8 +1,9 @@
 import type { StoredDocument } from '../../src/platform/document-database';
-import { compareTexts } from '../protocol/compare';
-import { positionOf } from '../protocol/ordered-ids';
+import { compareTexts } from '../../src/platform/store-protocol/compare';
+import { positionOf } from '../../src/platform/store-protocol/ordered-ids';
 import { matchesAll, type CompiledFilter } from './filters';
-import { copyFields, type Fields } from '../protocol/values';
+import { type Fields } from '../../src/platform/store-protocol/stored-value';
+import { copyFields } from '../../src/platform/store-protocol/values';
 
 /** The documents of a result at one moment: ids in order and their (never mutated) fields. */
 export type ResultSnapshot = readonly (readonly [string, Fields])[];

@@ -7,15 +7,20 @@ import type {
   StoredDocument,
 } from '../../src/platform/document-database';
 import { autoId } from '../../src/shared/commerce/auto-id';
-import { compareValues } from '../protocol/compare';
+import { compareValues } from '../../src/platform/store-protocol/compare';
 import { DeliveryQueue } from './delivery-queue';
 import { DocumentNotFoundError } from './errors';
 import { parseFieldPath, withField } from './field-path';
 import { compileFilters } from './filters';
-import { checkDocumentSize, checkFieldName } from '../protocol/limits';
+import { checkDocumentSize, checkFieldName } from '../../src/platform/store-protocol/limits';
 import { LiveQuery, toStoredDocument, toStoredDocuments } from './live-query';
 import { checkCollectionPath, parseDocumentPath, type DocumentPlace } from './paths';
-import { copyFields, isMap, toStoredFields, toStoredValue, type Fields } from '../protocol/values';
+import { isMap, type Fields } from '../../src/platform/store-protocol/stored-value';
+import {
+  copyFields,
+  toStoredFields,
+  toStoredValue,
+} from '../../src/platform/store-protocol/values';
 
 type DocumentListener = (id: string, fields: Fields | null) => void;
 /**

@@ -1,5 +1,5 @@
-import { checkId } from '../protocol/limits';
-import { InvalidDataError } from '../protocol/values';
+import { checkId } from '../../src/platform/store-protocol/limits';
+import { InvalidDataError } from '../../src/platform/store-protocol/stored-value';
 
 /** A document's place: its collection's path and its id ("riders/abc" → "riders", "abc"). */
 export interface DocumentPlace {

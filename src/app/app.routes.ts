@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { galleryRoutes } from './gallery/gallery-routes';
+import { galleryRoutes } from './gallery.routes';
 import { platformGuard } from './shell/platform.guard';
 
 export const routes: Routes = [

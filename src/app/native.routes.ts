@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { riderGuard } from './rider/rider.guard';
+import { riderGuard } from './account/rider.guard';
 import { inIonicFrame } from './shell/ionic-frame/ionic-frame';
 
 /** The rider screens of the phone app, loaded apart so the web landing page stays light. */

@@ -1,6 +1,6 @@
-import type { DeliveryJob } from '../../../src/app/delivery-jobs/records/delivery-job';
-import { ProposalReason } from '../../../src/app/delivery-jobs/records/delivery-job-enums';
-import type { Rider } from '../../../src/app/rider/records/rider';
+import type { DeliveryJob } from '../../../src/shared/records/delivery-jobs/delivery-job';
+import { ProposalReason } from '../../../src/shared/records/delivery-jobs/delivery-job-enums';
+import type { Rider } from '../../../src/shared/records/rider/rider';
 import { haversineDistance, type LatLng } from '../../../src/shared/commerce/distance';
 
 /** The rider a job goes to, and why. */

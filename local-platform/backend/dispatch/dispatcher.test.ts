@@ -1,4 +1,4 @@
-import { DeliveryJob } from '../../../src/app/delivery-jobs/records/delivery-job';
+import { DeliveryJob } from '../../../src/shared/records/delivery-jobs/delivery-job';
 import { Order } from '../../../src/shared/commerce/orders/order';
 import { MemoryDocumentStore } from '../../store';
 import { readDocument, readQuery } from '../database-reads';

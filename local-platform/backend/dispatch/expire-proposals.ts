@@ -1,4 +1,4 @@
-import { DeclineReason } from '../../../src/app/delivery-jobs/records/delivery-job-enums';
+import { DeclineReason } from '../../../src/shared/records/delivery-jobs/delivery-job-enums';
 import type { DocumentDatabase } from '../../../src/platform/document-database';
 import { saveJobFields } from '../jobs/job-documents';
 import { queryJobs } from '../jobs/job-queries';

@@ -1,4 +1,4 @@
-import { DeliveryJobStatus } from '../../../src/app/delivery-jobs/records/delivery-job-enums';
+import { DeliveryJobStatus } from '../../../src/shared/records/delivery-jobs/delivery-job-enums';
 import type { DocumentDatabase } from '../../../src/platform/document-database';
 import { JOBS, updateOrderOfJob } from '../jobs/job-documents';
 import { queryJobs, UNATTRIBUTED_STATUSES } from '../jobs/job-queries';

@@ -1,4 +1,4 @@
-import { ProposalReason } from '../../../src/app/delivery-jobs/records/delivery-job-enums';
+import { ProposalReason } from '../../../src/shared/records/delivery-jobs/delivery-job-enums';
 import type { DocumentDatabase } from '../../../src/platform/document-database';
 import { EndpointError } from '../endpoint-error';
 import { exclusive } from '../exclusive';

@@ -2,9 +2,9 @@ import {
   DeclineReason,
   DeliveryJobStatus,
   ProposalReason,
-} from '../../../src/app/delivery-jobs/records/delivery-job-enums';
-import type { StoredDeliveryJob } from '../../../src/app/delivery-jobs/records/stored-delivery-job';
-import { shortReference } from '../../../src/app/delivery-jobs/records/short-reference';
+} from '../../../src/shared/records/delivery-jobs/delivery-job-enums';
+import type { StoredDeliveryJob } from '../../../src/shared/records/delivery-jobs/stored-delivery-job';
+import { shortReference } from '../../../src/shared/records/delivery-jobs/short-reference';
 import { EndpointError } from '../endpoint-error';
 import { saveJobFields, updateOrderOfJob } from '../jobs/job-documents';
 import { proposalFor } from '../jobs/proposal';

@@ -1,5 +1,5 @@
 import { FirstDeliverer } from '../../../src/shared/commerce/first-deliverer';
-import { TransportType } from '../../../src/app/rider/records/transport-type';
+import { TransportType } from '../../../src/shared/records/rider/transport-type';
 import { readDocument } from '../database-reads';
 import { EndpointError } from '../endpoint-error';
 import { mergeDocument } from '../merge-document';

@@ -1,11 +1,11 @@
 import type {
   DeliveryJob,
   DeliveryJobData,
-} from '../../../src/app/delivery-jobs/records/delivery-job';
+} from '../../../src/shared/records/delivery-jobs/delivery-job';
 import {
   readStoredJob,
   type StoredDeliveryJob,
-} from '../../../src/app/delivery-jobs/records/stored-delivery-job';
+} from '../../../src/shared/records/delivery-jobs/stored-delivery-job';
 import type { DocumentData, DocumentDatabase } from '../../../src/platform/document-database';
 import { readDocument } from '../database-reads';
 import { EndpointError } from '../endpoint-error';

@@ -1,8 +1,8 @@
-import { DeliveryJobStatus } from '../../../src/app/delivery-jobs/records/delivery-job-enums';
+import { DeliveryJobStatus } from '../../../src/shared/records/delivery-jobs/delivery-job-enums';
 import {
   readStoredJob,
   type StoredDeliveryJob,
-} from '../../../src/app/delivery-jobs/records/stored-delivery-job';
+} from '../../../src/shared/records/delivery-jobs/stored-delivery-job';
 import type { DocumentDatabase, QueryFilter } from '../../../src/platform/document-database';
 import { readQuery } from '../database-reads';
 import { JOBS } from './job-documents';

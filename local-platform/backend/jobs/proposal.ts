@@ -1,8 +1,8 @@
 import {
   DeliveryProvider,
   ProposalReason,
-} from '../../../src/app/delivery-jobs/records/delivery-job-enums';
-import type { PendingProposal } from '../../../src/app/delivery-jobs/records/pending-proposal';
+} from '../../../src/shared/records/delivery-jobs/delivery-job-enums';
+import type { PendingProposal } from '../../../src/shared/records/delivery-jobs/pending-proposal';
 
 /** The rider a job is proposed to. */
 export interface ProposedRider {

@@ -1,4 +1,4 @@
-import { Rider } from '../../../src/app/rider/records/rider';
+import { Rider } from '../../../src/shared/records/rider/rider';
 import type { DocumentDatabase } from '../../../src/platform/document-database';
 import { readDocument, readQuery } from '../database-reads';
 

@@ -1,4 +1,4 @@
-import type { DeliveryJob } from '../../../src/app/delivery-jobs/records/delivery-job';
+import type { DeliveryJob } from '../../../src/shared/records/delivery-jobs/delivery-job';
 import { FirstDeliverer } from '../../../src/shared/commerce/first-deliverer';
 import type { DocumentDatabase } from '../../../src/platform/document-database';
 import { readDocument } from '../database-reads';

@@ -1,4 +1,4 @@
-import { createFromPlacedOrder } from '../../../src/app/delivery-jobs/records/placed-order';
+import { createFromPlacedOrder } from '../../../src/shared/records/delivery-jobs/placed-order';
 import { Order } from '../../../src/shared/commerce/orders/order';
 import type { DocumentDatabase } from '../../../src/platform/document-database';
 import { JOBS, ORDERS } from '../jobs/job-documents';

@@ -1,4 +1,4 @@
-import { nodeFileSystem, noSpace, type FileSystem } from '../file-system';
+import { nodeFileSystem, noSpace, type FileSystem } from '../persistence/file-system';
 
 /**
  * The real file system with a disk that takes only `space` more bytes: a write past it writes

@@ -1,5 +1,5 @@
 import type { Order } from '../../shared/commerce/orders/order';
-import type { DeliveryJob } from './records/delivery-job';
+import type { DeliveryJob } from '../../shared/records/delivery-jobs/delivery-job';
 import { byDateMissingLast } from './stable-order';
 
 /** A delivered order with its delivery job, when the job lies in the same window. */

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { RiderProfileService } from '../rider/rider-profile.service';
+import { RiderProfileService } from '../account/rider-profile.service';
 import { DeliveryJobsService } from './delivery-jobs.service';
-import { pickupID } from './records/pickup-id';
-import type { DeliveryJob } from './records/delivery-job';
+import { pickupID } from '../../shared/records/delivery-jobs/pickup-id';
+import type { DeliveryJob } from '../../shared/records/delivery-jobs/delivery-job';
 import { record } from '../../testing/record';
 import { settle } from '../../testing/settle';
 import { provideTestPlatform, type TestPlatform } from '../../testing/test-platform';

@@ -4,13 +4,16 @@ import { DIALOGS } from '../../platform/dialogs';
 import { DOCUMENT_DATABASE, type StoredDocument } from '../../platform/document-database';
 import { ApiService } from '../backend/api.service';
 import { FirstDeliverer } from '../../shared/commerce/first-deliverer';
-import { RiderProfileService } from '../rider/rider-profile.service';
+import { RiderProfileService } from '../account/rider-profile.service';
 import { DeliveryJobAction } from './delivery-job-action';
 import { readEach, readJob } from './read-documents';
-import { readStoredJob, type StoredDeliveryJob } from './records/stored-delivery-job';
-import { DeliveryJobStatus } from './records/delivery-job-enums';
-import { pickupID } from './records/pickup-id';
-import type { PickUpPoint } from './records/delivery-points';
+import {
+  readStoredJob,
+  type StoredDeliveryJob,
+} from '../../shared/records/delivery-jobs/stored-delivery-job';
+import { DeliveryJobStatus } from '../../shared/records/delivery-jobs/delivery-job-enums';
+import { pickupID } from '../../shared/records/delivery-jobs/pickup-id';
+import type { PickUpPoint } from '../../shared/records/delivery-jobs/delivery-points';
 import { byDateMissingLast } from './stable-order';
 import { WaitingHandoversService, type HandoverAction } from './waiting-handovers.service';
 

@@ -21,18 +21,18 @@ import {
 import { sleep } from '../../shared/commerce/sleep';
 import { Store, type StoreData } from '../../shared/commerce/stores/store';
 import { ApiService } from '../backend/api.service';
-import { AuthService } from '../rider/auth.service';
+import { AuthService } from '../account/auth.service';
 import { joinDeliveredOrders, type DeliveredOrder } from './delivered-orders';
 import { readEach, readJob } from './read-documents';
 import { readOrder } from './read-order';
-import { DeliveryJob } from './records/delivery-job';
-import { DeliveryJobStatus } from './records/delivery-job-enums';
+import { DeliveryJob } from '../../shared/records/delivery-jobs/delivery-job';
+import { DeliveryJobStatus } from '../../shared/records/delivery-jobs/delivery-job-enums';
 import {
   buildDetailedCart,
   createFromPlacedOrder,
   placedOrderToDeliveryJob,
-} from './records/placed-order';
-import { readStoreRider } from './records/store-rider';
+} from '../../shared/records/delivery-jobs/placed-order';
+import { readStoreRider } from '../../shared/records/delivery-jobs/store-rider';
 import { byDateMissingLast } from './stable-order';
 import { dayWindow, weekWindow, withinWindow, type TimeWindow } from './time-windows';
 

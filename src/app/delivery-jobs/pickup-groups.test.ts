@@ -1,5 +1,5 @@
 import { pickupGroups } from './pickup-groups';
-import { readStoredJob } from './records/stored-delivery-job';
+import { readStoredJob } from '../../shared/records/delivery-jobs/stored-delivery-job';
 
 const job = (id: string, status: string, latitude: number, longitude: number) =>
   readStoredJob(

@@ -1,7 +1,7 @@
-import { DeliveryJobStatus } from './records/delivery-job-enums';
-import type { PickUpPoint } from './records/delivery-points';
-import { pickupID } from './records/pickup-id';
-import type { StoredDeliveryJob } from './records/stored-delivery-job';
+import { DeliveryJobStatus } from '../../shared/records/delivery-jobs/delivery-job-enums';
+import type { PickUpPoint } from '../../shared/records/delivery-jobs/delivery-points';
+import { pickupID } from '../../shared/records/delivery-jobs/pickup-id';
+import type { StoredDeliveryJob } from '../../shared/records/delivery-jobs/stored-delivery-job';
 
 /** The accepted jobs waiting at one pickup point, in the order the query gave them. */
 export interface PickupGroup {

@@ -1,6 +1,9 @@
 import { defer, map, type OperatorFunction } from 'rxjs';
 import type { DocumentData, StoredDocument } from '../../platform/document-database';
-import { readStoredJob, type StoredDeliveryJob } from './records/stored-delivery-job';
+import {
+  readStoredJob,
+  type StoredDeliveryJob,
+} from '../../shared/records/delivery-jobs/stored-delivery-job';
 
 // Orders are read in read-order.ts: the order record is large, and the jobs lists need none of it.
 export const readJob = ({ id, data }: StoredDocument): StoredDeliveryJob => readStoredJob(data, id);

@@ -2,9 +2,9 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { DIALOGS } from '../../platform/dialogs';
 import { errorMessage } from '../../shared/ui/error-message';
 import { ApiService } from '../backend/api.service';
-import { StorageService } from '../shell/storage.service';
+import { StorageService } from '../device/storage.service';
 import { DeliveryJobAction } from './delivery-job-action';
-import { shortReference } from './records/short-reference';
+import { shortReference } from '../../shared/records/delivery-jobs/short-reference';
 
 /** A pickup or drop-off the rider confirmed whose answer has not come back yet. */
 export interface WaitingHandover {

@@ -3,7 +3,7 @@ import type { Environment } from '../../environments/environment.model';
 const WILDCARD_HOST = '0.0.0.0';
 
 /** The API base address, with a development server's wildcard host made reachable from a phone. */
-export function reachableApiBase(environment: Environment): string {
+function reachableApiBase(environment: Environment): string {
   const base = environment.urls.api;
   const lanAddress = environment.devServer?.localNetworkAddress;
   if (!lanAddress) return base;

@@ -7,7 +7,7 @@ import {
 } from '@angular/router';
 import { DeviceService } from '../../platform/device.service';
 import { ENVIRONMENT } from '../../platform/environment.token';
-import { StorageService } from './storage.service';
+import { StorageService } from '../device/storage.service';
 
 /** Route data of the platform guard: who may enter, and where the others go. */
 export interface PlatformGuardData {

@@ -13,7 +13,7 @@ import { fr } from 'date-fns/locale';
 import { filter, first } from 'rxjs';
 import { DeepLinkService } from './deep-link.service';
 import { NativeScreenFrameService } from './native-screen-frame.service';
-import { VersionService } from './version.service';
+import { VersionService } from '../device/version.service';
 
 @Component({
   selector: 'riders-root',

@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../../platform/environment.token';
 import { fakeShell } from '../../testing/fake-plugins';
 import { routes } from '../app.routes';
-import { RiderGuard } from '../rider/rider.guard';
+import { RiderGuard } from '../account/rider.guard';
 
 describe('the route table', () => {
   it.each([

@@ -3,12 +3,12 @@ import { provideRouter } from '@angular/router';
 import { getDefaultOptions, setDefaultOptions } from 'date-fns';
 import { DeepLinkService } from './deep-link.service';
 import { DeviceService } from '../../platform/device.service';
-import { KeyboardService } from './keyboard.service';
+import { KeyboardService } from '../device/keyboard.service';
 import { NativeScreenFrameService } from './native-screen-frame.service';
 import { RootComponent } from './root.component';
 import { startShell } from './start-up';
 import { ThemeService } from './theme.service';
-import { VersionService } from './version.service';
+import { VersionService } from '../device/version.service';
 
 describe('the start-up', () => {
   let calls: unknown[][];

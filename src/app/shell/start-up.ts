@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injector } from '@angular/core';
 import { DeviceService } from '../../platform/device.service';
 import { ENVIRONMENT } from '../../platform/environment.token';
-import { KeyboardService } from './keyboard.service';
+import { KeyboardService } from '../device/keyboard.service';
 import { NativeScreenFrameService } from './native-screen-frame.service';
 import { ThemeService } from './theme.service';
 import { fillUpdateBannerLinks } from './update-banner-links';
@@ -32,7 +32,7 @@ export async function startShell(): Promise<void> {
 async function startRiderServices(injector: Injector): Promise<void> {
   try {
     const { AvailabilityReactionService } = await import(
-      '../location/availability-reaction.service'
+      '../account/availability-reaction.service'
     );
     injector.get(AvailabilityReactionService).start();
     const { AudioUnlockService } = await import('../workspace/sounds/audio-unlock.service');

@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ENVIRONMENT } from '../../platform/environment.token';
-import { KeyboardService } from './keyboard.service';
+import { KeyboardService } from '../device/keyboard.service';
 import { NativeScreenFrameService } from './native-screen-frame.service';
 import {
   BLACK_BACKGROUND_LIGHTEST,

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { DIALOGS } from '../../platform/dialogs';
 import { DOCUMENT_DATABASE } from '../../platform/document-database';
 
-export const OFFLINE_REFUSAL = 'Connexion perdue : réessayez une fois connecté.';
+const OFFLINE_REFUSAL = 'Connexion perdue : réessayez une fois connecté.';
 
 /**
  * For the actions that need the back end's answer now (offers, detaching): while the store

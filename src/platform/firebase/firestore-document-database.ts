@@ -23,7 +23,7 @@ import type {
 import { browserOnline, firestoreConnection } from './firestore-connection';
 
 /** The port's filters as SDK constraints; a dotted field is a path into nested maps. */
-export function toQueryConstraints(filters: readonly QueryFilter[]): QueryConstraint[] {
+function toQueryConstraints(filters: readonly QueryFilter[]): QueryConstraint[] {
   return filters.map(({ field, op, value }) => where(field, op, value));
 }
 
@@ -34,7 +34,7 @@ const byId = (a: StoredDocument, b: StoredDocument) => (a.id < b.id ? -1 : a.id 
  * (Firestore orders inequality results by that field; the port promises id order). Unchanged
  * documents keep their objects, as the port promises.
  */
-export function applyDocChanges(
+function applyDocChanges(
   known: Map<string, StoredDocument>,
   changes: readonly DocumentChange[],
 ): StoredDocument[] {

@@ -16,7 +16,7 @@ export interface RestValue {
 }
 
 /** The plain value of a REST field: numbers as numbers, timestamps as dates, maps as objects. */
-export function readRestValue(value: RestValue): unknown {
+function readRestValue(value: RestValue): unknown {
   if ('mapValue' in value) return readRestFields(value.mapValue?.fields);
   if ('arrayValue' in value) return (value.arrayValue?.values ?? []).map(readRestValue);
   if ('integerValue' in value) return Number(value.integerValue);

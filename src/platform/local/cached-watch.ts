@@ -1,13 +1,9 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { StoredDocument } from '../document-database';
-import { encodeFields } from '../../../local-platform/protocol/json-form';
-import type { Fields } from '../../../local-platform/protocol/values';
+import { encodeFields } from '../store-protocol/json-form';
+import type { Fields } from '../store-protocol/stored-value';
 import type { QueryCache } from './query-cache';
-import type {
-  WatchMessage,
-  WireDocument,
-  WireQueryChanges,
-} from '../../../local-platform/protocol/wire-messages';
+import type { WatchMessage, WireDocument, WireQueryChanges } from '../store-protocol/wire-messages';
 
 /** How a watch's delivered value is kept, and how a kept one is read again as the server's message. */
 export interface KeptForm<T> {

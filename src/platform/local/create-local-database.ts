@@ -5,7 +5,7 @@ import type { IdentityTokens } from './store-connection';
 import { WebSocketDocumentDatabase } from './websocket-document-database';
 
 /** The page's own IndexedDB database for the store's kept results. */
-export const LOCAL_CACHE_NAME = 'kolvar-riders-store-cache';
+const LOCAL_CACHE_NAME = 'kolvar-riders-store-cache';
 
 /** The local store over its socket, keeping its last results in the page's IndexedDB. */
 export const createLocalDatabase = (url: string, tokens: IdentityTokens): DocumentDatabase =>

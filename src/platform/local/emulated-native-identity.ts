@@ -13,7 +13,7 @@ let hosts = 0;
  * Stored as "true" in the page's storage, this switch sends the sign-in screen down its web path
  * (invisible captcha) instead, so that path too runs in a desktop browser.
  */
-export const WEB_PHONE_SIGN_IN_KEY = 'web-phone-sign-in';
+const WEB_PHONE_SIGN_IN_KEY = 'web-phone-sign-in';
 
 /**
  * The local configuration's stand-in of the phone's identity plugin: the SMS exchange runs

@@ -2,7 +2,7 @@ import { filter, firstValueFrom, switchMap } from 'rxjs';
 import type { DocumentStoreError } from './document-store-error';
 import type { KeptWrite, PendingWriteStore } from './pending-writes';
 import type { IdentityTokens } from './store-connection';
-import type { JsonFields } from '../../../local-platform/protocol/wire-messages';
+import type { JsonFields } from '../store-protocol/wire-messages';
 
 /** Sends one merged set on the connection; resolves on the store's reply. */
 export type SendMergedSet = (path: string, data: JsonFields) => Promise<void>;

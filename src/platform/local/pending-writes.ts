@@ -1,4 +1,4 @@
-import type { JsonFields } from '../../../local-platform/protocol/wire-messages';
+import type { JsonFields } from '../store-protocol/wire-messages';
 import { KeyedObjectStore } from './keyed-object-store';
 
 /** A merged set not yet confirmed by the store, kept so that it outlives the page. */
@@ -22,7 +22,7 @@ const DATABASE = 'kolvar-pending-writes';
 const WRITES = 'writes';
 
 /** The kept writes in the page's IndexedDB, which survives closing the app. */
-export class IndexedDbPendingWrites implements PendingWriteStore {
+class IndexedDbPendingWrites implements PendingWriteStore {
   private readonly writes: KeyedObjectStore<KeptWrite>;
 
   constructor(factory: IDBFactory, name = DATABASE) {

@@ -1,10 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
 import { DocumentStoreError } from './document-store-error';
-import type {
-  ServerMessage,
-  WatchMessage,
-  WriteMessage,
-} from '../../../local-platform/protocol/wire-messages';
+import type { ServerMessage, WatchMessage, WriteMessage } from '../store-protocol/wire-messages';
 import { ReconnectBackoff } from './reconnect-backoff';
 
 /** The part of the WebSocket API used here (the browser's, or the `ws` package's under Node). */

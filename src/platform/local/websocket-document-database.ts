@@ -6,21 +6,21 @@ import type {
   SetOptions,
   StoredDocument,
 } from '../document-database';
-import { encodeFields, encodeValue } from '../../../local-platform/protocol/json-form';
-import { toStoredFields, toStoredValue } from '../../../local-platform/protocol/values';
+import { encodeFields, encodeValue } from '../store-protocol/json-form';
+import { toStoredFields, toStoredValue } from '../store-protocol/values';
 import {
   DocumentReader,
   QueryReader,
   UNCHANGED,
   type ResultReader,
-} from '../../../local-platform/protocol/result-readers';
+} from '../store-protocol/result-readers';
 import {
   StoreConnection,
   type IdentityTokens,
   type SocketFactory,
   type WatchHandler,
 } from './store-connection';
-import type { JsonFields, WatchMessage } from '../../../local-platform/protocol/wire-messages';
+import type { JsonFields, WatchMessage } from '../store-protocol/wire-messages';
 import { CachedWatch, keptDocument, keptQuery, keyOf, type KeptForm } from './cached-watch';
 import { KeptWrites } from './kept-writes';
 import { browserPendingWrites, type PendingWriteStore } from './pending-writes';

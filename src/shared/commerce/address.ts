@@ -1,4 +1,5 @@
 import { asRecord, isRecord, readNullableNumber, readOpaque, readText } from './orders/read-fields';
+import type { RecordFields } from './record-fields';
 
 /** One component of a geocoded place, as the geocoding service gives it. */
 export interface AddressComponent {
@@ -16,16 +17,7 @@ export interface StoreLocation {
 }
 
 /** The fields of an address record, as stored. */
-export interface AddressData {
-  formattedAddress: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  city: string | null;
-  postalCode: string | null;
-  shapeID: unknown;
-  hexagonID: unknown;
-  cityPolygonID: unknown;
-}
+export type AddressData = Omit<RecordFields<Address>, 'isValid'>;
 
 /** The first component holding `type`, or undefined; malformed components are skipped. */
 function findComponent(components: unknown, type: string): Record<string, unknown> | undefined {
@@ -36,7 +28,7 @@ function findComponent(components: unknown, type: string): Record<string, unknow
 }
 
 /** A postal address with its coordinates, shared by orders, stores and delivery jobs. */
-export class Address implements AddressData {
+export class Address {
   formattedAddress: string | null;
   latitude: number | null;
   longitude: number | null;

@@ -15,7 +15,7 @@ export interface ErrorReport {
  * Sentry, downloaded and started only when a DSN is set: without one nothing is sent. Reports and
  * breadcrumbs leave without identity tokens or phone numbers.
  */
-export function sentryErrorReport(environment: Environment): ErrorReport {
+function sentryErrorReport(environment: Environment): ErrorReport {
   const { dsn } = environment.sentry;
   if (!dsn) return { addBreadcrumb: () => undefined, captureException: () => undefined };
   const sentry = import('@sentry/angular').then((Sentry) => {

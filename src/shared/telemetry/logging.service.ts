@@ -5,7 +5,7 @@ import type { Breadcrumb } from './breadcrumb';
 import { debugMode } from './debug-mode';
 import { ERROR_REPORT } from './error-report';
 
-export enum DebugLevels {
+enum DebugLevels {
   ALL = 5,
   INPUT = 4,
   ACTIONS = 2,

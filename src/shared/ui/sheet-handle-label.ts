@@ -1,5 +1,5 @@
 /** What a screen reader says for a sheet's drag handle. */
-export const SHEET_HANDLE_LABEL = 'Ajuster la taille de la fenêtre';
+const SHEET_HANDLE_LABEL = 'Ajuster la taille de la fenêtre';
 
 /**
  * Names the drag handle of a sheet in French: the component kit draws it in the sheet's shadow

@@ -1,9 +1,9 @@
 import type { ModalOptions } from '@ionic/angular/common';
 
 /** The app's sheet size: 450 px wide, 80 % of the height from 800 px wide (sheets.css). */
-export const SHEET_SIZE_CLASS = 'rider-sheet';
+const SHEET_SIZE_CLASS = 'rider-sheet';
 /** Marks sheets that may open above another sheet. */
-export const STACK_MODAL_CLASS = 'stack-modal';
+const STACK_MODAL_CLASS = 'stack-modal';
 
 export interface SheetPresentation {
   /** Adds "stack-modal". */

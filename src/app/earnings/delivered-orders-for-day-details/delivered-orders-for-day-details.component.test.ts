@@ -2,7 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { renderComponent } from '../../../testing/component-harness';
 import { settle } from '../../../testing/settle';
-import { RiderModalsService } from '../../rider/rider-modals.service';
+import { APP_SHEETS } from '../../../shared/ui/app-sheets';
 import { deliveredEntry } from '../testing/delivered-entries';
 import { DeliveredOrdersForDayDetailsComponent } from './delivered-orders-for-day-details.component';
 
@@ -27,7 +27,7 @@ describe('DeliveredOrdersForDayDetailsComponent', () => {
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
-        { provide: RiderModalsService, useValue: { openDeliveryJobDetails } },
+        { provide: APP_SHEETS, useValue: { openDeliveryJobDetails } },
         { provide: IonModalToken, useValue: { dismiss } },
       ],
     });

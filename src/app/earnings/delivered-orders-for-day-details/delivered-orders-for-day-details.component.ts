@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { injectSheetClose } from '../../../shared/ui/sheet-close';
 import { SheetPageComponent } from '../../../shared/ui/sheet-page/sheet-page.component';
 import type { Order } from '../../../shared/commerce/orders/order';
-import { RiderModalsService } from '../../rider/rider-modals.service';
+import { APP_SHEETS } from '../../../shared/ui/app-sheets';
 import {
   buildStoreBalanceFn,
   feesIncomeAmountSumFn,
@@ -31,7 +31,7 @@ export class DeliveredOrdersForDayDetailsComponent {
   readonly feesIncomeAmountSumFn = input(feesIncomeAmountSumFn);
   readonly buildStoreBalanceFn = input(buildStoreBalanceFn);
 
-  private readonly riderModals = inject(RiderModalsService);
+  private readonly riderModals = inject(APP_SHEETS);
 
   protected readonly title = computed(() =>
     periodTitle(this.timeslot(), this.refDay(), this.endDate(), '-'),

@@ -9,7 +9,7 @@ import { EurosPipe } from '../../../shared/ui/format/euros';
 import { formatFrenchDate } from '../../../shared/ui/format/french-dates';
 import { PillGroupComponent, type Pill } from '../../../shared/ui/pill-group/pill-group.component';
 import { OrdersService } from '../../delivery-jobs/orders.service';
-import { RiderProfileService } from '../../rider/rider-profile.service';
+import { RiderProfileService } from '../../account/rider-profile.service';
 import { sumOfEntries, type DeliveredOrderEntry } from '../delivered-order-amounts';
 import { DeliveredOrdersForDayComponent } from '../delivered-orders-for-day/delivered-orders-for-day.component';
 import { EARNINGS_MONEY } from '../earnings-money';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import { DeliveryJob } from '../../../shared/records/delivery-jobs/delivery-job';
 import { JobListItemComponent } from './job-list-item.component';
 
 const delivered = (overrides: Record<string, unknown> = {}) =>

@@ -7,7 +7,7 @@ import { FrenchDatePipe } from '../../../shared/ui/format/french-dates';
 import { KilometresPipe } from '../../../shared/ui/format/kilometres';
 import { rideAmount } from '../../../shared/ui/format/ride-amount';
 import { ShortReferencePipe } from '../../../shared/ui/format/short-reference';
-import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import type { DeliveryJob } from '../../../shared/records/delivery-jobs/delivery-job';
 
 /**
  * The compact row of a delivered job in the earnings lists: reference, store, wished pickup time,

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output, signal } f
 import type { Order } from '../../../shared/commerce/orders/order';
 import { EurosPipe } from '../../../shared/ui/format/euros';
 import { PillGroupComponent } from '../../../shared/ui/pill-group/pill-group.component';
-import { placedOrderToDeliveryJob } from '../../delivery-jobs/records/placed-order';
+import { placedOrderToDeliveryJob } from '../../../shared/records/delivery-jobs/placed-order';
 import { JobListItemComponent } from '../job-list-item/job-list-item.component';
 import {
   buildStoreBalanceFn,

@@ -1,5 +1,5 @@
 import { Order } from '../../../shared/commerce/orders/order';
-import { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import { DeliveryJob } from '../../../shared/records/delivery-jobs/delivery-job';
 import type { DeliveredOrderEntry } from '../delivered-order-amounts';
 
 /** What a test says of one delivered order: its store, who paid it out, its fees and its job. */

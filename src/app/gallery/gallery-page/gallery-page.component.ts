@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Address } from '../../../shared/commerce/address';
-import { DirectionsService } from '../../workspace/directions/directions.service';
+import { APP_SHEETS } from '../../../shared/ui/app-sheets';
 import { SwipeButtonComponent } from '../../workspace/swipe-button/swipe-button.component';
 
 /** A place in Lyon for the directions chooser. */
@@ -24,7 +24,7 @@ const DESTINATION = new Address({
 export class GalleryPageComponent {
   readonly confirmations = signal(0);
   private readonly swipe = viewChild.required(SwipeButtonComponent);
-  private readonly directions = inject(DirectionsService);
+  private readonly directions = inject(APP_SHEETS);
 
   reset(): void {
     this.swipe().reset();

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AuthService } from '../auth.service';
+import { AuthService } from '../../account/auth.service';
 import { PhoneNumberValidationComponent } from '../phone-sign-in/phone-number-validation.component';
 
 /** The sign-in screen of new and returning riders; the guards lead on from the root route. */

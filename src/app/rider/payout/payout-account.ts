@@ -1,5 +1,5 @@
 import { isRecord } from '../../../shared/commerce/orders/read-fields';
-import type { RiderPrivateProfile } from '../records/rider-private-profile';
+import type { RiderPrivateProfile } from '../../../shared/records/rider/rider-private-profile';
 import type { CheckState } from '../status-icon/status-icon.component';
 
 /** What the payout section shows of the rider's Stripe account. */

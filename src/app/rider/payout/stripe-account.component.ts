@@ -18,7 +18,7 @@ import { ENVIRONMENT } from '../../../platform/environment.token';
 import { EXTERNAL_LINKS } from '../../../platform/external-links';
 import { logStreamFailure } from '../../../shared/telemetry/log-stream-failure';
 import { LoadingBlockComponent } from '../../../shared/ui/loading-block/loading-block.component';
-import { RiderProfileService } from '../rider-profile.service';
+import { RiderProfileService } from '../../account/rider-profile.service';
 import { StatusIconComponent } from '../status-icon/status-icon.component';
 import { isOpenableLink } from './openable-link';
 import { payoutAccount } from './payout-account';

@@ -7,7 +7,7 @@ import { AnalyticsService } from '../../../shared/telemetry/analytics.service';
 import { LoggingService } from '../../../shared/telemetry/logging.service';
 import { OverlaysService } from '../../../shared/ui/overlays/overlays.service';
 import { ReloadErrorOverlayComponent } from '../../../shared/ui/reload-error-overlay/reload-error-overlay.component';
-import { CustomerService } from '../customer.service';
+import { CustomerService } from '../../account/customer.service';
 import { isClosedDatabaseError, signInErrorMessage } from './sign-in-error-message';
 
 /** The native send opens the code entry this long after asking, whatever the plugin answered. */

@@ -5,8 +5,7 @@ import { renderComponent, stable } from '../../../testing/component-harness';
 import { provideFrenchTranslations } from '../../../testing/french-translations';
 import { provideTestPlatform, type TestPlatform } from '../../../testing/test-platform';
 import { RiderProfileComponent } from './rider-profile.component';
-import { RiderModalsService } from '../rider-modals.service';
-import { DirectionsService } from '../../workspace/directions/directions.service';
+import { provideAppSheets } from '../../shell/sheets/app-sheets.service';
 import { provideSheetController } from '../../../shared/ui/sheet-controller';
 
 type Fields = Record<string, unknown>;
@@ -33,8 +32,7 @@ describe('RiderProfileComponent', () => {
         provideIonicAngular(),
         provideSheetController(),
         provideFrenchTranslations(),
-        RiderModalsService,
-        DirectionsService,
+        provideAppSheets(),
       ],
     });
     await platform.store.set(`riders/${RIDER_ID}`, rider);

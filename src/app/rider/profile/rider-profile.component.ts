@@ -3,15 +3,15 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ENVIRONMENT } from '../../../platform/environment.token';
 import type { PresentedSheet } from '../../../shared/ui/presented-sheet';
 import { SheetPageComponent } from '../../../shared/ui/sheet-page/sheet-page.component';
-import { DirectionsService } from '../../workspace/directions/directions.service';
+import { FavoriteTransportService } from '../../account/favorite-transport.service';
 import { TransportTypePillsComponent } from '../transport-type-pills/transport-type-pills.component';
 import { FirstDeliverer } from '../../../shared/commerce/first-deliverer';
 import { LockedRequestButtonComponent } from '../locked-request/locked-request-button.component';
 import { LockedRequest } from '../locked-request/locked-request';
-import type { Rider } from '../records/rider';
-import { SupportingDocumentStatus } from '../records/supporting-document-status';
-import type { TransportType } from '../records/transport-type';
-import { RiderProfileService } from '../rider-profile.service';
+import type { Rider } from '../../../shared/records/rider/rider';
+import { SupportingDocumentStatus } from '../../../shared/records/rider/supporting-document-status';
+import type { TransportType } from '../../../shared/records/rider/transport-type';
+import { RiderProfileService } from '../../account/rider-profile.service';
 import { StripeAccountComponent } from '../payout/stripe-account.component';
 import { AccountStatusComponent } from './account-status/account-status.component';
 import { SupportingDocumentStatusComponent } from './supporting-document-status/supporting-document-status.component';
@@ -42,7 +42,7 @@ export class RiderProfileComponent {
   modal?: PresentedSheet;
 
   private readonly riders = inject(RiderProfileService);
-  private readonly directions = inject(DirectionsService);
+  private readonly directions = inject(FavoriteTransportService);
   readonly contactEmail = inject(ENVIRONMENT).operator.contactEmail;
   readonly Deliverer = FirstDeliverer;
 

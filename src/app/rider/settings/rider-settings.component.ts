@@ -5,7 +5,7 @@ import type { PresentedSheet } from '../../../shared/ui/presented-sheet';
 import { SheetPageComponent } from '../../../shared/ui/sheet-page/sheet-page.component';
 import { LockedRequestButtonComponent } from '../locked-request/locked-request-button.component';
 import { LockedRequest } from '../locked-request/locked-request';
-import { RiderProfileService } from '../rider-profile.service';
+import { RiderProfileService } from '../../account/rider-profile.service';
 import { PushNotificationsSettingsComponent } from './push-notifications-settings/push-notifications-settings.component';
 
 const DELETION_QUESTION =

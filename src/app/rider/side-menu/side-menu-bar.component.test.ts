@@ -4,8 +4,8 @@ import { renderComponent } from '../../../testing/component-harness';
 import { settle } from '../../../testing/settle';
 import { provideTestPlatform, type TestPlatform } from '../../../testing/test-platform';
 import { RealTimeGeolocationService } from '../../location/real-time-geolocation.service';
-import { VersionService } from '../../shell/version.service';
-import { RiderModalsService } from '../rider-modals.service';
+import { VersionService } from '../../device/version.service';
+import { APP_SHEETS } from '../../../shared/ui/app-sheets';
 import { SideMenuBarComponent } from './side-menu-bar.component';
 
 const RIDER = { phoneNumber: '+33600000001', displayName: 'Camille', validated: true };
@@ -28,7 +28,7 @@ describe('SideMenuBarComponent', () => {
       providers: [
         ...platform.providers,
         { provide: VersionService, useValue: { needsAnUpdate$: needsAnUpdate } },
-        { provide: RiderModalsService, useValue: modals },
+        { provide: APP_SHEETS, useValue: modals },
         {
           provide: RealTimeGeolocationService,
           useValue: { checkWatch, getRealTimeWatcher: () => NEVER },

@@ -22,14 +22,14 @@ import {
 import { AnimationDirective } from '../../../shared/ui/animations/animation.directive';
 import { presentingElementOf } from '../../../shared/ui/presenting-element';
 import { failureAlertText } from '../../../shared/ui/error-message';
-import { injectCheckGeolocation } from '../../location/check-geolocation';
-import { VersionService } from '../../shell/version.service';
-import type { Rider } from '../records/rider';
-import { RiderModalsService } from '../rider-modals.service';
-import { RiderProfileService } from '../rider-profile.service';
+import { injectCheckGeolocation } from '../../account/check-geolocation';
+import { VersionService } from '../../device/version.service';
+import type { Rider } from '../../../shared/records/rider/rider';
+import { APP_SHEETS } from '../../../shared/ui/app-sheets';
+import { RiderProfileService } from '../../account/rider-profile.service';
 import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
-export const PROFILE_PLACEHOLDER = '/assets/images/profile-pic-placeholder.jpeg';
+const PROFILE_PLACEHOLDER = '/assets/images/profile-pic-placeholder.jpeg';
 /** The switch stays locked this long after a change went through, while the record catches up. */
 const AFTER_CHANGE_MS = 4000;
 
@@ -48,7 +48,7 @@ export class SideMenuBarComponent {
   readonly toggleCurrentPosition = output<boolean>();
 
   private readonly riders = inject(RiderProfileService);
-  private readonly modals = inject(RiderModalsService);
+  private readonly modals = inject(APP_SHEETS);
   private readonly dialogs = inject(DIALOGS);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly stores = inject(ENVIRONMENT).appStores;

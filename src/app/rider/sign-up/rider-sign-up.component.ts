@@ -10,8 +10,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { filter, first, map } from 'rxjs';
 import { LoadingBlockComponent } from '../../../shared/ui/loading-block/loading-block.component';
-import { AuthService } from '../auth.service';
-import { RiderProfileService } from '../rider-profile.service';
+import { AuthService } from '../../account/auth.service';
+import { RiderProfileService } from '../../account/rider-profile.service';
 import { provideRiderFormFields } from './form-fields/rider-form-fields';
 import { signUpFields, type SignUpModel } from './sign-up-fields';
 

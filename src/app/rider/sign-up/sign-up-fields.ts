@@ -1,6 +1,6 @@
 import type { FormlyFieldConfig } from '@ngx-formly/core';
 import { FirstDeliverer } from '../../../shared/commerce/first-deliverer';
-import { TransportType } from '../records/transport-type';
+import { TransportType } from '../../../shared/records/rider/transport-type';
 
 /** The answers of the sign-up form, sent as they are to the sign-up endpoint. */
 export interface SignUpModel {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { PillGroupComponent, type Pill } from '../../../shared/ui/pill-group/pill-group.component';
-import { TransportType } from '../records/transport-type';
+import { TransportType } from '../../../shared/records/rider/transport-type';
 
 const PILLS: readonly Pill<TransportType>[] = [
   { id: TransportType.Bicycle, label: 'Vélo' },

@@ -9,8 +9,7 @@ import type { Route, Routes } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import { provideSheetController } from '../../../shared/ui/sheet-controller';
-import { RiderModalsService } from '../../rider/rider-modals.service';
-import { DirectionsService } from '../../workspace/directions/directions.service';
+import { provideAppSheets } from '../sheets/app-sheets.service';
 import { JobSheetsService } from '../../workspace/job-sheets.service';
 import { IonicFrameComponent } from './ionic-frame.component';
 
@@ -45,7 +44,7 @@ export function inIonicFrame(children: Routes): Route {
   return {
     path: '',
     component: IonicFrameComponent,
-    providers: [provideComponentKit(), RiderModalsService, DirectionsService, JobSheetsService],
+    providers: [provideComponentKit(), provideAppSheets(), JobSheetsService],
     children,
   };
 }

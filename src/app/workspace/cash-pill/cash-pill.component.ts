@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { EurosPipe } from '../../../shared/ui/format/euros';
-import type { CashToCollect } from '../../delivery-jobs/records/amounts';
+import type { CashToCollect } from '../../../shared/records/delivery-jobs/amounts';
 
 /**
  * The cash the rider must take from the customer, in red; for a paid order nothing, or the green

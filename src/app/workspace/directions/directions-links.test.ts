@@ -1,4 +1,4 @@
-import { TransportType } from '../../rider/records/transport-type';
+import { TransportType } from '../../../shared/records/rider/transport-type';
 import { directionsLinks } from './directions-links';
 
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };

@@ -1,4 +1,4 @@
-import { TransportType } from '../../rider/records/transport-type';
+import { TransportType } from '../../../shared/records/rider/transport-type';
 
 export interface DirectionsLinks {
   wazeDeepLink: string | null;

@@ -1,5 +1,5 @@
 import type { Fields, Timestamp } from '../../../../local-platform/store';
-import { Rider } from '../../rider/records/rider';
+import { Rider } from '../../../shared/records/rider/rider';
 import {
   advance,
   jobDocument,

@@ -6,10 +6,10 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { combineLatest, map, switchMap, tap } from 'rxjs';
+import { map, tap } from 'rxjs';
 import { EurosPipe } from '../../../shared/ui/format/euros';
 import { RemovePrefixPipe } from '../../../shared/ui/format/remove-prefix';
 import { RideAmountPipe } from '../../../shared/ui/format/ride-amount';
@@ -18,14 +18,14 @@ import { injectSheetClose } from '../../../shared/ui/sheet-close';
 import { SheetHeaderComponent } from '../../../shared/ui/sheet-header/sheet-header.component';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
 import { DeliveryJobAction } from '../../delivery-jobs/delivery-job-action';
-import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
-import { WaitingHandoversService } from '../../delivery-jobs/waiting-handovers.service';
-import type { Rider } from '../../rider/records/rider';
+import { DeliveryJobStatus } from '../../../shared/records/delivery-jobs/delivery-job-enums';
+import type { Rider } from '../../../shared/records/rider/rider';
 import { checkShipping } from '../handover/handover-rules';
 import { HandoverRowComponent } from '../handover/handover-row/handover-row.component';
 import { HandoverSwipeComponent } from '../handover/handover-swipe/handover-swipe.component';
 import { JobsHandover } from '../handover/jobs-handover';
 import { MeetingPointComponent } from '../handover/meeting-point/meeting-point.component';
+import { injectWithWaitingHandovers } from '../handover/with-waiting-handovers';
 import { JobSheetsService } from '../job-sheets.service';
 
 /** Time for the job's watch to deliver "done", which closes the sheet, before the tick is cleared. */
@@ -63,12 +63,9 @@ export class DropoffModalContentComponent {
   private readonly swipe = viewChild(HandoverSwipeComponent);
 
   readonly deliveryJob = toSignal(
-    combineLatest([
-      toObservable(this.deliveryJobID).pipe(
-        switchMap((id) => this.deliveryJobsService.findDeliveryJob(id)),
-      ),
-      toObservable(inject(WaitingHandoversService).waitingJobIDs),
-    ]).pipe(
+    injectWithWaitingHandovers(this.deliveryJobID, (id) =>
+      this.deliveryJobsService.findDeliveryJob(id),
+    ).pipe(
       // A canceled job stays shown: the rider sees what became of it. One handed over without
       // network waits for it in the list.
       tap(

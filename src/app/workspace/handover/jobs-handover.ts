@@ -4,7 +4,7 @@ import { DIALOGS } from '../../../platform/dialogs';
 import { DOCUMENT_DATABASE } from '../../../platform/document-database';
 import { sleep } from '../../../shared/commerce/sleep';
 import { failureAlertText } from '../../../shared/ui/error-message';
-import { injectCheckGeolocation } from '../../location/check-geolocation';
+import { injectCheckGeolocation } from '../../account/check-geolocation';
 import { tickedIDs, toggled, type HandoverJob, type SelectedJobs } from './handover-rules';
 
 export interface HandoverOptions {

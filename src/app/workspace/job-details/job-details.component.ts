@@ -12,8 +12,11 @@ import { SheetHeaderComponent } from '../../../shared/ui/sheet-header/sheet-head
 import { rideMapPoints } from '../../../shared/ui/static-maps/static-maps-url';
 import { failureAlertText } from '../../../shared/ui/error-message';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
-import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
-import { isCollected, isDropOffAddressVisible } from '../../delivery-jobs/records/job-progress';
+import { DeliveryJobStatus } from '../../../shared/records/delivery-jobs/delivery-job-enums';
+import {
+  isCollected,
+  isDropOffAddressVisible,
+} from '../../../shared/records/delivery-jobs/job-progress';
 import { CashPillComponent } from '../cash-pill/cash-pill.component';
 import { ContactButtonsComponent } from '../contact-buttons/contact-buttons.component';
 import { JobSheetsService } from '../job-sheets.service';

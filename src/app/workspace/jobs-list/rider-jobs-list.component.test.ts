@@ -4,9 +4,9 @@ import { pickupGroups } from '../../delivery-jobs/pickup-groups';
 import {
   readStoredJob,
   type StoredDeliveryJob,
-} from '../../delivery-jobs/records/stored-delivery-job';
-import { Rider } from '../../rider/records/rider';
-import { DirectionsService } from '../directions/directions.service';
+} from '../../../shared/records/delivery-jobs/stored-delivery-job';
+import { Rider } from '../../../shared/records/rider/rider';
+import { APP_SHEETS } from '../../../shared/ui/app-sheets';
 import { TestIntersectionObserver } from '../../../testing/test-intersection-observer';
 import { RiderJobsListComponent } from './rider-jobs-list.component';
 
@@ -36,7 +36,7 @@ describe('RiderJobsListComponent', () => {
   beforeEach(() => {
     createDirectionsModal.mockClear();
     TestBed.configureTestingModule({
-      providers: [{ provide: DirectionsService, useValue: { createDirectionsModal } }],
+      providers: [{ provide: APP_SHEETS, useValue: { createDirectionsModal } }],
     });
   });
 

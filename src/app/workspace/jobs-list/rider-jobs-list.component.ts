@@ -11,12 +11,12 @@ import { RemovePrefixPipe } from '../../../shared/ui/format/remove-prefix';
 import { RideAmountPipe } from '../../../shared/ui/format/ride-amount';
 import { ShortReferencePipe } from '../../../shared/ui/format/short-reference';
 import type { PickupGroup } from '../../delivery-jobs/pickup-groups';
-import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
-import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
-import type { Rider } from '../../rider/records/rider';
-import { DirectionsService } from '../directions/directions.service';
+import type { StoredDeliveryJob } from '../../../shared/records/delivery-jobs/stored-delivery-job';
+import { DeliveryJobStatus } from '../../../shared/records/delivery-jobs/delivery-job-enums';
+import type { Rider } from '../../../shared/records/rider/rider';
+import { APP_SHEETS } from '../../../shared/ui/app-sheets';
 import { CountOfPipe } from '../../../shared/ui/format/count-of';
-import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
+import { JobRowComponent } from './job-row/job-row.component';
 
 /**
  * The jobs in hand: the deliveries under way, then the pickup points with orders waiting. A row
@@ -28,7 +28,7 @@ import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.compon
   imports: [
     AnimationDirective,
     CountOfPipe,
-    LineIconComponent,
+    JobRowComponent,
     OnScreenComponent,
     EurosPipe,
     PickupEtaPipe,
@@ -49,7 +49,7 @@ export class RiderJobsListComponent {
   readonly openPickup = output<string>();
   readonly openDropoff = output<string>();
 
-  private readonly directions = inject(DirectionsService);
+  private readonly directions = inject(APP_SHEETS);
   readonly now = currentTime();
   /** A row handed over or collected fades out rather than vanishing under the rider's thumb. */
   readonly rowOut = fadeOutOnLeave();
@@ -57,8 +57,6 @@ export class RiderJobsListComponent {
   readonly dropoffs = computed(() =>
     this.deliveryJobs().filter(({ status }) => status === DeliveryJobStatus.InProgress),
   );
-
-  constructor() {}
 
   /** How many of the group's jobs wait for the network: all of them leave nothing to open. */
   waitingCount(group: PickupGroup): number {

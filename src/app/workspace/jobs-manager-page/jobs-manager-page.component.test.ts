@@ -11,12 +11,11 @@ import { whenHydrated } from '../../../testing/component-harness';
 import { settle } from '../../../testing/settle';
 import { provideTestPlatform } from '../../../testing/test-platform';
 import { RealTimeGeolocationService } from '../../location/real-time-geolocation.service';
-import { PushNotificationsService } from '../../rider/push-notifications.service';
-import { VersionService } from '../../shell/version.service';
+import { PushNotificationsService } from '../../account/push-notifications.service';
+import { VersionService } from '../../device/version.service';
 import { JobsManagerPageComponent } from './jobs-manager-page.component';
 import { bottomSafeAreaInset, toggledMapHeight } from './map-height';
-import { RiderModalsService } from '../../rider/rider-modals.service';
-import { DirectionsService } from '../directions/directions.service';
+import { provideAppSheets } from '../../shell/sheets/app-sheets.service';
 import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
 import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
@@ -68,8 +67,7 @@ describe('JobsManagerPageComponent', () => {
         { provide: MAP_ENGINE, useValue: { load: () => new Promise(() => undefined) } },
         { provide: PushNotificationsService, useValue: { registerDevice: registrations } },
         { provide: VersionService, useValue: { needsAnUpdate$: NEVER } },
-        RiderModalsService,
-        DirectionsService,
+        provideAppSheets(),
         {
           provide: RealTimeGeolocationService,
           useValue: {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   readStoredJob,
   type StoredDeliveryJob,
-} from '../../delivery-jobs/records/stored-delivery-job';
+} from '../../../shared/records/delivery-jobs/stored-delivery-job';
 import { dropoffIcon, restaurantIcon } from './map-icons';
 import { jobMapEntries, jobMapEntry, jobOfMarker, mapScene } from './map-entries';
 import { INITIAL_CENTRING, jobsMean, setMapCenter } from './map-centring';

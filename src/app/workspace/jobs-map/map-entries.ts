@@ -1,7 +1,7 @@
 import type { MapLine, MapMarker, MapPoint, MapScene } from '../../../platform/map-engine';
-import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
-import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
-import { shortReference } from '../../delivery-jobs/records/short-reference';
+import type { StoredDeliveryJob } from '../../../shared/records/delivery-jobs/stored-delivery-job';
+import { DeliveryJobStatus } from '../../../shared/records/delivery-jobs/delivery-job-enums';
+import { shortReference } from '../../../shared/records/delivery-jobs/short-reference';
 import { dropoffIcon, restaurantIcon, RIDER_DOT_ICON } from './map-icons';
 
 const IN_PROGRESS_COLOR = '#008aff';
@@ -22,7 +22,7 @@ export interface JobMapEntry {
   line: MapLine;
 }
 
-export const RIDER_MARKER_ID = 'rider';
+const RIDER_MARKER_ID = 'rider';
 
 const pointOf = (address: {
   latitude: number | null;

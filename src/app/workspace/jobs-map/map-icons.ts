@@ -3,7 +3,7 @@ import type { MapIcon } from '../../../platform/map-engine';
 const DATA_URL_PREFIX = 'data:image/svg+xml;charset=UTF-8,';
 
 /** An SVG text as a data URL, without its line breaks and runs of blanks. */
-export const svgDataUrl = (svg: string): string =>
+const svgDataUrl = (svg: string): string =>
   DATA_URL_PREFIX + encodeURIComponent(svg.replace(/[\r\n]/g, '').replace(/\s{2,}/g, ''));
 
 /** A restaurant: a storefront (awning, counter, door) in a rounded square. */

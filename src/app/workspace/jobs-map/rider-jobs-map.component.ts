@@ -18,9 +18,9 @@ import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-i
 import { map, of, switchMap, take } from 'rxjs';
 import { MAP_ENGINE, type MapPoint } from '../../../platform/map-engine';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
-import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
-import { DeliveryJobStatus } from '../../delivery-jobs/records/delivery-job-enums';
-import { pickupID } from '../../delivery-jobs/records/pickup-id';
+import type { StoredDeliveryJob } from '../../../shared/records/delivery-jobs/stored-delivery-job';
+import { DeliveryJobStatus } from '../../../shared/records/delivery-jobs/delivery-job-enums';
+import { pickupID } from '../../../shared/records/delivery-jobs/pickup-id';
 import {
   RealTimeGeolocationService,
   type MapCoordinates,

@@ -1,4 +1,4 @@
-import type { DeliveryJob } from '../../delivery-jobs/records/delivery-job';
+import type { DeliveryJob } from '../../../shared/records/delivery-jobs/delivery-job';
 
 /** Time left to answer a proposal: seconds, fractional, negative once past; null without limit. */
 export interface ExpirationTime {

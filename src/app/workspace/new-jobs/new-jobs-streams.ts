@@ -2,10 +2,10 @@ import { inject } from '@angular/core';
 import { distinctUntilChanged, EMPTY, map, of, switchMap, type Observable } from 'rxjs';
 import { FirstDeliverer } from '../../../shared/commerce/first-deliverer';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
-import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
-import { AuthService } from '../../rider/auth.service';
-import type { Rider } from '../../rider/records/rider';
-import { RiderProfileService } from '../../rider/rider-profile.service';
+import type { StoredDeliveryJob } from '../../../shared/records/delivery-jobs/stored-delivery-job';
+import { AuthService } from '../../account/auth.service';
+import type { Rider } from '../../../shared/records/rider/rider';
+import { RiderProfileService } from '../../account/rider-profile.service';
 import { keepWatching } from '../keep-watching';
 
 /** What the proposals panel and its sheet show; each subscription runs its own queries. */

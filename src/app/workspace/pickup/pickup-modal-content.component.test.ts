@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Fields, Timestamp } from '../../../../local-platform/store';
 import { nextApiRequest, writtenApiRequests } from '../../../testing/api-requests';
 import { WaitingHandoversService } from '../../delivery-jobs/waiting-handovers.service';
-import { Rider } from '../../rider/records/rider';
+import { Rider } from '../../../shared/records/rider/rider';
 import {
   advance,
   jobDocument,

@@ -7,10 +7,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { combineLatest, map, switchMap, tap } from 'rxjs';
+import { map, tap } from 'rxjs';
 import { DIALOGS } from '../../../platform/dialogs';
 import { currentTime } from '../../../shared/ui/format/current-time';
 import { EurosPipe } from '../../../shared/ui/format/euros';
@@ -24,15 +24,15 @@ import { injectSheetClose } from '../../../shared/ui/sheet-close';
 import { SheetHeaderComponent } from '../../../shared/ui/sheet-header/sheet-header.component';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
 import { DeliveryJobAction } from '../../delivery-jobs/delivery-job-action';
-import type { StoredDeliveryJob } from '../../delivery-jobs/records/stored-delivery-job';
-import { WaitingHandoversService } from '../../delivery-jobs/waiting-handovers.service';
-import { shortReference } from '../../delivery-jobs/records/short-reference';
-import type { Rider } from '../../rider/records/rider';
+import type { StoredDeliveryJob } from '../../../shared/records/delivery-jobs/stored-delivery-job';
+import { shortReference } from '../../../shared/records/delivery-jobs/short-reference';
+import type { Rider } from '../../../shared/records/rider/rider';
 import { checkShipping, tickedIDs } from '../handover/handover-rules';
 import { HandoverRowComponent } from '../handover/handover-row/handover-row.component';
 import { HandoverSwipeComponent } from '../handover/handover-swipe/handover-swipe.component';
 import { JobsHandover } from '../handover/jobs-handover';
 import { MeetingPointComponent } from '../handover/meeting-point/meeting-point.component';
+import { injectWithWaitingHandovers } from '../handover/with-waiting-handovers';
 import { TickButtonComponent } from '../handover/tick-button/tick-button.component';
 import { JobSheetsService } from '../job-sheets.service';
 
@@ -75,12 +75,9 @@ export class PickupModalContentComponent {
   private readonly swipe = viewChild(HandoverSwipeComponent);
 
   readonly deliveryJobs = toSignal(
-    combineLatest([
-      toObservable(this.pickupID).pipe(
-        switchMap((key) => this.deliveryJobsService.getPickupJobs(key)),
-      ),
-      toObservable(inject(WaitingHandoversService).waitingJobIDs),
-    ]).pipe(
+    injectWithWaitingHandovers(this.pickupID, (key) =>
+      this.deliveryJobsService.getPickupJobs(key),
+    ).pipe(
       // A job shipped without network waits for it elsewhere: it is no longer collected here.
       map(([{ jobs }, waiting]) => {
         const left = jobs.filter(({ deliveryJobID }) => !waiting.has(deliveryJobID));

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { LoggingService } from '../../../shared/telemetry/logging.service';
-import { RoleService } from '../../rider/role.service';
+import { RoleService } from '../../account/role.service';
 import { AUDIO_PLAYER_FACTORY, type AudioPlayer } from './audio-player';
 import { soundFile, SoundName } from './sound-name';
 

@@ -11,7 +11,6 @@ import { provideTestPlatform, type TestPlatform } from '../../../testing/test-pl
 import { RealTimeGeolocationService } from '../../location/real-time-geolocation.service';
 import { JobSheetsService } from '../job-sheets.service';
 import { SwipeButtonComponent } from '../swipe-button/swipe-button.component';
-import { DirectionsService } from '../directions/directions.service';
 import { provideSheetController } from '../../../shared/ui/sheet-controller';
 
 export const RIDER_ID = 'rider-1';
@@ -82,7 +81,6 @@ export async function setUpSheet(
       provideFrenchTranslations(),
       { provide: IonModalToken, useValue: { dismiss } },
       { provide: JobSheetsService, useValue: sheets },
-      DirectionsService,
       { provide: RealTimeGeolocationService, useValue: { checkWatch } },
     ],
   });

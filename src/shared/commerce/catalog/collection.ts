@@ -8,24 +8,12 @@ import { OrderType } from '../orders/order-enums';
 import { readList } from '../orders/read-fields';
 import { readOrderTypes } from './order-types';
 import { Product, StoredProduct } from './product';
+import type { RecordFields } from '../record-fields';
 
-export interface CollectionData {
-  storeID: string | null;
-  collectionID: string | null;
-  catalogCollectionID: string | null;
-  available: unknown;
-  deleted: boolean;
-  buyable: boolean;
-  highlighted: boolean;
-  sortIndex: number | null;
-  name: string | null;
-  description: string | null;
-  cover: string | null;
-  commonVatRate: string;
-  displayStyle: string;
-  disableForOrderTypes: OrderType[];
-  sharedOptions: ProductOptionData[];
-}
+export type CollectionData = Omit<
+  RecordFields<Collection>,
+  'products' | 'deletedProducts' | 'availableProducts' | 'sharedOptions'
+> & { sharedOptions: ProductOptionData[] };
 
 export type StoredCollection = Partial<
   Omit<CollectionData, 'sortIndex' | 'disableForOrderTypes' | 'sharedOptions'>

@@ -1,21 +1,9 @@
 import { copyStoredValue } from './copy-stored-value';
 import { PriceRecord, readPriceRecord } from '../amounts/price-record';
 import { readList } from '../orders/read-fields';
+import type { RecordFields } from '../record-fields';
 
-export interface ProductOptionData {
-  collectionID: string | null;
-  collectionIDs: string[] | null;
-  name: string | null;
-  required: boolean;
-  allowManyOfOne: boolean;
-  includeEverywhere: boolean;
-  quantity: number;
-  minimalQuantity: number;
-  commonSupplement: boolean;
-  supplement: PriceRecord;
-  collectionCustoms: Record<string, unknown>;
-  choices: unknown[];
-}
+export type ProductOptionData = RecordFields<ProductOption>;
 
 export type StoredProductOption = Partial<ProductOptionData>;
 

@@ -1,13 +1,7 @@
 import { PriceRecord, readPriceRecord } from '../amounts/price-record';
+import type { RecordFields } from '../record-fields';
 
-export interface ProductRootInfosData {
-  name: string | null;
-  shortName: string | null;
-  description: string | null;
-  image: string | null;
-  price: PriceRecord;
-  vat: number;
-}
+export type ProductRootInfosData = RecordFields<ProductRootInfos>;
 
 /** What a customer sees of a product. */
 export class ProductRootInfos {

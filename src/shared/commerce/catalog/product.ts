@@ -8,21 +8,16 @@ import {
   StoredProductOption,
 } from './product-option';
 import { ProductRootInfos, ProductRootInfosData } from './product-root-infos';
+import type { RecordFields } from '../record-fields';
 
-export interface ProductData {
-  storeID?: string;
-  catalogItemID: string | null;
-  ignoreCatalogPrice: boolean;
-  productID?: string;
-  collectionID?: string;
-  available: boolean;
-  unavailableUntil: Date | null;
-  deleted: boolean;
-  disableForOrderTypes: OrderType[];
-  sortIndex: number;
-  rootInfos: ProductRootInfosData;
-  options: ProductOptionData[];
-}
+export type ProductData = Omit<
+  RecordFields<Product>,
+  'storeID' | 'productID' | 'collectionID' | 'rootInfos' | 'options' | 'collectionOptions'
+> &
+  Partial<Pick<Product, 'storeID' | 'productID' | 'collectionID'>> & {
+    rootInfos: ProductRootInfosData;
+    options: ProductOptionData[];
+  };
 
 export type StoredProduct = Partial<
   Omit<ProductData, 'unavailableUntil' | 'disableForOrderTypes' | 'rootInfos' | 'options'>

@@ -1,18 +1,10 @@
 import { FirstDeliverer } from '../first-deliverer';
+import type { RecordFields } from '../record-fields';
 
 export type FeeRoundingMode = 'round' | 'floor' | 'round-half' | 'floor-half';
 
 /** Parameters of the dynamic model: amounts in cents, durations in minutes, distances in metres. */
-export interface DynamicFeesParamsData {
-  deliverer?: FirstDeliverer | null;
-  pickupAmount?: number | null;
-  amountByMinute?: number | null;
-  amountByKilometer?: number | null;
-  maximalDuration?: number | null;
-  maximalDistance?: number | null;
-  roundAmounts?: FeeRoundingMode | null;
-  minimalAmount?: number | null;
-}
+export type DynamicFeesParamsData = Partial<RecordFields<DynamicFeesParams>>;
 
 export class DynamicFeesParams {
   readonly deliverer: FirstDeliverer | null;

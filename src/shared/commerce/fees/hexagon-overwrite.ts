@@ -1,17 +1,8 @@
+import type { RecordFields } from '../record-fields';
 export type HexagonOverwriteType = 'city' | 'hexagon';
 
 /** A fixed delivery answer for a whole city polygon or for one cell. */
-export interface HexagonOverwriteData {
-  type?: HexagonOverwriteType | null;
-  cityPolygonID?: string | null;
-  hexagonID?: string | null;
-  shapeID?: string | null;
-  availability?: boolean | null;
-  minimalCartAmount?: number | null;
-  feesAmount?: number | null;
-  durationToCenter?: number | null;
-  distanceToCenter?: number | null;
-}
+export type HexagonOverwriteData = Partial<RecordFields<HexagonOverwrite>>;
 
 export class HexagonOverwrite {
   readonly type: HexagonOverwriteType | null;

@@ -8,7 +8,7 @@ const roundingSteps: Record<FeeRoundingMode, { step: number; round: (x: number) 
   'floor-half': { step: 50, round: Math.floor },
 };
 
-export function roundFeeAmount(cents: number, mode: FeeRoundingMode | null): number {
+function roundFeeAmount(cents: number, mode: FeeRoundingMode | null): number {
   const rounding = mode ? roundingSteps[mode] : undefined;
   return rounding ? rounding.round(cents / rounding.step) * rounding.step : cents;
 }

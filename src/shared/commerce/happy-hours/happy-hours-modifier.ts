@@ -1,17 +1,9 @@
 import { readOptionalEnum } from '../orders/read-fields';
 import { AvailabilityModifier, PriceModifier } from './modifier-kinds';
 import { CatalogLookup } from './catalog-lookup';
+import type { RecordFields } from '../record-fields';
 
-export interface HappyHoursModifierData {
-  targetProductID: string | null;
-  targetProductCollectionID: string | null;
-  targetCollectionID: string | null;
-  modifyPrice: boolean | null;
-  modifyAvailability: boolean | null;
-  priceModifier: PriceModifier | null;
-  priceModifierAmount: number | null;
-  availabilityModifier: AvailabilityModifier | null;
-}
+export type HappyHoursModifierData = RecordFields<HappyHoursModifier>;
 
 export type StoredHappyHoursModifier = Partial<
   Omit<HappyHoursModifierData, 'priceModifier' | 'availabilityModifier'>

@@ -5,13 +5,12 @@ import {
   type HappyHoursModifierData,
   type StoredHappyHoursModifier,
 } from './happy-hours-modifier';
+import type { RecordFields } from '../record-fields';
 
-export interface HappyHoursData {
-  label: string | null;
-  happyHoursID: string | null;
+export type HappyHoursData = Omit<RecordFields<HappyHours>, 'schedule' | 'modifiers'> & {
   schedule: WeeklyScheduleData;
   modifiers: HappyHoursModifierData[];
-}
+};
 
 export interface StoredHappyHours {
   label?: string | null;

@@ -3,15 +3,9 @@ import { endOfMinute } from 'date-fns';
 import { toSummaryClock } from './clock-text';
 import { toScheduleZone } from './schedule-time-zone';
 import { Validity } from './validity';
+import type { RecordFields } from '../record-fields';
 
-export interface TimeslotData {
-  startISO: string | null;
-  startHours: number;
-  startMinutes: number;
-  endISO: string | null;
-  endHours: number;
-  endMinutes: number;
-}
+export type TimeslotData = Omit<RecordFields<Timeslot>, 'opens' | 'closes'>;
 
 /** One opening stretch within a day, in Paris local time. */
 export class Timeslot {

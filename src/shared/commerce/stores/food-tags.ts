@@ -1,6 +1,6 @@
-export const DIET_TAGS = ['vegan', 'halal'] as const;
+const DIET_TAGS = ['vegan', 'halal'] as const;
 
-export const FOOD_KIND_TAGS = [
+const FOOD_KIND_TAGS = [
   'african',
   'bistro',
   'bokit',

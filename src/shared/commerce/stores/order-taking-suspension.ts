@@ -1,13 +1,10 @@
 import { toDate } from '../to-date';
 import { NON_CLOSING_REASONS, type SuspensionReason } from './suspension-reason';
+import type { StoredFields } from '../record-fields';
 
-export interface OrderTakingSuspensionData {
-  suspended?: boolean | null;
-  closesStore?: boolean | null;
-  reason?: SuspensionReason | null;
-  message?: string | null;
+export type OrderTakingSuspensionData = Omit<StoredFields<OrderTakingSuspension>, 'until'> & {
   until?: unknown;
-}
+};
 
 export interface PlainOrderTakingSuspension {
   suspended: boolean;

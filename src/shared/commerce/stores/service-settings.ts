@@ -1,21 +1,16 @@
 import { PaymentMethod } from '../orders/order-enums';
 import { type StoredWeeklySchedule, WeeklySchedule } from '../schedules';
+import type { StoredFields } from '../record-fields';
 
 export type PaymentMethodsMap = Record<PaymentMethod, boolean>;
 
-export interface ServiceSettingsData {
-  activated?: boolean | null;
-  activable?: boolean | null;
-  details?: Record<string, unknown> | null;
-  minimumPrice?: unknown;
+export type ServiceSettingsData = Omit<
+  StoredFields<ServiceSettings>,
+  'schedule' | 'paymentMethods' | 'activablePaymentMethods'
+> & {
   schedule?: StoredWeeklySchedule | null;
-  specificSchedule?: boolean | null;
-  disableDeferredOrdering?: boolean | null;
-  lastOrderBufferInMinutes?: number | null;
-  atDeskPaymentMeans?: Record<string, boolean> | null;
-  maximalAtDeskAmount?: unknown;
   paymentMethods?: Partial<Record<PaymentMethod, boolean>> | null;
-}
+};
 
 /** A store's settings for one order type. Online payment is always possible. */
 export class ServiceSettings {

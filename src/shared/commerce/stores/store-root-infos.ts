@@ -1,14 +1,8 @@
 import { StoreType } from '../orders/order-enums';
 import { readList } from '../orders/read-fields';
+import type { RecordFields } from '../record-fields';
 
-export interface StoreRootInfosData {
-  name: string | null;
-  subtitle: string | null;
-  logo: string | null;
-  cover: string | null;
-  storeType: StoreType;
-  keyPoints: unknown[];
-}
+export type StoreRootInfosData = RecordFields<StoreRootInfos>;
 
 /** What customers see first of a store. */
 export class StoreRootInfos {

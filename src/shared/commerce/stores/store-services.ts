@@ -1,7 +1,6 @@
 import { ServiceSettings, type ServiceSettingsData } from './service-settings';
 
-export const SERVICE_KEYS = ['eat-in', 'take-away', 'delivery', 'external-delivery'] as const;
-export type ServiceKey = (typeof SERVICE_KEYS)[number];
+export type ServiceKey = 'eat-in' | 'take-away' | 'delivery' | 'external-delivery';
 
 export type StoreServicesData = Partial<Record<ServiceKey, ServiceSettingsData | null>>;
 

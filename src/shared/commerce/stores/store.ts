@@ -14,6 +14,7 @@ import { OrderTakingSuspension, type OrderTakingSuspensionData } from './order-t
 import { type OrderingAvailability, orderingAvailability } from './ordering-availability';
 import { StoreRootInfos, type StoreRootInfosData } from './store-root-infos';
 import { StoreServices, type StoreServicesData } from './store-services';
+import type { StoredFields } from '../record-fields';
 
 export interface StoreTable {
   available?: boolean;
@@ -21,43 +22,30 @@ export interface StoreTable {
 }
 
 /** A "stores" document, with the document id as `storeID`. */
-export interface StoreData {
+export type StoreData = Omit<
+  StoredFields<Store>,
+  | 'storeID'
+  | 'isOpen'
+  | 'availableTables'
+  | 'openingHours'
+  | 'orderTakingSuspended'
+  | 'rootInfos'
+  | 'foodTags'
+  | 'happyHours'
+  | 'services'
+  | 'collections'
+  | 'deliveryFees'
+> & {
   storeID?: string;
-  indexed?: boolean | null;
-  migratedToStoreID?: string | null;
   openingHours?: StoredWeeklySchedule | null;
   orderTakingSuspended?: OrderTakingSuspensionData | string | null;
   rootInfos?: Partial<StoreRootInfosData> | null;
-  location?: StoreLocation | null;
-  contact?: unknown;
-  theme?: unknown;
-  company?: unknown;
-  catalog?: unknown;
-  rating?: unknown;
-  listingTags?: unknown[] | null;
   foodTags?: unknown[] | null;
-  locationTags?: unknown[] | null;
-  reviewUrls?: unknown;
-  platforms?: unknown;
-  customSnippets?: unknown[] | null;
-  checkoutMessage?: string | null;
-  showUnavailableProducts?: boolean | null;
-  askForCutlery?: boolean | null;
-  tablesActivated?: boolean | null;
-  tables?: StoreTable[] | null;
-  currency?: Currency | null;
-  appTrackers?: unknown;
   happyHours?: StoredHappyHours[] | null;
-  atDeskPaymentMeans?: Record<string, boolean> | null;
   services?: StoreServicesData | null;
   collections?: StoredCollection[] | null;
-  collectionsForAdmin?: unknown[] | null;
-  deliverer?: unknown;
-  warnRiderAtNewDeliveryJob?: boolean | null;
-  consistencyRewardFactor?: number | null;
   deliveryFees?: DeliveryFeesSettingsData | null;
-  platformServiceFees?: PlatformServiceFeeEntry[] | null;
-}
+};
 
 /** A product found in the catalog, with the collection that holds it. */
 export interface ProductInCatalog {

@@ -20,7 +20,7 @@
 
 export type AnimationPhase = 'enter' | 'leave';
 
-export interface AnimationOptions {
+interface AnimationOptions {
   anchor?: string;
   duration?: number;
   delay?: number;

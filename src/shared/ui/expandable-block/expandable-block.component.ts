@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 
 /** How long the closing plays before the content goes away; the CSS transition matches it. */
-export const EXPAND_TRANSITION_MS = 240;
+const EXPAND_TRANSITION_MS = 240;
 
 /** Opens to its content's natural height and closes to nothing. */
 @Component({

@@ -12,7 +12,7 @@ export interface StaticMapsEndpoint {
   apiKey: string;
 }
 
-export const DEFAULT_STATIC_MAP_SIZE = '600x400';
+const DEFAULT_STATIC_MAP_SIZE = '600x400';
 
 const marker = ({ color, label, latitude, longitude }: StaticMapPoint): string =>
   `markers=color:${encodeURIComponent(color)}%7Clabel:${encodeURIComponent(label)}` +

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { ReactiveFormsModule, type FormControl } from '@angular/forms';
-import { InputFocusingListenerDirective } from '../../../shell/input-focusing/input-focusing-listener.directive';
+import { InputFocusingListenerDirective } from '../../../device/input-focusing/input-focusing-listener.directive';
 
 let inputs = 0;
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FirstDeliverer } from '../../../../shared/commerce/first-deliverer';
-import type { Rider } from '../../records/rider';
+import type { Rider } from '../../../../shared/records/rider/rider';
 
 /** What keeps the rider from delivering: an incomplete profile, an account not validated. */
 @Component({

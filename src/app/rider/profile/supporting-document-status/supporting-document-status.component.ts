@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { SupportingDocumentStatus } from '../../records/supporting-document-status';
+import { SupportingDocumentStatus } from '../../../../shared/records/rider/supporting-document-status';
 import { StatusIconComponent, type CheckState } from '../../status-icon/status-icon.component';
 
 const STATES = new Map<unknown, CheckState>([

@@ -15,9 +15,9 @@ import { errorMessage } from '../../../../shared/ui/error-message';
 import { logStreamFailure } from '../../../../shared/telemetry/log-stream-failure';
 import { AnalyticsService } from '../../../../shared/telemetry/analytics.service';
 import { LoadingBlockComponent } from '../../../../shared/ui/loading-block/loading-block.component';
-import { AuthService, type LogoutOptions } from '../../auth.service';
-import { PushNotificationsService } from '../../push-notifications.service';
-import type { RegisteredDevice } from '../../registered-device';
+import { AuthService, type LogoutOptions } from '../../../account/auth.service';
+import { PushNotificationsService } from '../../../account/push-notifications.service';
+import type { RegisteredDevice } from '../../../account/registered-device';
 import { RegisteredDevicesListComponent } from '../registered-devices-list/registered-devices-list.component';
 
 /** This device's notifications, the rider's devices, the sign-out and the app version. */

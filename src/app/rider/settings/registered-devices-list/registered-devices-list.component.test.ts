@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { renderComponent } from '../../../../testing/component-harness';
-import type { RegisteredDevice } from '../../registered-device';
+import type { RegisteredDevice } from '../../../account/registered-device';
 import { RegisteredDevicesListComponent } from './registered-devices-list.component';
 
 describe('RegisteredDevicesListComponent', () => {

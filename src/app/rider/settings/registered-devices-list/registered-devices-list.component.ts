@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { logoAndroid, logoApple, notifications, notificationsOffOutline } from 'ionicons/icons';
-import type { RegisteredDevice } from '../../registered-device';
+import type { RegisteredDevice } from '../../../account/registered-device';
 
 /** Every device registered for the rider's notifications, with whether it still receives them. */
 @Component({

@@ -9,7 +9,6 @@ import { provideFrenchTranslations } from '../../../../testing/french-translatio
 import { settle } from '../../../../testing/settle';
 import { provideTestPlatform } from '../../../../testing/test-platform';
 import { DirectionsAppsModalComponent } from './directions-apps-modal.component';
-import { DirectionsService } from '../directions.service';
 import { provideSheetController } from '../../../../shared/ui/sheet-controller';
 
 const PLACE = new Address({
@@ -34,7 +33,6 @@ describe('DirectionsAppsModalComponent', () => {
         provideIonicAngular(),
         provideSheetController(),
         provideFrenchTranslations(),
-        DirectionsService,
         { provide: EXTERNAL_LINKS, useValue: { open: (url: string) => opened.push(url) } },
       ],
     });

@@ -7,10 +7,10 @@ import { EXTERNAL_LINKS } from '../../../../platform/external-links';
 import type { Address } from '../../../../shared/commerce/address';
 import type { PresentedSheet } from '../../../../shared/ui/presented-sheet';
 import { LoadingBlockComponent } from '../../../../shared/ui/loading-block/loading-block.component';
-import type { TransportType } from '../../../rider/records/transport-type';
-import { RiderProfileService } from '../../../rider/rider-profile.service';
+import type { TransportType } from '../../../../shared/records/rider/transport-type';
+import { RiderProfileService } from '../../../account/rider-profile.service';
 import { directionsLinks } from '../directions-links';
-import { DirectionsService } from '../directions.service';
+import { FavoriteTransportService } from '../../../account/favorite-transport.service';
 import { TransportTypePillsComponent } from '../../../rider/transport-type-pills/transport-type-pills.component';
 
 /** Hands the rider over to a navigation app, in the travel mode of the chosen transport. */
@@ -26,7 +26,7 @@ export class DirectionsAppsModalComponent {
   /** Set by Ionic when it presents this component in a sheet. */
   modal?: PresentedSheet;
 
-  private readonly directions = inject(DirectionsService);
+  private readonly favoriteTransport = inject(FavoriteTransportService);
   private readonly externalLinks = inject(EXTERNAL_LINKS);
   /** Followed while the sheet is open, so the links change with the transport at once. */
   readonly rider = toSignal(inject(RiderProfileService).getProfile());
@@ -65,7 +65,7 @@ export class DirectionsAppsModalComponent {
 
   changeTransport(type: TransportType): void {
     const rider = this.rider();
-    if (rider) this.directions.changeFavoriteTransportType(rider.riderID, type);
+    if (rider) this.favoriteTransport.changeFavoriteTransportType(rider.riderID, type);
   }
 
   /** Opens the link outside the app rather than inside the app's own web view. */

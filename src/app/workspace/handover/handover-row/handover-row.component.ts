@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { CashToCollect } from '../../../delivery-jobs/records/amounts';
+import type { CashToCollect } from '../../../../shared/records/delivery-jobs/amounts';
 import { CashPillComponent } from '../../cash-pill/cash-pill.component';
 import { TickButtonComponent } from '../tick-button/tick-button.component';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { DetailedCart } from '../../../delivery-jobs/records/detailed-cart';
+import type { DetailedCart } from '../../../../shared/records/delivery-jobs/detailed-cart';
 
 /** What the customer ordered, line by line with the chosen options and the comments. */
 @Component({

@@ -3,8 +3,8 @@ import { wordForCount } from '../../../../shared/ui/format/count-of';
 import { formatDecimals } from '../../../../shared/ui/format/decimals';
 import { EurosPipe } from '../../../../shared/ui/format/euros';
 import { KilometresPipe } from '../../../../shared/ui/format/kilometres';
-import type { RidingAmount } from '../../../delivery-jobs/records/amounts';
-import type { DeliveryJob } from '../../../delivery-jobs/records/delivery-job';
+import type { RidingAmount } from '../../../../shared/records/delivery-jobs/amounts';
+import type { DeliveryJob } from '../../../../shared/records/delivery-jobs/delivery-job';
 
 /** One amount of the plan, in cents. */
 interface AmountLine {

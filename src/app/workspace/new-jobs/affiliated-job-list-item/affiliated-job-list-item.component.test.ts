@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { nextApiRequest, writtenApiRequests } from '../../../../testing/api-requests';
 import type { TestPlatform } from '../../../../testing/test-platform';
 import type { DocumentData } from '../../../../platform/document-database';
-import { DeliveryJob } from '../../../delivery-jobs/records/delivery-job';
+import { DeliveryJob } from '../../../../shared/records/delivery-jobs/delivery-job';
 import {
   jobDocument,
   proposalTo,

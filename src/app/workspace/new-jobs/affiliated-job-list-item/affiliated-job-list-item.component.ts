@@ -5,7 +5,7 @@ import { formatKilometres } from '../../../../shared/ui/format/kilometres';
 import { rideAmount } from '../../../../shared/ui/format/ride-amount';
 import { LoadingBlockComponent } from '../../../../shared/ui/loading-block/loading-block.component';
 import { DeliveryJobsService } from '../../../delivery-jobs/delivery-jobs.service';
-import type { StoredDeliveryJob } from '../../../delivery-jobs/records/stored-delivery-job';
+import type { StoredDeliveryJob } from '../../../../shared/records/delivery-jobs/stored-delivery-job';
 import { injectOfflineRefusal } from '../../offline-refusal';
 import { injectRiderAction } from '../../rider-action';
 

@@ -31,8 +31,8 @@ import {
 } from '../../../../shared/ui/animations/animation-presets';
 import { AnimationDirective } from '../../../../shared/ui/animations/animation.directive';
 import { countOf } from '../../../../shared/ui/format/count-of';
-import type { StoredDeliveryJob } from '../../../delivery-jobs/records/stored-delivery-job';
-import { injectCheckGeolocation } from '../../../location/check-geolocation';
+import type { StoredDeliveryJob } from '../../../../shared/records/delivery-jobs/stored-delivery-job';
+import { injectCheckGeolocation } from '../../../account/check-geolocation';
 import { AudioUnlockService } from '../../sounds/audio-unlock.service';
 import { SoundName } from '../../sounds/sound-name';
 import { SoundService } from '../../sounds/sound.service';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../../testing/settle';
 import type { TestPlatform } from '../../../../testing/test-platform';
 import { nextApiRequest, writtenApiRequests } from '../../../../testing/api-requests';
-import { DeliveryJob } from '../../../delivery-jobs/records/delivery-job';
-import { Rider } from '../../../rider/records/rider';
+import { DeliveryJob } from '../../../../shared/records/delivery-jobs/delivery-job';
+import { Rider } from '../../../../shared/records/rider/rider';
 import {
   jobDocument,
   proposalTo,
