@@ -146,6 +146,16 @@ describe('RealTimeGeolocationService', () => {
       expect(sharing.geolocation.sharingWatchers()).toHaveLength(0);
       // The first check found no push yet, so it ended (the one "OFF" of the run) and started.
       expect(sharing.sent.map(({ status }) => status)).toEqual(['OFF', 'ON', 'OFF']);
+
+      // The check that ran starts a new 15 s of its own.
+      const skipped = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        vi.mocked(console.log).mockClear();
+        await sharing.service.checkWatch(true);
+        return vi.mocked(console.log).mock.calls.some(([line]) => /^Skip check/.test(line));
+      };
+      expect(await skipped(14_999)).toBe(true);
+      expect(await skipped(1)).toBe(false);
     });
 
     it('restarts a watch whose last push is 6 minutes old', async () => {
