@@ -210,6 +210,15 @@ describe('RealTimeGeolocationService', () => {
       },
     );
 
+    it('only logs a location error of a phone that has the permission', async () => {
+      await startSharing();
+      sharing.geolocation.fail(Object.assign(new Error('no fix'), { code: 'UNKNOWN_ERROR' }));
+      await settle();
+      expect(console.error).toHaveBeenCalledWith('Background location error', expect.any(Error));
+      expect(sharing.confirm).not.toHaveBeenCalled();
+      expect(sharing.geolocation.watchers.size).toBe(1);
+    });
+
     describe('on either side of each threshold', () => {
       it.each([
         [4999, false],
