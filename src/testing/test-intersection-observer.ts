@@ -26,8 +26,8 @@ export class TestIntersectionObserver {
     TestIntersectionObserver.live.delete(this);
   }
 
-  private show(elements: Element[]): void {
-    const entries = elements.map((target) => ({ target, isIntersecting: true }));
+  private show(elements: Element[], isIntersecting = true): void {
+    const entries = elements.map((target) => ({ target, isIntersecting }));
     this.report(entries as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
   }
 
@@ -35,5 +35,19 @@ export class TestIntersectionObserver {
   static show(elements: Element[]): void {
     for (const observer of TestIntersectionObserver.live)
       observer.show(elements.filter((element) => observer.elements.has(element)));
+  }
+
+  /** Takes these elements off screen, for every observer watching them. */
+  static hide(elements: Element[]): void {
+    for (const observer of TestIntersectionObserver.live)
+      observer.show(
+        elements.filter((element) => observer.elements.has(element)),
+        false,
+      );
+  }
+
+  /** Whether any observer still watches `element`. */
+  static watched(element: Element): boolean {
+    return [...TestIntersectionObserver.live].some((observer) => observer.elements.has(element));
   }
 }

@@ -113,22 +113,28 @@ describe('PushNotificationsService', () => {
     });
 
     it.each([
-      ['a refused permission', 'Nous ne sommes pas parvenus à activer les notifications'],
-      ['a token that never comes', 'Nous ne sommes pas parvenus à activer les notifications'],
-      ['nobody signed in', "Vous n'êtes pas connecté."],
-    ])('stops on %s, with the alert only when asked', async (situation, message) => {
-      for (const showAlerts of [true, false]) {
-        TestBed.resetTestingModule();
-        const service = await setUp('android');
-        if (situation !== 'nobody signed in') identity.signIn('rider-1');
-        if (situation === 'a refused permission') push.permission = 'denied';
-        const registered = service.registerDevice({ showAlerts });
-        await vi.advanceTimersByTimeAsync(7000);
-        expect(await registered).toBeNull();
-        expect(dialogs.alert.mock.calls).toEqual(showAlerts ? [[message]] : []);
-        expect(registerRequests()).toEqual([]);
-      }
-    });
+      ['a refused permission', 'Nous ne sommes pas parvenus à activer les notifications', 0],
+      ['an undecided permission', 'Nous ne sommes pas parvenus à activer les notifications', 0],
+      ['a token that never comes', 'Nous ne sommes pas parvenus à activer les notifications', 1],
+      ['nobody signed in', "Vous n'êtes pas connecté.", 0],
+    ])(
+      'stops on %s, with the alert only when asked',
+      async (situation, message, pushRegistrations) => {
+        for (const showAlerts of [true, false]) {
+          TestBed.resetTestingModule();
+          const service = await setUp('android');
+          if (situation !== 'nobody signed in') identity.signIn('rider-1');
+          if (situation === 'a refused permission') push.permission = 'denied';
+          if (situation === 'an undecided permission') push.permission = 'prompt';
+          const registered = service.registerDevice({ showAlerts });
+          await vi.advanceTimersByTimeAsync(7000);
+          expect(await registered).toBeNull();
+          expect(dialogs.alert.mock.calls).toEqual(showAlerts ? [[message]] : []);
+          expect(registerRequests()).toEqual([]);
+          expect(push.register).toHaveBeenCalledTimes(pushRegistrations);
+        }
+      },
+    );
 
     it('keeps a token that arrives too late for the registration', async () => {
       const service = await setUp('android');

@@ -52,22 +52,28 @@ describe('RiderProfileService', () => {
       ]);
     });
 
-    it('watches the rider again 5 s after the database refuses the watch', async () => {
-      vi.useFakeTimers();
-      const watch = vi.spyOn(store, 'watchDocument');
-      watch.mockReturnValueOnce(throwError(() => new Error('permission-denied')));
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await store.set('riders/rider-a', { displayName: 'Ana' });
-      let latest: Rider | null | undefined;
-      service.riderProfile$.subscribe((rider) => (latest = rider));
-      identity.signIn('rider-a');
-      await vi.advanceTimersByTimeAsync(4999);
-      expect(latest).toBeNull();
-      await vi.advanceTimersByTimeAsync(10);
-      vi.useRealTimers();
-      expect(latest?.displayName).toBe('Ana');
-      expect(watch).toHaveBeenCalledTimes(2);
-    });
+    it.each([1, 4])(
+      'watches the rider again 5 s after each of %i refused watches',
+      async (refusals) => {
+        vi.useFakeTimers();
+        const watch = vi.spyOn(store, 'watchDocument');
+        for (let i = 0; i < refusals; i++) {
+          watch.mockReturnValueOnce(throwError(() => new Error('permission-denied')));
+        }
+        await store.set('riders/rider-a', { displayName: 'Ana' });
+        let latest: Rider | null | undefined;
+        service.riderProfile$.subscribe((rider) => (latest = rider));
+        identity.signIn('rider-a');
+        await vi.advanceTimersByTimeAsync(5000 * (refusals - 1));
+        expect(watch).toHaveBeenCalledTimes(refusals);
+        await vi.advanceTimersByTimeAsync(4999);
+        expect(latest).toBeNull();
+        await vi.advanceTimersByTimeAsync(10);
+        vi.useRealTimers();
+        expect(latest?.displayName).toBe('Ana');
+        expect(watch).toHaveBeenCalledTimes(refusals + 1);
+      },
+    );
 
     it('shares one watch and gives its latest rider to a later subscriber at once', async () => {
       const watch = vi.spyOn(store, 'watchDocument');

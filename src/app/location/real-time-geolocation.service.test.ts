@@ -146,6 +146,16 @@ describe('RealTimeGeolocationService', () => {
       expect(sharing.geolocation.sharingWatchers()).toHaveLength(0);
       // The first check found no push yet, so it ended (the one "OFF" of the run) and started.
       expect(sharing.sent.map(({ status }) => status)).toEqual(['OFF', 'ON', 'OFF']);
+
+      // The check that ran starts a new 15 s of its own.
+      const skipped = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        vi.mocked(console.log).mockClear();
+        await sharing.service.checkWatch(true);
+        return vi.mocked(console.log).mock.calls.some(([line]) => /^Skip check/.test(line));
+      };
+      expect(await skipped(14_999)).toBe(true);
+      expect(await skipped(1)).toBe(false);
     });
 
     it('restarts a watch whose last push is 6 minutes old', async () => {
@@ -199,6 +209,15 @@ describe('RealTimeGeolocationService', () => {
         expect(sharing.sent).toHaveLength(1);
       },
     );
+
+    it('only logs a location error of a phone that has the permission', async () => {
+      await startSharing();
+      sharing.geolocation.fail(Object.assign(new Error('no fix'), { code: 'UNKNOWN_ERROR' }));
+      await settle();
+      expect(console.error).toHaveBeenCalledWith('Background location error', expect.any(Error));
+      expect(sharing.confirm).not.toHaveBeenCalled();
+      expect(sharing.geolocation.watchers.size).toBe(1);
+    });
 
     describe('on either side of each threshold', () => {
       it.each([

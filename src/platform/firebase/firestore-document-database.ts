@@ -34,7 +34,7 @@ const byId = (a: StoredDocument, b: StoredDocument) => (a.id < b.id ? -1 : a.id 
  * (Firestore orders inequality results by that field; the port promises id order). Unchanged
  * documents keep their objects, as the port promises.
  */
-function applyDocChanges(
+export function applyDocChanges(
   known: Map<string, StoredDocument>,
   changes: readonly DocumentChange[],
 ): StoredDocument[] {

@@ -22,7 +22,7 @@ const DATABASE = 'kolvar-pending-writes';
 const WRITES = 'writes';
 
 /** The kept writes in the page's IndexedDB, which survives closing the app. */
-class IndexedDbPendingWrites implements PendingWriteStore {
+export class IndexedDbPendingWrites implements PendingWriteStore {
   private readonly writes: KeyedObjectStore<KeptWrite>;
 
   constructor(factory: IDBFactory, name = DATABASE) {

@@ -51,6 +51,25 @@ describe('QueryCache in IndexedDB', () => {
     expect(next.size).toBe(700_001);
   });
 
+  it('forgets the least recently saved first after a reopen too, whatever the keys', async () => {
+    const first = open();
+    first.save('a', weighing('a', 400_000), first.generation);
+    first.save('b', weighing('b', 300_000), first.generation);
+    first.save('a', weighing('a', 400_000), first.generation);
+    const next = await reopen();
+    next.save('c', weighing('c', 300_001), next.generation);
+    expect(await next.read('b')).toBeUndefined();
+    expect(await next.read('a')).toBeDefined();
+
+    const third = await reopen();
+    expect([await third.read('a'), await third.read('b'), await third.read('c')]).toEqual([
+      expect.any(String),
+      undefined,
+      expect.any(String),
+    ]);
+    expect(third.size).toBe(700_001);
+  });
+
   it('does not keep a result heavier than the whole cache, nor the one it replaces', async () => {
     const cache = open();
     cache.save('a', weighing('a', 1_000_000), cache.generation);

@@ -94,4 +94,25 @@ describe('reconnecting to the document store', () => {
       expect(sockets).toHaveLength(count + 1);
     },
   );
+
+  it('grows the waits again when the sockets after a steady one drop quickly', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(1);
+    latest().drop();
+    await vi.advanceTimersByTimeAsync(100);
+    latest().drop();
+    await vi.advanceTimersByTimeAsync(200);
+    latest().open();
+    await vi.advanceTimersByTimeAsync(5000);
+    const waits: number[] = [];
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const count = sockets.length;
+      // The steady socket drops first, then each new one right after it opens.
+      if (attempt > 0) latest().open();
+      latest().drop();
+      const droppedAt = Date.now();
+      while (sockets.length === count) await vi.advanceTimersByTimeAsync(1);
+      waits.push(Date.now() - droppedAt);
+    }
+    expect(waits).toEqual([100, 200, 400, 800]);
+  });
 });

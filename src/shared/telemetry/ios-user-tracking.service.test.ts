@@ -69,6 +69,7 @@ describe('IosUserTrackingService', () => {
 
   it.each([
     ['denied', false, false],
+    ['restricted', false, false],
     ['notDetermined', false, false],
     ['authorized', false, true],
   ])('reads status %s without asking when not asked to', async (status, asked, canTrack) => {

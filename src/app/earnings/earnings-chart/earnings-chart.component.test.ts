@@ -49,4 +49,26 @@ describe('EarningsChartComponent', () => {
     );
     expect(labels).toEqual(['02/12', '04/12', '06/12', '08/12', '10/12', '12/12']);
   });
+
+  it('stands every bar on the axis 48 units down, the highest reaching the top, oldest at the left', async () => {
+    const fixture = await render([
+      bar('22-12-2026', 250),
+      bar('23-12-2026', 1000),
+      bar('24-12-2026', 500),
+    ]);
+    const drawn = [...root(fixture).querySelectorAll('.chart__bar')].map((rect) => {
+      const [x, y, width, height] = ['x', 'y', 'width', 'height'].map((name) =>
+        Number(rect.getAttribute(name)),
+      );
+      return { x: Math.round(x), bottom: y + height, height, width: Math.round(width) };
+    });
+    // Slots of 320 / 3 units, each bar 70 % of its slot and centred in it.
+    expect(drawn).toEqual([
+      { x: 16, bottom: 48, height: 12, width: 75 },
+      { x: 123, bottom: 48, height: 48, width: 75 },
+      { x: 229, bottom: 48, height: 24, width: 75 },
+    ]);
+    const labelY = Number(root(fixture).querySelector('.chart__label')!.getAttribute('y'));
+    expect(labelY).toBeGreaterThan(48);
+  });
 });

@@ -119,7 +119,10 @@ describe('StripeAccountComponent', () => {
     expect(link()!.getAttribute('href')).toBe(url);
     expect(element().querySelector('zelt-loading-block [aria-busy="true"]')).toBeNull();
 
-    link()!.click();
+    // Handled by the app alone: the web view following the link too would open it twice.
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link()!.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
     expect(opened).toEqual([url]);
     await vi.advanceTimersByTimeAsync(1999);
     await stable(fixture);

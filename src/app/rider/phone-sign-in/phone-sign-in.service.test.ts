@@ -127,6 +127,36 @@ describe('PhoneSignInService', () => {
       expect(f.signIn.verificationCodeError()).toBe('');
     });
 
+    // The code the phone reads from an SMS, and the one the rider types, as the case may be.
+    it.each<[string, string, boolean, string, [string, string]]>([
+      [
+        'the code the phone read wins over a different typed one',
+        RIGHT_CODE,
+        false,
+        '000000',
+        ['native-1', RIGHT_CODE],
+      ],
+      [
+        'a code read before a resend is dropped for the typed one',
+        '111111',
+        true,
+        RIGHT_CODE,
+        ['native-2', RIGHT_CODE],
+      ],
+    ])('%s', async (_case, read, resent, typed, credential) => {
+      const f = setUp('android');
+      await vi.advanceTimersByTimeAsync(0);
+      await send(f, 'native-1');
+      f.native.fire('cfaSignInPhoneOnCodeReceived', {
+        verificationId: 'native-1',
+        verificationCode: read,
+      });
+      if (resent) await send(f, 'native-2');
+      expect(await check(f, typed)).toBe(true);
+      expect(vi.mocked(f.identity.signInWithPhoneCredential).mock.calls).toEqual([credential]);
+      expect(f.identity.currentUser()).not.toBeNull();
+    });
+
     it('signs in by itself when the phone reads the SMS, and a typed code then checks nothing', async () => {
       const f = setUp('android', (fixture) => {
         fixture.native.answer = Promise.resolve({

@@ -67,14 +67,16 @@ describe('SideMenuBarComponent', () => {
     setUp();
     const { element, stable, button } = await render({ ...RIDER, availabilityStatus: true });
     vi.useFakeTimers();
-    const dot = () => element.querySelector('.menu-button__dot')!.getAttribute('data-available');
-    expect(dot()).toBe('true');
+    // The class gives the dot its colour: green while available, red otherwise.
+    const dot = () =>
+      element.querySelector('.menu-button__dot')!.classList.contains('menu-button__dot--active');
+    expect(dot()).toBe(true);
 
     button('Actif').click();
     await stable();
     const stored = [...platform.store.documents()].find(([path]) => path === 'riders/rider-1')!;
     expect(stored[1]['availabilityStatus']).toBe(false);
-    expect(dot()).toBe('false');
+    expect(dot()).toBe(false);
     expect(button('Actif').disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(3999);
     await stable();
@@ -101,9 +103,7 @@ describe('SideMenuBarComponent', () => {
     setUp();
     const { element, button } = await render({ phoneNumber: '+33600000001', validated: false });
     expect(button('Actif').disabled).toBe(true);
-    expect(element.querySelector('.menu-button__dot')!.getAttribute('data-available')).toBe(
-      'false',
-    );
+    expect(element.querySelector('.menu-button__dot')!.className).toBe('menu-button__dot');
     const pictures = [...element.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(pictures).toEqual([
       '/assets/images/profile-pic-placeholder.jpeg',

@@ -115,6 +115,25 @@ describe('RiderSignUpComponent', () => {
     });
   });
 
+  it('before any answer, asks the five questions for everyone, disabled and without a message', async () => {
+    const view = await render();
+    await view.stable();
+    const labels = () => [...view.root.querySelectorAll('label')].map((l) => l.textContent!.trim());
+    expect(labels().filter((label) => label.endsWith('*'))).toEqual([
+      'Nom complet*',
+      'Numéro de téléphone*',
+      'Adresse email*',
+      'Moyen de transport*',
+      'Êtes-vous affilié à un restaurant ?*',
+    ]);
+    expect(view.submit().disabled).toBe(true);
+    expect(view.root.querySelector('[role="alert"]')?.textContent?.trim() ?? '').toBe('');
+    // Every question but the last answered: still nothing to send.
+    await view.fillCommon();
+    expect(view.submit().disabled).toBe(true);
+    expect(labels()).not.toContain('Votre code postal :*');
+  });
+
   it('asks for a means of transport before it lets the rider sign up', async () => {
     const view = await render();
     await view.type('Nom complet*', 'Léa Girard');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import type { ModalOptions } from '@ionic/angular/common';
@@ -18,6 +18,10 @@ import { bottomSafeAreaInset, toggledMapHeight } from './map-height';
 import { provideAppSheets } from '../../shell/sheets/app-sheets.service';
 import { SHEET_CONTROLLER } from '../../../shared/ui/sheet-controller';
 import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
+import { AUDIO_PLAYER_FACTORY } from '../sounds/audio-player';
+import { DropoffModalContentComponent } from '../dropoff/dropoff-modal-content.component';
+import { PickupModalContentComponent } from '../pickup/pickup-modal-content.component';
+import type { MapPoint, MapScene } from '../../../platform/map-engine';
 
 /** A store whose reachability the test decides. */
 class DisconnectableStore extends MemoryDocumentStore {
@@ -27,6 +31,20 @@ class DisconnectableStore extends MemoryDocumentStore {
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class EmptyPage {}
+
+/** A map engine that draws nothing; the test taps its markers through `markerTap`. */
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+class TappableMapEngine {
+  static last: TappableMapEngine | null = null;
+  readonly center = input.required<MapPoint>();
+  readonly zoom = input.required<number>();
+  readonly height = input.required<number>();
+  readonly scene = input.required<MapScene>();
+  readonly markerTap = output<string>();
+  constructor() {
+    TappableMapEngine.last = this;
+  }
+}
 
 const BOUCHON = { latitude: 45.7626, longitude: 4.8331 };
 const RIDER = { phoneNumber: '+33600000001', validated: true, availabilityStatus: true };
@@ -68,6 +86,11 @@ describe('JobsManagerPageComponent', () => {
         { provide: PushNotificationsService, useValue: { registerDevice: registrations } },
         { provide: VersionService, useValue: { needsAnUpdate$: NEVER } },
         provideAppSheets(),
+        // jsdom's audio cannot play; the first tap unlocks the sound through this one.
+        {
+          provide: AUDIO_PLAYER_FACTORY,
+          useValue: () => ({ volume: 1, load: () => undefined, play: async () => undefined }),
+        },
         {
           provide: RealTimeGeolocationService,
           useValue: {
@@ -153,16 +176,17 @@ describe('JobsManagerPageComponent', () => {
   });
 
   it('opening one panel drops the other from the address', async () => {
-    const { fixture, stable } = await render();
+    const { element, stable } = await render();
     const router = TestBed.inject(Router);
-    fixture.componentInstance.toggleMenuBarDisplay(true);
-    await stable();
+    const tap = async (selector: string) => {
+      element.querySelector<HTMLElement>(selector)!.click();
+      await stable();
+    };
+    await tap('.menu-button');
     expect(router.url).toBe('/native/manager?menu-bar=true');
-    fixture.componentInstance.toggleNewJobsDisplay(true);
-    await stable();
+    await tap('.pill');
     expect(router.url).toBe('/native/manager?new-jobs=true');
-    fixture.componentInstance.toggleNewJobsDisplay(false);
-    await stable();
+    await tap('.sheet__close');
     expect(router.url).toBe('/native/manager');
   });
 
@@ -239,6 +263,41 @@ describe('JobsManagerPageComponent', () => {
     ).toEqual([
       ['connection-lost', 'zelt-fade-out', '1000ms'],
       ['not-validated', 'zelt-fade-out', '1000ms'],
+    ]);
+  });
+
+  it('a tap on a row or a marker opens the sheet of that job, with the rider', async () => {
+    TestBed.overrideProvider(MAP_ENGINE, { useValue: { load: async () => TappableMapEngine } });
+    await job('drop-1', 'in-progress');
+    await job('pick-1', 'attributed', { latitude: 45.7, longitude: 4.8 });
+    const { element, stable } = await render();
+    const rows = [...element.querySelectorAll<HTMLButtonElement>('.job-row__main')];
+    const opened = () =>
+      created.splice(0).map(({ component, componentProps }) => {
+        const { riderProfile, ...job } = componentProps as { riderProfile: { riderID: string } };
+        return [component, job, riderProfile.riderID];
+      });
+
+    // Each sheet's code loads on first use: wait for it before the next tap.
+    const tapped = async (tap: () => void) => {
+      const before = created.length;
+      tap();
+      await stable();
+      await vi.waitFor(() => expect(created).toHaveLength(before + 1));
+    };
+    for (const row of rows) await tapped(() => row.click());
+    expect(opened()).toEqual([
+      [DropoffModalContentComponent, { deliveryJobID: 'drop-1' }, 'rider-1'],
+      [PickupModalContentComponent, { pickupID: '45.74.8' }, 'rider-1'],
+    ]);
+
+    for (const marker of ['pick-1:pickup', 'drop-1:pickup', 'drop-1:dropoff']) {
+      await tapped(() => TappableMapEngine.last!.markerTap.emit(marker));
+    }
+    expect(opened()).toEqual([
+      [PickupModalContentComponent, { pickupID: '45.74.8' }, 'rider-1'],
+      [DropoffModalContentComponent, { deliveryJobID: 'drop-1' }, 'rider-1'],
+      [DropoffModalContentComponent, { deliveryJobID: 'drop-1' }, 'rider-1'],
     ]);
   });
 

@@ -101,6 +101,15 @@ describe('RiderJobsMapComponent', () => {
     await writeJob('job-2', 'attributed', [1, 1], [2, 2]);
     await stable();
     expect(engine().center()).toEqual({ lat: 45.76, lng: 4.83 });
+
+    // Later fixes move the dot, never the map the rider may have panned.
+    positions.next(at(45.7, 4.9));
+    await stable();
+    expect(engine().center()).toEqual({ lat: 45.76, lng: 4.83 });
+    expect(engine().scene().markers.find(({ id }) => id === 'rider')?.position).toEqual({
+      lat: 45.7,
+      lng: 4.9,
+    });
   });
 
   it('a job taken to the door turns blue and its markers open the drop-off flow', async () => {

@@ -43,6 +43,7 @@ describe('number pipes', () => {
     expect(new EurosPipe().transform(null)).toBe('');
     expect(new EurosPipe().transform(0)).toBe('0.00€');
     expect(new KilometresPipe().transform(undefined, 2)).toBe('');
+    expect(new KilometresPipe().transform(0, 1)).toBe('0.0 km');
     expect(new DecimalsPipe().transform(null, 1)).toBe('');
     expect(new DecimalsPipe().transform(0, 1)).toBe('0.0');
   });

@@ -111,7 +111,10 @@ describe('DirectionsAppsModalComponent', () => {
   it('opens a link outside the app and closes the sheet', async () => {
     pill('Voiture').click();
     await shown();
-    appLinks()[0].click();
+    // Handled by the app alone: the web view following the link too would open it twice.
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    appLinks()[0].dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
     expect(opened).toEqual(['https://waze.com/ul?ll=48.8566%2C2.3522&navigate=yes']);
     expect(dismiss).toHaveBeenCalledTimes(1);
   });

@@ -180,6 +180,15 @@ describe('NewJobsFloattingComponent', () => {
       await platform.store.update('delivery_jobs/job-1', { pendingProposal: null });
       await tick(20_000);
       expect(plays).toHaveBeenCalledTimes(3);
+
+      // The next offer rings again, at once and then every 5 s.
+      await platform.store.set('delivery_jobs/job-2', offer(new Date(START.getTime() + 60_000)));
+      await tick(0);
+      expect(plays).toHaveBeenCalledTimes(4);
+      await tick(4999);
+      expect(plays).toHaveBeenCalledTimes(4);
+      await tick(1);
+      expect(plays).toHaveBeenCalledTimes(5);
     });
 
     it('keeps one loop when the offers change, and goes on for an expired offer', async () => {

@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TestIntersectionObserver } from '../../../testing/test-intersection-observer';
+import { OnScreenComponent } from './on-screen.component';
+
+/** Five rows, each built by its slot only once it comes on screen. */
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [OnScreenComponent],
+  template: `@for (row of rows(); track row) {
+    <zelt-on-screen>
+      <ng-template
+        ><p class="row">{{ row }} {{ suffix() }}</p></ng-template
+      >
+    </zelt-on-screen>
+  }`,
+})
+class RowsHost {
+  readonly rows = signal(['a', 'b', 'c', 'd', 'e']);
+  readonly suffix = signal('1');
+}
+
+describe('OnScreenComponent', () => {
+  beforeEach(() => {
+    TestIntersectionObserver.everythingOnScreen = false;
+  });
+  afterEach(() => {
+    TestIntersectionObserver.everythingOnScreen = true;
+  });
+
+  async function render() {
+    const fixture = TestBed.createComponent(RowsHost);
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    const slots = [...element.querySelectorAll('zelt-on-screen')];
+    const built = () => [...element.querySelectorAll('.row')].map((row) => row.textContent);
+    const waiting = () => slots.map((slot) => slot.classList.contains('on-screen--waiting'));
+    return { fixture, slots, built, waiting };
+  }
+
+  it('builds a row only once its slot comes on screen, holding its room until then', async () => {
+    const { fixture, slots, built, waiting } = await render();
+    // A browser's observer first reports every slot, most of them off screen.
+    TestIntersectionObserver.hide(slots);
+    await fixture.whenStable();
+    expect(built()).toEqual([]);
+    expect(waiting()).toEqual([true, true, true, true, true]);
+
+    TestIntersectionObserver.show([slots[1], slots[3]]);
+    await fixture.whenStable();
+    expect(built()).toEqual(['b 1', 'd 1']);
+    expect(waiting()).toEqual([true, false, true, false, true]);
+  });
+
+  it('keeps a row built once it leaves the screen, up to date, and stops watching it', async () => {
+    const { fixture, slots, built } = await render();
+    TestIntersectionObserver.show([slots[0]]);
+    await fixture.whenStable();
+    TestIntersectionObserver.hide([slots[0]]);
+    fixture.componentInstance.suffix.set('2');
+    await fixture.whenStable();
+    expect(built()).toEqual(['a 2']);
+    expect(slots.map((slot) => TestIntersectionObserver.watched(slot))).toEqual([
+      false,
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('stops watching the slots that go away before they were seen', async () => {
+    const { fixture, slots } = await render();
+    fixture.componentInstance.rows.set(['a']);
+    await fixture.whenStable();
+    expect(slots.map((slot) => TestIntersectionObserver.watched(slot))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
