@@ -3,23 +3,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AuthAdmin } from './auth-admin';
 import { AuthEmulator } from './auth-emulator';
-import { freePort } from './testing/free-port';
 
 const KEY = 'demo-api-key';
 
 describe('the Auth emulator restarted on its data folder', () => {
   let folder: string;
-  let ports: { port: number; hubPort: number; loggingPort: number };
   let emulator: AuthEmulator | null = null;
   const start = async () => {
-    emulator = new AuthEmulator({ ...ports, dataFolder: join(folder, 'auth') });
+    emulator = new AuthEmulator({ port: 0, dataFolder: join(folder, 'auth') });
     await emulator.start();
     return emulator;
   };
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'kolvar-auth-restart-'));
-    ports = { port: await freePort(), hubPort: await freePort(), loggingPort: await freePort() };
   });
   afterAll(async () => {
     await emulator?.stop();

@@ -1,7 +1,8 @@
-import { createServer, request as forward, type Server } from 'node:http';
+import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { foreignHost, loopbackHosts } from './host-rule';
-import { HttpError } from './http-error';
+import { limitSlowRequests } from './http-limits';
 import { sendError } from './http-io';
 import { foreignOrigin, localPageOrigins } from './origin-rule';
 
@@ -9,8 +10,8 @@ export interface AuthProxyOptions {
   host?: string;
   /** The identity address the app and the tools call; 0 picks a free port. */
   port: number;
-  /** Where the Auth emulator itself listens. */
-  emulatorPort: number;
+  /** The Auth emulator's requests handler, run in this process. */
+  emulator: RequestListener;
   /** The ports of the pages that may call it: the app's and the platform server's. */
   pagePorts: readonly number[];
 }
@@ -21,14 +22,14 @@ export interface AuthProxy {
 }
 
 /**
- * The Auth emulator's address as the app and the tools reach it. The emulator answers every page
- * (its CORS headers echo any Origin), verification codes and phone numbers included, so it
- * listens elsewhere and this proxy lets through only the calls the store's rules would: those
- * naming this machine's loopback in `Host` and coming from the app's pages or from no page at
- * all. A foreign page's preflight is refused too, so its browser sends nothing after it.
+ * The Auth emulator's only address. The emulator answers every page (its CORS headers echo any
+ * Origin), verification codes and phone numbers included, so it listens on no port of its own:
+ * this server hands it only the calls the store's rules would let through, those naming this
+ * machine's loopback in `Host` and coming from the app's pages or from no page at all. A foreign
+ * page's preflight is refused too, so its browser sends nothing after it.
  */
 export async function startAuthProxy(options: AuthProxyOptions): Promise<AuthProxy> {
-  const { host = '127.0.0.1', emulatorPort, pagePorts } = options;
+  const { host = '127.0.0.1', emulator, pagePorts } = options;
   let port = options.port;
   const acceptsHost = loopbackHosts(() => port);
   const acceptsOrigin = localPageOrigins(() => pagePorts);
@@ -36,29 +37,13 @@ export async function startAuthProxy(options: AuthProxyOptions): Promise<AuthPro
     const { origin, host: named } = incoming.headers;
     if (!acceptsHost(named)) return sendError(outgoing, foreignHost(named));
     if (!acceptsOrigin(origin)) return sendError(outgoing, foreignOrigin(origin));
-    const call = forward(
-      {
-        host,
-        port: emulatorPort,
-        method: incoming.method,
-        path: incoming.url,
-        headers: { ...incoming.headers, host: `${host}:${emulatorPort}` },
-      },
-      (answer) => {
-        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(outgoing);
-      },
-    );
-    call.on('error', (error) => {
-      if (outgoing.headersSent) outgoing.destroy();
-      else
-        sendError(
-          outgoing,
-          new HttpError(502, `The Auth emulator did not answer: ${error.message}`),
-        );
-    });
-    incoming.pipe(call);
+    emulator(incoming, outgoing);
   });
+  limitSlowRequests(server);
+  // The emulator serves no socket: an upgrade would otherwise hold its connection open.
+  server.on('upgrade', (_request, stream: Duplex) =>
+    stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n'),
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve());

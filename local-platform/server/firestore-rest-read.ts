@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import type { MemoryDocumentStore } from '../store';
 import { HttpError, requireMethod } from './http-error';
 import { sendJson } from './http-io';
+import { decodePath } from './request-target';
 
 /** Where the local stand-in for Firestore's REST interface answers. */
 const FIRESTORE_REST_PREFIX = '/firestore/v1/';
@@ -43,7 +44,7 @@ export async function serveRestRead(
   requireMethod(request.method, ['GET']);
   const { pathname } = new URL(request.url ?? '/', 'http://localhost');
   const documents = `projects/${projectId}/databases/(default)/documents/`;
-  const relative = decodeURIComponent(pathname.slice(FIRESTORE_REST_PREFIX.length));
+  const relative = decodePath(pathname.slice(FIRESTORE_REST_PREFIX.length));
   if (!relative.startsWith(documents)) throw new HttpError(404, `No database at ${relative}`);
   const path = relative.slice(documents.length);
   const [collection, id, ...deeper] = path.split('/');

@@ -24,6 +24,7 @@ import { foreignOrigin, localPageOrigins } from './origin-rule';
 import { PAYOUT_PAGES, handlePayoutPage } from './payout-pages';
 import { SITE_PAGES, handleSitePage } from './site-pages';
 import { handlePositionUpdate } from './position-update';
+import { requestTarget } from './request-target';
 import { sendStaticMap } from './static-map';
 import { attachStoreSocket } from './store-socket';
 
@@ -135,7 +136,7 @@ export async function startPlatformServer(
   const acceptsHost = loopbackHosts(() => actualPort);
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    const { pathname } = requestTarget(request.url);
     const { origin, host } = request.headers;
     if (!acceptsHost(host)) throw foreignHost(host);
     if (!acceptsOrigin(origin)) throw foreignOrigin(origin);

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { HostRule } from './host-rule';
 import type { OriginRule } from './origin-rule';
+import { requestTarget } from './request-target';
 import { StoreSession, type ServedDatabase, type SocketWrites } from './store-session';
 
 /**
@@ -47,7 +48,14 @@ export function attachStoreSocket(
     (socket: WebSocket) => new StoreSession(socket, db, writes, durable, stallMs),
   );
   server.on('upgrade', (request: IncomingMessage, stream: Duplex, head: Buffer) => {
-    if (new URL(request.url ?? '/', 'http://localhost').pathname !== path) {
+    let pathname: string;
+    try {
+      pathname = requestTarget(request.url).pathname;
+    } catch {
+      stream.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if (pathname !== path) {
       stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
