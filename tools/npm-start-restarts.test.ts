@@ -10,7 +10,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const isolated = process.getuid?.() === 0 && spawnSync('unshare', ['-nm', 'true']).status === 0;
 
 describe.skipIf(!isolated)('npm start, stopped and started again', () => {
-  it('keeps every account, its refresh token and the demo rider across Ctrl-C and kill -9', () => {
+  it('listens only where it must and keeps every account, its refresh token and the demo rider across Ctrl-C and kill -9', () => {
     const data = mkdtempSync(join(tmpdir(), 'kolvar-npm-start-'));
     mkdirSync(join(ROOT, 'local-platform/data'), { recursive: true });
     try {
@@ -31,7 +31,8 @@ describe.skipIf(!isolated)('npm start, stopped and started again', () => {
         .map((line) => JSON.parse(line) as Record<string, unknown>);
       expect(run.status, run.stderr).toBe(0);
       expect(lines).toEqual([
-        { before: { demoRider: true } },
+        // Only the app, the platform server and the identity address: nothing else a page could reach.
+        { before: { demoRider: true, listening: [4200, 4300, 9099] } },
         ...['SIGINT', 'SIGKILL'].map((stop) => ({
           stop,
           demoSameUid: true,

@@ -77,6 +77,18 @@ function descendants(pid: number): number[] {
   return found;
 }
 
+/** The TCP ports something listens on, IPv4 and IPv6, from /proc. */
+function listeningPorts(): number[] {
+  const ports = new Set<number>();
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    for (const line of readFileSync(table, 'utf8').split('\n').slice(1)) {
+      const [, local, , state] = line.trim().split(/\s+/);
+      if (state === '0A') ports.add(parseInt(local.split(':')[1], 16));
+    }
+  }
+  return [...ports].sort((a, b) => a - b);
+}
+
 const alive = (pid: number) => {
   try {
     process.kill(pid, 0);
@@ -139,7 +151,11 @@ async function main() {
   let stack = await NpmStart.start();
   const demo = await signIn(DEMO_PHONE);
   const signedUp = await signIn(NEW_PHONE);
-  console.log(JSON.stringify({ before: { demoRider: await riderFound(demo.uid) } }));
+  console.log(
+    JSON.stringify({
+      before: { demoRider: await riderFound(demo.uid), listening: listeningPorts() },
+    }),
+  );
   for (let round = 0; round < rounds; round++) {
     const stop = round % 2 === 0 ? 'SIGINT' : 'SIGKILL';
     if (stop === 'SIGINT') await stack.interrupt();
