@@ -1,6 +1,7 @@
 import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { refuseFraming } from './frame-rules';
 import { foreignHost, loopbackHosts } from './host-rule';
 import { limitSlowRequests } from './http-limits';
 import { sendError } from './http-io';
@@ -34,6 +35,7 @@ export async function startAuthProxy(options: AuthProxyOptions): Promise<AuthPro
   const acceptsHost = loopbackHosts(() => port);
   const acceptsOrigin = localPageOrigins(() => pagePorts);
   const server: Server = createServer((incoming, outgoing) => {
+    refuseFraming(outgoing);
     const { origin, host: named } = incoming.headers;
     if (!acceptsHost(named)) return sendError(outgoing, foreignHost(named));
     if (!acceptsOrigin(origin)) return sendError(outgoing, foreignOrigin(origin));

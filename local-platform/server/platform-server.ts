@@ -17,6 +17,7 @@ import { DocumentFile } from './document-file';
 import { emulatorTokenCheck, type TokenCheck } from './emulator-token';
 import { handleControl, type PlatformActions, type SeedOptions } from './control-api';
 import { isRestRead, serveRestRead } from './firestore-rest-read';
+import { refuseFraming } from './frame-rules';
 import { HttpError, requireMethod } from './http-error';
 import { sendError } from './http-io';
 import { foreignHost, loopbackHosts } from './host-rule';
@@ -136,6 +137,7 @@ export async function startPlatformServer(
   const acceptsHost = loopbackHosts(() => actualPort);
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    refuseFraming(response);
     const { pathname } = requestTarget(request.url);
     const { origin, host } = request.headers;
     if (!acceptsHost(host)) throw foreignHost(host);
