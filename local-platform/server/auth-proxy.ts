@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { refuseFraming } from './frame-rules';
 import { foreignHost, loopbackHosts } from './host-rule';
-import { limitSlowRequests } from './http-limits';
+import { SLOW_REQUEST_LIMITS } from './http-limits';
 import { sendError } from './http-io';
 import { foreignOrigin, localPageOrigins } from './origin-rule';
 
@@ -34,14 +34,13 @@ export async function startAuthProxy(options: AuthProxyOptions): Promise<AuthPro
   let port = options.port;
   const acceptsHost = loopbackHosts(() => port);
   const acceptsOrigin = localPageOrigins(() => pagePorts);
-  const server: Server = createServer((incoming, outgoing) => {
+  const server: Server = createServer(SLOW_REQUEST_LIMITS, (incoming, outgoing) => {
     refuseFraming(outgoing);
     const { origin, host: named } = incoming.headers;
     if (!acceptsHost(named)) return sendError(outgoing, foreignHost(named));
     if (!acceptsOrigin(origin)) return sendError(outgoing, foreignOrigin(origin));
     emulator(incoming, outgoing);
   });
-  limitSlowRequests(server);
   // The emulator serves no socket: an upgrade would otherwise hold its connection open.
   server.on('upgrade', (_request, stream: Duplex) =>
     stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n'),

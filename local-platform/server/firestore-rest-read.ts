@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { firstValueFrom } from 'rxjs';
 import type { MemoryDocumentStore } from '../store';
+import { PUBLISHED_COLLECTIONS } from '../protocol/published-collections';
 import { HttpError, requireMethod } from './http-error';
 import { sendJson } from './http-io';
 import { decodePath } from './request-target';
@@ -9,9 +10,6 @@ import { decodePath } from './request-target';
 const FIRESTORE_REST_PREFIX = '/firestore/v1/';
 
 export const isRestRead = (pathname: string) => pathname.startsWith(FIRESTORE_REST_PREFIX);
-
-/** The only collection anyone may read without signing in, as the cloud's rules allow. */
-const PUBLISHED_COLLECTIONS = new Set(['application_metadata']);
 
 type RestValue = Record<string, unknown>;
 

@@ -1,16 +1,16 @@
-import type { Server } from 'node:http';
+import type { ServerOptions } from 'node:http';
 
 /** How long a client may take to send a request's headers, and the whole request. */
 export const HEADERS_TIMEOUT_MS = 10_000;
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 /**
- * Closes the connections of clients that open a request and never finish it, so that a page or a
- * tool holding thousands of half-sent requests cannot keep them open for minutes (Node's own
- * limits are 1 and 5 minutes).
+ * Options for every HTTP server of the platform: a client that opens requests and never finishes
+ * them has its connections closed, so that thousands of half-sent requests cannot stay open for
+ * minutes (Node's own limits are 1 and 5 minutes, checked every 30 s).
  */
-export function limitSlowRequests(server: Server): Server {
-  server.headersTimeout = HEADERS_TIMEOUT_MS;
-  server.requestTimeout = REQUEST_TIMEOUT_MS;
-  return server;
-}
+export const SLOW_REQUEST_LIMITS: ServerOptions = {
+  headersTimeout: HEADERS_TIMEOUT_MS,
+  requestTimeout: REQUEST_TIMEOUT_MS,
+  connectionsCheckingInterval: 1000,
+};

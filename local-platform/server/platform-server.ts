@@ -20,6 +20,7 @@ import { isRestRead, serveRestRead } from './firestore-rest-read';
 import { refuseFraming } from './frame-rules';
 import { HttpError, requireMethod } from './http-error';
 import { sendError } from './http-io';
+import { SLOW_REQUEST_LIMITS } from './http-limits';
 import { foreignHost, loopbackHosts } from './host-rule';
 import { foreignOrigin, localPageOrigins } from './origin-rule';
 import { PAYOUT_PAGES, handlePayoutPage } from './payout-pages';
@@ -55,8 +56,9 @@ export interface PlatformServerOptions {
   seedWhenEmpty?: string | null;
   clock?: () => Date;
   /**
-   * Lets every store socket write anything, signed in or not. Only for test set-ups that exercise
-   * arbitrary writes; by default a socket writes only what the app may write as its signed-in user.
+   * Lets every store socket read and write anything, signed in or not. Only for test set-ups that
+   * exercise arbitrary documents; by default a socket reads and writes only what the app may as its
+   * signed-in user.
    */
   trustSocketWrites?: boolean;
 }
@@ -169,7 +171,7 @@ export async function startPlatformServer(
     throw new HttpError(404, `No route ${request.method} ${pathname}`);
   }
 
-  const server = createServer((request, response) => {
+  const server = createServer(SLOW_REQUEST_LIMITS, (request, response) => {
     route(request, response).catch((error) => {
       if (response.headersSent) response.end();
       else sendError(response, error);

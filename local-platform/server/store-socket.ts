@@ -12,6 +12,9 @@ import { StoreSession, type ServedDatabase, type SocketWrites } from './store-se
  */
 export const MAX_FRAME_BYTES = 2 * 1024 * 1024;
 
+/** The sockets one client address may hold open at once; the next are refused (429). */
+export const MAX_SOCKETS_PER_CLIENT = 256;
+
 export interface StoreSocketOptions {
   writes: SocketWrites;
   /** Resolves once every write made so far is durable: replies wait for it. */
@@ -23,12 +26,14 @@ export interface StoreSocketOptions {
   path?: string;
   /** How long a client may take nothing of what it is sent before it is closed. */
   stallMs?: number;
+  /** The sockets one client address may hold at once. */
+  maxSocketsPerClient?: number;
 }
 
 /**
  * Serves the document database over WebSocket connections to `path` of an HTTP server, opened by
- * the pages `acceptsOrigin` accepts. Reads are open to every socket; writes are judged as `writes`
- * says.
+ * the pages `acceptsOrigin` accepts, at most `maxSocketsPerClient` at once from one address. Reads
+ * and writes are judged as `writes` says.
  */
 export function attachStoreSocket(
   server: Server,
@@ -40,13 +45,22 @@ export function attachStoreSocket(
     acceptsHost,
     path = '/store',
     stallMs,
+    maxSocketsPerClient = MAX_SOCKETS_PER_CLIENT,
   }: StoreSocketOptions,
 ): WebSocketServer {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  sockets.on(
-    'connection',
-    (socket: WebSocket) => new StoreSession(socket, db, writes, durable, stallMs),
-  );
+  // Open sockets by client address, so that one client cannot hold the server's memory.
+  const held = new Map<string, number>();
+  sockets.on('connection', (socket: WebSocket, request: IncomingMessage) => {
+    const client = request.socket.remoteAddress ?? '';
+    held.set(client, (held.get(client) ?? 0) + 1);
+    socket.once('close', () => {
+      const left = (held.get(client) ?? 1) - 1;
+      if (left > 0) held.set(client, left);
+      else held.delete(client);
+    });
+    new StoreSession(socket, db, writes, durable, stallMs);
+  });
   server.on('upgrade', (request: IncomingMessage, stream: Duplex, head: Buffer) => {
     let pathname: string;
     try {
@@ -63,6 +77,12 @@ export function attachStoreSocket(
     // tells a page of this machine from another site's.
     if (!acceptsOrigin(request.headers.origin) || !acceptsHost(request.headers.host)) {
       stream.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if ((held.get(request.socket.remoteAddress ?? '') ?? 0) >= maxSocketsPerClient) {
+      stream.end(
+        `HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\n\r\nAt most ${maxSocketsPerClient} sockets per client`,
+      );
       return;
     }
     sockets.handleUpgrade(request, stream, head, (socket) =>
