@@ -43,7 +43,7 @@ describe('what a store socket may read', () => {
     server = await quietServer({
       // Each token names the user it is: "r1" signs in as r1.
       checkToken: async (authorization) => {
-        const uid = authorization.replace('Bearer ', '');
+        const uid = (authorization ?? '').replace('Bearer ', '');
         if (!/^r\d$/.test(uid)) throw new HttpError(401, 'Unknown token');
         return { uid, expiresAt: Number.MAX_SAFE_INTEGER };
       },
