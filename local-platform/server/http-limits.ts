@@ -1,8 +1,8 @@
 import type { ServerOptions } from 'node:http';
 
 /** How long a client may take to send a request's headers, and the whole request. */
-export const HEADERS_TIMEOUT_MS = 10_000;
-export const REQUEST_TIMEOUT_MS = 30_000;
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /**
  * Options for every HTTP server of the platform: a client that opens requests and never finishes

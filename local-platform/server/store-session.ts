@@ -43,7 +43,7 @@ const CLOSE_GRACE_MS = 1000;
  * How long a socket that never signed in may ask for more than published documents: the app sends
  * its token first, so only a client that is not the app gets that far.
  */
-export const SIGN_IN_GRACE_MS = 5000;
+const SIGN_IN_GRACE_MS = 5000;
 
 /** The store as a socket serves it: queries travel as their changes. */
 export type ServedDatabase = DocumentDatabase & {
@@ -118,7 +118,9 @@ export class StoreSession {
   /** Past the grace, a socket that never signed in keeps only reading published documents. */
   private closeIfAnonymous(): void {
     if (this.graceOver && this.askedPrivately && !this.signedIn && !this.closing) {
-      this.shut('unauthenticated: sign in within 5 s to read more than published documents');
+      this.shut(
+        `unauthenticated: sign in within ${SIGN_IN_GRACE_MS / 1000} s to read more than published documents`,
+      );
     }
   }
 

@@ -13,7 +13,7 @@ import { StoreSession, type ServedDatabase, type SocketWrites } from './store-se
 export const MAX_FRAME_BYTES = 2 * 1024 * 1024;
 
 /** The sockets one client address may hold open at once; the next are refused (429). */
-export const MAX_SOCKETS_PER_CLIENT = 256;
+const MAX_SOCKETS_PER_CLIENT = 256;
 
 export interface StoreSocketOptions {
   writes: SocketWrites;
