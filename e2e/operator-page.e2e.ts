@@ -31,3 +31,23 @@ test('the operator page names the riders and folds the finished jobs away', asyn
   await expect(folded.locator('#finished-jobs tr')).toHaveCount(finished.length);
   await expect(folded.locator('#finished-jobs tr').first()).toContainText('Camille Martin');
 });
+
+test('"Tout effacer" deletes nothing until the operator confirms it', async ({ page, request }) => {
+  await resetPlatform(request, 'demo');
+  const seeded = (await listDocuments(request, 'delivery_jobs')).length;
+  expect(seeded).toBeGreaterThan(0);
+  await page.goto('http://127.0.0.1:4300/');
+  const reset = page.getByRole('button', { name: 'Tout effacer' });
+
+  const asked: string[] = [];
+  page.once('dialog', (dialog) => (asked.push(dialog.message()), void dialog.dismiss()));
+  await reset.click();
+  await expect
+    .poll(() => asked)
+    .toEqual(['Effacer tous les documents de la plateforme ? Cette action est définitive.']);
+  expect(await listDocuments(request, 'delivery_jobs')).toHaveLength(seeded);
+
+  page.once('dialog', (dialog) => void dialog.accept());
+  await reset.click();
+  await expect.poll(async () => (await listDocuments(request, 'delivery_jobs')).length).toBe(0);
+});

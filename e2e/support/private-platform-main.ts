@@ -1,5 +1,5 @@
 // A journey's own local platform, as `npm start` runs it: `tsx e2e/support/private-platform-main.ts
-// <data folder> <auth port> <hub port> <logging port> <server port>`. Prints "ready" once both
+// <data folder> <auth port> <server port>`. Prints "ready" once both
 // answer; a stop signal stops both, each saving its data.
 import { join } from 'node:path';
 import { AuthEmulator } from '../../local-platform/server/auth/auth-emulator';
@@ -8,8 +8,12 @@ import { startPlatformServer } from '../../local-platform/server/platform-server
 
 async function main() {
   const [folder, ...ports] = process.argv.slice(2);
-  const [port, hubPort, loggingPort, serverPort] = ports.map(Number);
-  const auth = new AuthEmulator({ port, hubPort, loggingPort, dataFolder: join(folder, 'auth') });
+  const [port, serverPort] = ports.map(Number);
+  const auth = new AuthEmulator({
+    port,
+    pagePorts: [4200, serverPort],
+    dataFolder: join(folder, 'auth'),
+  });
   await auth.start();
   const server = await startPlatformServer({
     port: serverPort,

@@ -26,7 +26,7 @@ export class PrivatePlatform {
 
   static async start(): Promise<PrivatePlatform> {
     const folder = mkdtempSync(join(tmpdir(), 'kolvar-journey-platform-'));
-    const ports = [await freePort(), await freePort(), await freePort(), await freePort()];
+    const ports = [await freePort(), await freePort()];
     const platform = new PrivatePlatform(folder, ports);
     await platform.run();
     return platform;
@@ -37,7 +37,7 @@ export class PrivatePlatform {
   }
 
   get url(): string {
-    return `http://127.0.0.1:${this.ports[3]}`;
+    return `http://127.0.0.1:${this.ports[1]}`;
   }
 
   /** Stops the platform as Ctrl-C does (each part saves its data), then starts it again. */

@@ -1,5 +1,6 @@
 import type { DocumentData } from '../../src/platform/document-database';
 import { toDate } from '../../src/shared/commerce/to-date';
+import { Timestamp } from '../../src/platform/store-protocol/timestamp';
 import { EndpointError } from './endpoint-error';
 import { isMap } from './endpoints/body-fields';
 
@@ -35,12 +36,25 @@ export function parseRequest(request: DocumentData): ParsedRequest {
 }
 
 /**
- * When the rider made the request: its `requestedAt` (a request sent late, once the phone found
- * the network again), unless it is missing, unreadable or ahead of `arrival` (a phone whose clock
- * runs fast); then `arrival`, the time the back end takes the request.
+ * When the rider says it acted: the request's `requestedAt` when it is a timestamp. Any other value
+ * (a text, a number) is none, since a phone's SDK sends a date as a timestamp.
  */
-export function requestTime(request: DocumentData, arrival: Date): Date {
-  const requestedAt = toDate(request['requestedAt']);
-  if (!requestedAt || Number.isNaN(requestedAt.getTime())) return arrival;
-  return requestedAt.getTime() <= arrival.getTime() ? requestedAt : arrival;
+export function requestedAtOf(request: DocumentData): Date | null {
+  const value = request['requestedAt'];
+  return value instanceof Timestamp ? value.toDate() : null;
+}
+
+/**
+ * The time a step of a job is dated by: when the rider says it acted, but never before the job's
+ * previous step nor after the request's arrival (a phone's clock may run slow or fast, or lie);
+ * outside them the nearest bound, and the arrival when the rider said nothing.
+ */
+export function stepTime(requestedAt: Date | null, previousStep: unknown, arrival: Date): Date {
+  if (!requestedAt) return arrival;
+  const earliest = toDate(previousStep)?.getTime();
+  const latest = arrival.getTime();
+  let time = Math.min(requestedAt.getTime(), latest);
+  if (earliest !== undefined && !Number.isNaN(earliest))
+    time = Math.max(time, Math.min(earliest, latest));
+  return new Date(time);
 }

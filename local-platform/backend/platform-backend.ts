@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { DocumentDatabase, StoredDocument } from '../../src/platform/document-database';
-import { isAnswered, parseRequest, requestTime } from './api-request';
+import { isAnswered, parseRequest, requestedAtOf } from './api-request';
 import { EndpointError } from './endpoint-error';
 import { endpoints } from './endpoints';
 import { exclusive } from './exclusive';
@@ -66,7 +66,8 @@ export class PlatformBackend {
         db: this.db,
         uid,
         body,
-        now: requestTime(data, this.clock()),
+        now: this.clock(),
+        requestedAt: requestedAtOf(data),
         settings: this.settings,
       });
       return { result: JSON.stringify(result ?? {}) };

@@ -1,11 +1,9 @@
 // The Auth emulator for the local platform: `tsx local-platform/server/auth-emulator-main.ts
-// [--reset] [--auth-port 9099] [--auth-internal-port 6667] [--port 4300] [--data folder]`; its
-// accounts are kept in the data folder. The emulator listens on the internal port; the app and the
-// tools call it on --auth-port, through a proxy that answers only this machine's pages and tools.
+// [--reset] [--auth-port 9099] [--port 4300] [--data folder]`; its accounts are kept in the data
+// folder. It answers only on --auth-port, to this machine's tools and the app's pages.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { AuthEmulator } from './auth/auth-emulator';
-import { startAuthProxy } from './auth/auth-proxy';
 import { readCommandLine, stopOnSignal } from './command-line';
 
 /** The port the app's pages are served from (`ng serve`). */
@@ -17,23 +15,14 @@ async function main() {
   if (options.reset) rmSync(dataFolder, { recursive: true, force: true });
   const emulator = new AuthEmulator({
     host: options.host,
-    port: options.authInternalPort,
+    port: options.authPort,
+    pagePorts: [APP_PORT, options.port],
     dataFolder,
     echo: true,
   });
-  let proxy: Awaited<ReturnType<typeof startAuthProxy>> | null = null;
-  stopOnSignal(async () => {
-    await proxy?.close();
-    await emulator.stop();
-  });
+  stopOnSignal(() => emulator.stop());
   await emulator.start();
-  proxy = await startAuthProxy({
-    host: options.host,
-    port: options.authPort,
-    emulatorPort: options.authInternalPort,
-    pagePorts: [APP_PORT, options.port],
-  });
-  console.log(`Auth emulator of project ${emulator.projectId} on ${proxy.url}`);
+  console.log(`Auth emulator of project ${emulator.projectId} on ${emulator.url}`);
 }
 
 main().catch((error) => {

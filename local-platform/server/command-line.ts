@@ -14,9 +14,6 @@ export function readCommandLine(args = process.argv.slice(2)) {
       port: { type: 'string', default: '4300' },
       data: { type: 'string', default: resolve(repository, 'local-platform/data') },
       'auth-port': { type: 'string', default: '9099' },
-      // A port browsers refuse to reach (the Fetch standard's "bad ports"): no page can call the
-      // emulator there, only through the guarded address of --auth-port.
-      'auth-internal-port': { type: 'string', default: '6667' },
       'no-auth': { type: 'boolean', default: false },
       'no-dispatcher': { type: 'boolean', default: false },
       'no-seed': { type: 'boolean', default: false },
@@ -35,7 +32,6 @@ export function readCommandLine(args = process.argv.slice(2)) {
     // Absolute: the Auth emulator runs in a folder of its own and would read a relative path there.
     dataFolder: resolve(values.data),
     authPort: port(values['auth-port'], 'auth-port'),
-    authInternalPort: port(values['auth-internal-port'], 'auth-internal-port'),
     auth: !values['no-auth'],
     dispatcher: !values['no-dispatcher'],
     seed: !values['no-seed'],

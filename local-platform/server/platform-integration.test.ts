@@ -55,8 +55,7 @@ describe('local platform with the Auth emulator', () => {
     });
 
   beforeAll(async () => {
-    const [authPort, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
-    auth = new AuthEmulator({ port: authPort, hubPort, loggingPort });
+    auth = new AuthEmulator({ port: 0 });
     await auth.start();
     folder = mkdtempSync(join(tmpdir(), 'kolvar-platform-'));
     port = await freePort();

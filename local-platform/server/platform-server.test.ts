@@ -74,35 +74,39 @@ describe('store socket writes by default', () => {
       ['{"type":"auth","token":"a.b.c"}'],
       'the identity token was refused: No identity service runs with this platform: tokens cannot be checked',
     ],
-  ])('refuses the writes of a socket with %s, and keeps reads open', async (_label, auth, why) => {
-    await server.store.set('riders/r1', { availabilityStatus: false });
-    const socket = await rawSocket(server.port);
-    for (const frame of auth) {
-      socket.send(frame);
-      expect(await socket.next()).toEqual({
-        type: 'error',
-        error: { code: 'unauthenticated', message: `Not signed in: ${why}` },
+  ])(
+    'refuses the writes and private reads of a socket with %s, and keeps published reads open',
+    async (_label, auth, why) => {
+      await server.store.set('riders/r1', { availabilityStatus: false });
+      const socket = await rawSocket(server.port);
+      for (const frame of auth) {
+        socket.send(frame);
+        expect(await socket.next()).toEqual({
+          type: 'error',
+          error: { code: 'unauthenticated', message: `Not signed in: ${why}` },
+        });
+      }
+      expect(
+        await socket.exchange('{"type":"set","request":1,"path":"riders/r1","data":{}}'),
+      ).toEqual({
+        type: 'reply',
+        request: 1,
+        error: {
+          code: 'unauthenticated',
+          message: `Refused set on riders/r1: writes need a signed-in user (${why})`,
+        },
       });
-    }
-    expect(
-      await socket.exchange('{"type":"set","request":1,"path":"riders/r1","data":{}}'),
-    ).toEqual({
-      type: 'reply',
-      request: 1,
-      error: {
-        code: 'unauthenticated',
-        message: `Refused set on riders/r1: writes need a signed-in user (${why})`,
-      },
-    });
-    expect(await socket.exchange('{"type":"watch-document","watch":2,"path":"riders/r1"}')).toEqual(
-      {
-        type: 'document',
-        watch: 2,
-        document: { id: 'r1', data: { availabilityStatus: false } },
-      },
-    );
-    socket.close();
-  });
+      expect(
+        await socket.exchange('{"type":"watch-document","watch":2,"path":"riders/r1"}'),
+      ).toMatchObject({ type: 'watch-error', watch: 2, error: { code: 'permission-denied' } });
+      expect(
+        await socket.exchange(
+          '{"type":"watch-document","watch":3,"path":"application_metadata/version"}',
+        ),
+      ).toEqual({ type: 'document', watch: 3, document: null });
+      socket.close();
+    },
+  );
 });
 
 describe('HTTP and control API', () => {

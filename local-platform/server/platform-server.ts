@@ -17,13 +17,16 @@ import { DocumentFile } from './persistence/document-file';
 import { emulatorTokenCheck, type TokenCheck } from './auth/emulator-token';
 import { handleControl, type PlatformActions, type SeedOptions } from './api/control-api';
 import { isRestRead, serveRestRead } from './api/firestore-rest-read';
+import { refuseFraming } from './http/frame-rules';
 import { HttpError, requireMethod } from './http/http-error';
 import { sendError } from './http/http-io';
+import { SLOW_REQUEST_LIMITS } from './http/http-limits';
 import { foreignHost, loopbackHosts } from './http/host-rule';
 import { foreignOrigin, localPageOrigins } from './http/origin-rule';
 import { PAYOUT_PAGES, handlePayoutPage } from './pages/payout-pages';
 import { SITE_PAGES, handleSitePage } from './pages/site-pages';
 import { handlePositionUpdate } from './api/position-update';
+import { requestTarget } from './http/request-target';
 import { sendStaticMap } from './pages/static-map';
 import { attachStoreSocket } from './socket/store-socket';
 
@@ -53,8 +56,9 @@ export interface PlatformServerOptions {
   seedWhenEmpty?: string | null;
   clock?: () => Date;
   /**
-   * Lets every store socket write anything, signed in or not. Only for test set-ups that exercise
-   * arbitrary writes; by default a socket writes only what the app may write as its signed-in user.
+   * Lets every store socket read and write anything, signed in or not. Only for test set-ups that
+   * exercise arbitrary documents; by default a socket reads and writes only what the app may as its
+   * signed-in user.
    */
   trustSocketWrites?: boolean;
 }
@@ -136,7 +140,8 @@ export async function startPlatformServer(
   const acceptsHost = loopbackHosts(() => actualPort);
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    refuseFraming(response);
+    const { pathname } = requestTarget(request.url);
     const { origin, host } = request.headers;
     if (!acceptsHost(host)) throw foreignHost(host);
     if (!acceptsOrigin(origin)) throw foreignOrigin(origin);
@@ -167,7 +172,7 @@ export async function startPlatformServer(
     throw new HttpError(404, `No route ${request.method} ${pathname}`);
   }
 
-  const server = createServer((request, response) => {
+  const server = createServer(SLOW_REQUEST_LIMITS, (request, response) => {
     route(request, response).catch((error) => {
       if (response.headersSent) response.end();
       else sendError(response, error);

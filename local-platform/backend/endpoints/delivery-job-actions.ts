@@ -5,6 +5,7 @@ import {
 } from '../../../src/shared/records/delivery-jobs/delivery-job-enums';
 import type { StoredDeliveryJob } from '../../../src/shared/records/delivery-jobs/stored-delivery-job';
 import { shortReference } from '../../../src/shared/records/delivery-jobs/short-reference';
+import { stepTime } from '../api-request';
 import { EndpointError } from '../endpoint-error';
 import { saveJobFields, updateOrderOfJob } from '../jobs/job-documents';
 import { proposalFor } from '../jobs/proposal';
@@ -76,9 +77,10 @@ const requestProposal: DeliveryJobAction = async (call, job) => {
   await saveJobFields(call.db, job, ['pendingProposal']);
 };
 
-const markAsShipped: DeliveryJobAction = async ({ db, uid, now }, job) => {
+const markAsShipped: DeliveryJobAction = async ({ db, uid, now: arrival, requestedAt }, job) => {
   requireAttributedTo(job, uid);
   requireStatus(job, DeliveryJobStatus.Attributed, "n'attend pas d'être récupérée");
+  const now = stepTime(requestedAt ?? null, job.attributedAt, arrival);
   job.status = DeliveryJobStatus.InProgress;
   await saveJobFields(db, job, ['status'], { 'pickUp.actualTOA': now });
   await updateOrderOfJob(db, job.deliveryJobID, {
@@ -87,9 +89,10 @@ const markAsShipped: DeliveryJobAction = async ({ db, uid, now }, job) => {
   });
 };
 
-const markAsDelivered: DeliveryJobAction = async ({ db, uid, now }, job) => {
+const markAsDelivered: DeliveryJobAction = async ({ db, uid, now: arrival, requestedAt }, job) => {
   requireAttributedTo(job, uid);
   requireStatus(job, DeliveryJobStatus.InProgress, "n'est pas en cours de livraison");
+  const now = stepTime(requestedAt ?? null, job.pickUp?.actualTOA, arrival);
   job.status = DeliveryJobStatus.Done;
   await saveJobFields(db, job, ['status'], { 'dropOff.actualTOA': now });
   await updateOrderOfJob(db, job.deliveryJobID, {

@@ -212,12 +212,48 @@ describe('riders/handle-delivery-job', () => {
       expect(millis(delivered, 'deliveryStatusChangedAtDatetime')).toBe(arrival + datedMs);
     });
 
-    it('a handover whose time cannot be read is dated by its arrival', async () => {
-      await seedJob(platform.db, attributed, { riderID: 'r1' });
-      vi.setSystemTime(seconds(600));
-      const ship = { deliveryJobID: JOB_ID, action: 'mark-as-shipped' };
-      await platform.call('r1', 'riders/handle-delivery-job', ship, { requestedAt: 'soon' });
-      expect(millis(await job(), 'pickUp.actualTOA')).toBe(seconds(600).getTime());
+    // Attributed at T0, picked up at 600 s, each request arriving at 3 600 s.
+    const PICKED_UP = seconds(600).getTime();
+    const ARRIVAL = seconds(3600).getTime();
+    it.each<[string, 'mark-as-shipped' | 'mark-as-delivered', unknown, number]>([
+      ['a pickup a millisecond after the attribution', 'mark-as-shipped', 1, T0.getTime() + 1],
+      ['a pickup at the attribution', 'mark-as-shipped', 0, T0.getTime()],
+      ['a pickup a millisecond before the attribution', 'mark-as-shipped', -1, T0.getTime()],
+      ['a pickup a year before the attribution', 'mark-as-shipped', -31_536_000_000, T0.getTime()],
+      ['a drop-off a millisecond after the pickup', 'mark-as-delivered', 600_001, PICKED_UP + 1],
+      ['a drop-off a millisecond before the pickup', 'mark-as-delivered', 599_999, PICKED_UP],
+      [
+        'a drop-off dated in 2025',
+        'mark-as-delivered',
+        new Date('2025-06-01T12:00:00Z'),
+        PICKED_UP,
+      ],
+      ['a pickup dated by a text', 'mark-as-shipped', '2025-06-01T12:00:00Z', ARRIVAL],
+      ['a drop-off dated by a text', 'mark-as-delivered', '2025-06-01T12:00:00Z', ARRIVAL],
+      ['a pickup dated by a number', 'mark-as-shipped', T0.getTime() + 5000, ARRIVAL],
+      ['a pickup dated "soon"', 'mark-as-shipped', 'soon', ARRIVAL],
+    ])('%s is dated at its bound', async (_case, action, requested, datedMs) => {
+      const delivering = action === 'mark-as-delivered';
+      await seedJob(
+        platform.db,
+        delivering
+          ? { ...attributed, status: 'in-progress', pickUp: { actualTOA: new Date(PICKED_UP) } }
+          : attributed,
+        { riderID: 'r1' },
+      );
+      vi.setSystemTime(ARRIVAL);
+      // A number is an offset from T0; a date or a text is sent as it stands.
+      const requestedAt =
+        typeof requested === 'number' && requested < 1e11
+          ? new Date(T0.getTime() + requested)
+          : requested;
+      const body = { deliveryJobID: JOB_ID, action };
+      const handle = 'riders/handle-delivery-job';
+      expect(await platform.call('r1', handle, body, { requestedAt })).toEqual({ result: {} });
+      const field = delivering ? 'dropOff.actualTOA' : 'pickUp.actualTOA';
+      expect(millis(await job(), field)).toBe(datedMs);
+      expect(millis(await order(), 'deliveryStatusChangedAtDatetime')).toBe(datedMs);
+      if (delivering) expect(millis(await order(), 'deliveryFinalDatetime')).toBe(datedMs);
     });
 
     it.each([

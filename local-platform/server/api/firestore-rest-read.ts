@@ -1,16 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { firstValueFrom } from 'rxjs';
 import type { MemoryDocumentStore } from '../../store';
+import { PUBLISHED_COLLECTIONS } from '../../../src/platform/store-protocol/published-collections';
 import { HttpError, requireMethod } from '../http/http-error';
 import { sendJson } from '../http/http-io';
+import { decodePath } from '../http/request-target';
 
 /** Where the local stand-in for Firestore's REST interface answers. */
 const FIRESTORE_REST_PREFIX = '/firestore/v1/';
 
 export const isRestRead = (pathname: string) => pathname.startsWith(FIRESTORE_REST_PREFIX);
-
-/** The only collection anyone may read without signing in, as the cloud's rules allow. */
-const PUBLISHED_COLLECTIONS = new Set(['application_metadata']);
 
 type RestValue = Record<string, unknown>;
 
@@ -43,7 +42,7 @@ export async function serveRestRead(
   requireMethod(request.method, ['GET']);
   const { pathname } = new URL(request.url ?? '/', 'http://localhost');
   const documents = `projects/${projectId}/databases/(default)/documents/`;
-  const relative = decodeURIComponent(pathname.slice(FIRESTORE_REST_PREFIX.length));
+  const relative = decodePath(pathname.slice(FIRESTORE_REST_PREFIX.length));
   if (!relative.startsWith(documents)) throw new HttpError(404, `No database at ${relative}`);
   const path = relative.slice(documents.length);
   const [collection, id, ...deeper] = path.split('/');

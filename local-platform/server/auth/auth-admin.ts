@@ -40,14 +40,6 @@ export class AuthAdmin {
     await this.call('POST', this.accounts, { localId: uid, phoneNumber });
   }
 
-  /** How many of these users have an account. */
-  async countAccounts(uids: string[]): Promise<number> {
-    const found = (await this.call('POST', `${this.accounts}:lookup`, { localId: uids })) as {
-      users?: unknown[];
-    };
-    return found.users?.length ?? 0;
-  }
-
   /**
    * Sets the time (seconds since 1970, as text) before which a user's identity tokens are
    * refused; "0" refuses none.

@@ -3,23 +3,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AuthAdmin } from './auth-admin';
 import { AuthEmulator } from './auth-emulator';
-import { freePort } from '../testing/free-port';
 
 const KEY = 'demo-api-key';
 
 describe('the Auth emulator restarted on its data folder', () => {
   let folder: string;
-  let ports: { port: number; hubPort: number; loggingPort: number };
   let emulator: AuthEmulator | null = null;
   const start = async () => {
-    emulator = new AuthEmulator({ ...ports, dataFolder: join(folder, 'auth') });
+    emulator = new AuthEmulator({ port: 0, dataFolder: join(folder, 'auth') });
     await emulator.start();
     return emulator;
   };
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'kolvar-auth-restart-'));
-    ports = { port: await freePort(), hubPort: await freePort(), loggingPort: await freePort() };
   });
   afterAll(async () => {
     await emulator?.stop();
@@ -66,4 +63,48 @@ describe('the Auth emulator restarted on its data folder', () => {
     expect(keptAfter.body.users[0].localId).toBe(kept.uid);
     expect((await lookUp(second.url, revoked.idToken)).body.error?.message).toBe('TOKEN_EXPIRED');
   }, 180_000);
+});
+
+describe('the Auth emulator that never stopped', () => {
+  it('has each account on disk once its sign-in is answered, as a kill -9 would find it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'kolvar-auth-kill-'));
+    const dataFolder = join(folder, 'auth');
+    const first = new AuthEmulator({ port: 0, dataFolder });
+    const second = new AuthEmulator({ port: 0, dataFolder });
+    try {
+      await first.start();
+      const url = first.url;
+      const post = async (base: string, path: string, body: object) =>
+        (
+          await fetch(`${base}${path}?key=${KEY}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          })
+        ).json() as Promise<Record<string, string>>;
+      const identity = '/identitytoolkit.googleapis.com/v1/accounts';
+      const { sessionInfo } = await post(url, `${identity}:sendVerificationCode`, {
+        phoneNumber: '+33611223344',
+      });
+      const { verificationCodes } = (await (
+        await fetch(`${url}/emulator/v1/projects/demo-kolvar/verificationCodes`)
+      ).json()) as { verificationCodes: { sessionInfo: string; code: string }[] };
+      const { code } = verificationCodes.find((entry) => entry.sessionInfo === sessionInfo)!;
+      const signedIn = await post(url, `${identity}:signInWithPhoneNumber`, { sessionInfo, code });
+
+      // A second emulator reads the folder while the first still runs: what a crash leaves.
+      await second.start();
+      const refreshed = await post(second.url, '/securetoken.googleapis.com/v1/token', {
+        grant_type: 'refresh_token',
+        refresh_token: signedIn['refreshToken'],
+      });
+      expect(refreshed['user_id']).toBe(signedIn['localId']);
+      const found = await post(second.url, `${identity}:lookup`, { idToken: signedIn['idToken'] });
+      expect(found['users']).toEqual([expect.objectContaining({ phoneNumber: '+33611223344' })]);
+    } finally {
+      await second.stop();
+      await first.stop();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
 });

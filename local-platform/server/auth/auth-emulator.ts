@@ -1,156 +1,127 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { AuthAdmin } from './auth-admin';
-import { keepImportedSessions } from './imported-sessions';
+import { AccountsFile, type AccountHolder } from './auth-accounts-file';
+import { startAuthProxy, type AuthProxy } from './auth-proxy';
+import { HttpError } from '../http/http-error';
+import { sendError } from '../http/http-io';
 
 export interface AuthEmulatorOptions {
   projectId?: string;
   host?: string;
+  /** Its address's port; 0 picks a free one. */
   port?: number;
-  /** The emulator hub's and the logging service's ports, which the emulator also opens. */
-  hubPort?: number;
-  loggingPort?: number;
-  /** Accounts are loaded from and saved to this folder (on a clean stop); none keeps them in memory. */
+  /** The ports of the pages that may call it: the app's and the platform server's. */
+  pagePorts?: readonly number[];
+  /** Accounts are loaded from this folder and saved to it whenever they change; none keeps them in memory. */
   dataFolder?: string;
-  /** Shows the emulator's log (where it prints the verification codes) on this process's output. */
+  /** Prints each verification code on this process's output, as the emulator's log would. */
   echo?: boolean;
 }
 
-const STARTUP_LIMIT_MS = 90_000;
-const STOP_LIMIT_MS = 10_000;
-const POLL_MS = 200;
+interface VerificationCode {
+  code: string;
+  phoneNumber: string;
+}
 
-const firebaseCli = () =>
-  createRequire(import.meta.url).resolve('firebase-tools/lib/bin/firebase.js');
+interface ProjectState extends AccountHolder {
+  createVerificationCode(phoneNumber: string): VerificationCode;
+}
+
+interface EmulatorModules {
+  createApp(
+    projectId: string,
+    singleProjectMode: number,
+    states: Map<string, ProjectState>,
+  ): Promise<RequestListener>;
+  AgentProjectState: new (projectId: string) => ProjectState;
+}
+
+// The firebase-tools emulator's own request handler and project state, without its command line:
+// that would also open a hub and a logging service on ports of their own that answer any page.
+function emulatorModules(): EmulatorModules {
+  const load = createRequire(import.meta.url);
+  const { createApp } = load('firebase-tools/lib/emulator/auth/server.js') as EmulatorModules;
+  const { AgentProjectState } = load(
+    'firebase-tools/lib/emulator/auth/state.js',
+  ) as EmulatorModules;
+  return { createApp, AgentProjectState };
+}
+
+/** Methods that cannot change an account: answered without saving. */
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /**
- * The Firebase Authentication emulator of firebase-tools, run as a child process with its own
- * configuration in a temporary folder (so its logs stay out of the repository). It needs no
- * network and no Java. Stopping signals the firebase node process itself.
+ * The Firebase Authentication emulator of firebase-tools, run in this process behind the address
+ * that applies the platform's Host and Origin rules: it listens on no port of its own. With a data
+ * folder, each call that changed an account is answered only once the accounts are on disk.
  */
 export class AuthEmulator {
   readonly projectId: string;
-  readonly url: string;
-  private child: ChildProcess | null = null;
-  private folder: string | null = null;
+  private proxy: AuthProxy | null = null;
 
   constructor(private readonly options: AuthEmulatorOptions = {}) {
     this.projectId = options.projectId ?? 'demo-kolvar';
-    this.url = `http://${options.host ?? '127.0.0.1'}:${options.port ?? 9099}`;
+  }
+
+  get url(): string {
+    if (!this.proxy) throw new Error('The Auth emulator has not started');
+    return this.proxy.url;
   }
 
   async start(): Promise<void> {
-    const { host = '127.0.0.1', port = 9099, hubPort = 4400, loggingPort = 4500 } = this.options;
-    this.folder = mkdtempSync(join(tmpdir(), 'kolvar-auth-'));
-    const config = join(this.folder, 'firebase.json');
-    writeFileSync(
-      config,
-      JSON.stringify({
-        emulators: {
-          auth: { host, port },
-          hub: { host, port: hubPort },
-          logging: { host, port: loggingPort },
-          ui: { enabled: false },
-          singleProjectMode: true,
-        },
-      }),
-    );
-    const { dataFolder } = this.options;
-    const importing = !!dataFolder && existsSync(dataFolder);
-    const persistence = dataFolder
-      ? [...(importing ? ['--import', dataFolder] : []), '--export-on-exit', dataFolder]
-      : [];
-    const child = spawn(
-      process.execPath,
-      [firebaseCli(), 'emulators:start', '--only', 'auth', '--project', this.projectId].concat(
-        ['--config', config],
-        persistence,
-      ),
-      {
-        cwd: this.folder,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        // The hub writes where to find it into the temporary folder, and the export on exit reads
-        // it back: a folder of its own keeps another emulator of the project from taking its place.
-        env: { ...process.env, CI: 'true', TMPDIR: this.folder },
-        // Its own process group: a signal sent to ours reaches it only through `stop()`, once (a
-        // second signal makes it quit without saving its accounts).
-        detached: true,
-      },
-    );
-    this.child = child;
-    const killOnExit = () => child.kill('SIGKILL');
-    process.once('exit', killOnExit);
-    child.once('exit', () => process.off('exit', killOnExit));
-    let output = '';
-    const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
-    child.stdout!.on('data', keep);
-    child.stderr!.on('data', keep);
-    if (this.options.echo) {
-      child.stdout!.pipe(process.stdout);
-      child.stderr!.pipe(process.stderr);
-    }
-    const exited = new Promise<never>((_, reject) =>
-      child.once('exit', (code) =>
-        reject(new Error(`The Auth emulator stopped (${code}):\n${output}`)),
-      ),
-    );
-    try {
-      await Promise.race([this.waitUntilReady(), exited]);
-      if (importing) {
-        const admin = new AuthAdmin(this.url, this.projectId);
-        await Promise.race([keepImportedSessions(admin, dataFolder, STARTUP_LIMIT_MS), exited]);
+    const { host = '127.0.0.1', port = 9099, pagePorts = [4200, 4300], dataFolder } = this.options;
+    const { createApp, AgentProjectState } = emulatorModules();
+    const state = new AgentProjectState(this.projectId);
+    if (this.options.echo) echoVerificationCodes(state);
+    const accounts = dataFolder ? new AccountsFile(dataFolder, state) : null;
+    accounts?.load();
+    // No warning mode: the project is fixed, every call names it.
+    const app = await createApp(this.projectId, 0, new Map([[this.projectId, state]]));
+    const emulator: RequestListener = (incoming, outgoing) => {
+      if (!READS.has(incoming.method ?? '') && !hasReadableBody(incoming)) {
+        return sendError(outgoing, unreadableBody());
       }
-    } catch (error) {
-      await this.stop();
-      throw error;
-    }
+      if (accounts && !READS.has(incoming.method ?? '')) answerOnceSaved(outgoing, accounts);
+      app(incoming, outgoing);
+    };
+    this.proxy = await startAuthProxy({ host, port, emulator, pagePorts });
   }
 
   async stop(): Promise<void> {
-    const child = this.child;
-    this.child = null;
-    if (child && child.exitCode === null && child.signalCode === null) {
-      const gone = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGINT');
-      const timer = setTimeout(() => child.kill('SIGKILL'), STOP_LIMIT_MS);
-      await gone;
-      clearTimeout(timer);
-    }
-    if (this.folder) rmSync(this.folder, { recursive: true, force: true });
-    this.folder = null;
+    const proxy = this.proxy;
+    this.proxy = null;
+    await proxy?.close();
   }
+}
 
-  private async waitUntilReady(): Promise<void> {
-    const deadline = Date.now() + STARTUP_LIMIT_MS;
-    while (Date.now() < deadline) {
-      if (await this.isReady()) return;
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-    }
-    throw new Error(
-      `The Auth emulator did not answer on ${this.url} within ${STARTUP_LIMIT_MS} ms`,
+// The SDK sends JSON, and form fields to refresh a token. The emulator takes a call without either
+// for one without body and fails on it (500).
+const BODY_TYPES = ['application/json', 'application/x-www-form-urlencoded'];
+const hasReadableBody = (incoming: IncomingMessage) =>
+  BODY_TYPES.includes((incoming.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase());
+const unreadableBody = () =>
+  new HttpError(415, `A call that sends data sends it as ${BODY_TYPES.join(' or ')}`);
+
+/** Holds the end of an answer until the accounts it may have changed are saved. */
+function answerOnceSaved(outgoing: ServerResponse<IncomingMessage>, accounts: AccountsFile): void {
+  const end = outgoing.end.bind(outgoing) as (...args: unknown[]) => void;
+  outgoing.end = ((...args: unknown[]) => {
+    accounts.save().then(
+      () => end(...args),
+      (error: unknown) => {
+        console.error('The Auth emulator could not save its accounts', error);
+        outgoing.destroy();
+      },
     );
-  }
+    return outgoing;
+  }) as typeof outgoing.end;
+}
 
-  // Not with fetch: it refuses the ports browsers refuse, where the emulator may listen on purpose.
-  private isReady(): Promise<boolean> {
-    return new Promise((resolve) => {
-      const call = get(`${this.url}/`, (response) => {
-        let body = '';
-        response.on('data', (chunk: Buffer) => (body += String(chunk)));
-        response.on('end', () => {
-          try {
-            const parsed = JSON.parse(body) as { authEmulator?: { ready?: boolean } };
-            resolve(parsed.authEmulator?.ready === true);
-          } catch {
-            resolve(false);
-          }
-        });
-      });
-      call.on('error', () => resolve(false));
-    });
-  }
+function echoVerificationCodes(state: ProjectState): void {
+  const create = state.createVerificationCode.bind(state);
+  state.createVerificationCode = (phoneNumber) => {
+    const verification = create(phoneNumber);
+    console.log(`To verify the phone number ${phoneNumber}, use the code ${verification.code}.`);
+    return verification;
+  };
 }

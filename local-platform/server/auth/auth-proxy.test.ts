@@ -1,7 +1,5 @@
 import { request } from 'node:http';
 import { AuthEmulator } from './auth-emulator';
-import { startAuthProxy, type AuthProxy } from './auth-proxy';
-import { freePort } from '../testing/free-port';
 
 const PROJECT = 'demo-kolvar';
 const APP = 'http://127.0.0.1:4200';
@@ -44,25 +42,17 @@ function call(
 
 describe('the Auth emulator behind the platform rules', () => {
   let emulator: AuthEmulator;
-  let proxy: AuthProxy;
   let port: number;
   beforeAll(async () => {
-    const [emulatorPort, hubPort, loggingPort] = [
-      await freePort(),
-      await freePort(),
-      await freePort(),
-    ];
-    emulator = new AuthEmulator({ port: emulatorPort, hubPort, loggingPort });
+    emulator = new AuthEmulator({ port: 0, pagePorts: [4200, 4300] });
     await emulator.start();
-    proxy = await startAuthProxy({ port: 0, emulatorPort, pagePorts: [4200, 4300] });
-    port = Number(new URL(proxy.url).port);
+    port = Number(new URL(emulator.url).port);
     const sent = await call(port, 'POST', `${IDENTITY}/accounts:sendVerificationCode?key=k`, {
       body: { phoneNumber: '+33611111111' },
     });
     expect(sent.status).toBe(200);
   }, 120_000);
   afterAll(async () => {
-    await proxy?.close();
     await emulator?.stop();
   });
 

@@ -124,7 +124,13 @@ describe('bad input', () => {
     const socket = await rawSocket(server.port);
     send(socket.socket);
     expect(await socket.next()).toMatchObject(answer);
-    expect(await socket.exchange({ type: 'watch-document', watch: 1, path: 'c/d' })).toMatchObject({
+    expect(
+      await socket.exchange({
+        type: 'watch-document',
+        watch: 1,
+        path: 'application_metadata/version',
+      }),
+    ).toMatchObject({
       type: 'document',
     });
     socket.close();
@@ -141,7 +147,11 @@ describe('bad input', () => {
     if (closeCode) expect(await closed).toBe(closeCode);
     else {
       expect(
-        await socket.exchange({ type: 'watch-document', watch: 1, path: 'c/d' }),
+        await socket.exchange({
+          type: 'watch-document',
+          watch: 1,
+          path: 'application_metadata/version',
+        }),
       ).toMatchObject({
         type: 'document',
       });

@@ -155,7 +155,8 @@ describe('a client that does not read what it is sent', () => {
   describe('over a real socket', () => {
     let server: PlatformServer;
     beforeAll(async () => {
-      server = await quietServer();
+      // Reads of any collection, as a tool that exercises the store reads them.
+      server = await quietServer({ trustSocketWrites: true });
     });
     afterAll(() => server.close());
 

@@ -1,8 +1,15 @@
-import type { Observable, Subscription } from 'rxjs';
+import { concatMap, type Observable, type Subscription } from 'rxjs';
 import type { WebSocket } from 'ws';
-import type { DocumentDatabase, QueryFilter } from '../../../src/platform/document-database';
+import type {
+  DocumentData,
+  DocumentDatabase,
+  QueryFilter,
+} from '../../../src/platform/document-database';
 import type { ServerMessage } from '../../../src/platform/store-protocol/wire-messages';
 import type { QueryChanges } from '../../store';
+import { checkCollectionPath } from '../../store/paths';
+import { isPublished } from '../../../src/platform/store-protocol/published-collections';
+import { mayReadDocument, mayRunQuery, readRefused } from './app-read-rules';
 import { refuseUnlessAppWrite, unauthenticatedWrite } from './app-write-rules';
 import {
   parseClientMessage,
@@ -32,6 +39,11 @@ const SEND_HIGH_WATER_BYTES = 1024 * 1024;
 const SEND_WAIT_MS = 5;
 /** How long a socket closed for not keeping up has to take its closing frame. */
 const CLOSE_GRACE_MS = 1000;
+/**
+ * How long a socket that never signed in may ask for more than published documents: the app sends
+ * its token first, so only a client that is not the app gets that far.
+ */
+const SIGN_IN_GRACE_MS = 5000;
 
 /** The store as a socket serves it: queries travel as their changes. */
 export type ServedDatabase = DocumentDatabase & {
@@ -39,8 +51,9 @@ export type ServedDatabase = DocumentDatabase & {
 };
 
 /**
- * How a socket's writes are judged: by the app's rules, as the user its last identity token names
- * (checked with `checkToken`), or not at all (only for test set-ups that write anything).
+ * How a socket's reads and writes are judged: by the app's rules, as the user its last identity
+ * token names (checked with `checkToken`), or not at all (only for test set-ups that read and
+ * write anything).
  */
 export type SocketWrites = { rules: 'enforced'; checkToken: TokenCheck } | { rules: 'off' };
 
@@ -55,7 +68,15 @@ type Caller = TokenIdentity | { uid: null; reason: string };
  */
 export class StoreSession {
   private readonly watches = new Map<number, Subscription>();
+  /** For each watch, whether the socket's reader may still hold it: asked again when it changes. */
+  private readonly judges = new Map<number, () => Promise<boolean>>();
   private caller: Caller = { uid: null, reason: 'no identity token was sent' };
+  /** Whether a token of this socket was ever accepted. */
+  private signedIn = false;
+  /** Whether, not signed in, it asked for more than published documents. */
+  private askedPrivately = false;
+  private graceOver = false;
+  private readonly graceTimer: ReturnType<typeof setTimeout>;
   /**
    * Commands not run yet, in the order received: each write is judged by the authentication
    * sent before it, even while that one is still being checked.
@@ -87,6 +108,27 @@ export class StoreSession {
     });
     socket.on('close', () => this.end());
     socket.on('error', () => socket.terminate());
+    this.graceTimer = setTimeout(() => {
+      this.graceOver = true;
+      this.closeIfAnonymous();
+    }, SIGN_IN_GRACE_MS);
+    this.graceTimer.unref?.();
+  }
+
+  /** Past the grace, a socket that never signed in keeps only reading published documents. */
+  private closeIfAnonymous(): void {
+    if (this.graceOver && this.askedPrivately && !this.signedIn && !this.closing) {
+      this.shut(
+        `unauthenticated: sign in within ${SIGN_IN_GRACE_MS / 1000} s to read more than published documents`,
+      );
+    }
+  }
+
+  /** Notes a command that needs a signed-in user. */
+  private askedForPrivate(): void {
+    if (this.writes.rules === 'off' || this.signedIn) return;
+    this.askedPrivately = true;
+    this.closeIfAnonymous();
   }
 
   private receive(frame: string): void {
@@ -101,6 +143,14 @@ export class StoreSession {
       this.shut(`resource-exhausted: over ${MAX_QUEUED} messages waiting`);
       return;
     }
+    const target =
+      command.type === 'watch-document'
+        ? command.path
+        : command.type === 'watch-query'
+          ? command.collection
+          : null;
+    if ((target !== null && !isPublished(target)) || 'request' in command) this.askedForPrivate();
+    if (this.closing) return;
     this.queue.push(command);
     if (this.queue.length >= QUEUE_PAUSE) this.socket.pause();
     void this.work();
@@ -129,22 +179,13 @@ export class StoreSession {
   private async run(command: Command): Promise<void> {
     switch (command.type) {
       case 'watch-document':
-        return this.watch(command.watch, this.db.watchDocument(command.path), (document) =>
-          JSON.stringify({
-            type: 'document',
-            watch: command.watch,
-            document: document && toWireDocument(document),
-          }),
-        );
+        return this.watchDocument(command.watch, command.path);
       case 'watch-query':
-        return this.watch(
-          command.watch,
-          this.db.watchQueryChanges(command.collection, command.filters),
-          (changes) => queryMessageBytes(command.watch, changes),
-        );
+        return this.watchQuery(command.watch, command.collection, command.filters);
       case 'unwatch':
         this.watches.get(command.watch)?.unsubscribe();
         this.watches.delete(command.watch);
+        this.judges.delete(command.watch);
         return;
       case 'auth':
         return this.authenticate(command.token);
@@ -153,9 +194,80 @@ export class StoreSession {
     }
   }
 
+  /** Who the socket reads as: the user its token names until the token expires; null for nobody. */
+  private reader(): string | null {
+    if (this.caller.uid !== null && Date.now() >= this.caller.expiresAt) {
+      this.caller = { uid: null, reason: 'the identity token has expired' };
+    }
+    return this.caller.uid;
+  }
+
+  /** A document, judged again on each of its changes: a refusal ends the watch. */
+  private watchDocument(watch: number, path: string): void {
+    let last: DocumentData | null = null;
+    const allowed = () =>
+      this.writes.rules === 'off'
+        ? Promise.resolve(true)
+        : mayReadDocument(this.db, this.reader(), path, last);
+    const stream = this.db.watchDocument(path).pipe(
+      concatMap(async (document) => {
+        last = document?.data ?? null;
+        if (!(await allowed())) throw readRefused(path, this.reader());
+        return document;
+      }),
+    );
+    this.watch(watch, stream, allowed, (document) =>
+      JSON.stringify({ type: 'document', watch, document: document && toWireDocument(document) }),
+    );
+  }
+
+  /** A query, judged by its filters: refused whole when it could return a forbidden document. */
+  private async watchQuery(
+    watch: number,
+    collection: string,
+    filters: QueryFilter[],
+  ): Promise<void> {
+    const allowed = () =>
+      this.writes.rules === 'off'
+        ? Promise.resolve(true)
+        : mayRunQuery(this.db, this.reader(), collection, filters);
+    // A malformed collection is refused for what it is, before any rule.
+    try {
+      checkCollectionPath(collection);
+    } catch (error) {
+      this.send({ type: 'watch-error', watch, error: toWireError(error) });
+      return;
+    }
+    if (!(await allowed())) {
+      this.watches.get(watch)?.unsubscribe();
+      this.watches.delete(watch);
+      this.judges.delete(watch);
+      const { code, message } = readRefused(`"${collection}"`, this.reader());
+      this.send({ type: 'watch-error', watch, error: { code, message } });
+      return;
+    }
+    this.watch(watch, this.db.watchQueryChanges(collection, filters), allowed, (changes) =>
+      queryMessageBytes(watch, changes),
+    );
+  }
+
+  /** Once the reader changed, ends the watches it may not hold. */
+  private async judgeWatchesAgain(): Promise<void> {
+    for (const [watch, allowed] of [...this.judges]) {
+      if (this.closing || (await allowed())) continue;
+      if (this.judges.get(watch) !== allowed) continue;
+      this.watches.get(watch)?.unsubscribe();
+      this.watches.delete(watch);
+      this.judges.delete(watch);
+      const { code, message } = readRefused(`watch ${watch}`, this.reader());
+      this.send({ type: 'watch-error', watch, error: { code, message } });
+    }
+  }
+
   private watch<T>(
     watch: number,
     stream: Observable<T>,
+    allowed: () => Promise<boolean>,
     toText: (value: T) => string | Buffer,
   ): void {
     if (this.closing) return;
@@ -175,13 +287,25 @@ export class StoreSession {
       next: (value) => this.sendText(toText(value)),
       error: (error) => {
         this.watches.delete(watch);
+        this.judges.delete(watch);
         this.send({ type: 'watch-error', watch, error: toWireError(error) });
       },
     });
-    if (!subscription.closed) this.watches.set(watch, subscription);
+    if (!subscription.closed) {
+      this.watches.set(watch, subscription);
+      this.judges.set(watch, allowed);
+    }
   }
 
   private async authenticate(token: string | null): Promise<void> {
+    if (this.writes.rules === 'off') return;
+    const before = this.caller.uid;
+    await this.checkIdentity(token);
+    if (this.caller.uid !== null) this.signedIn = true;
+    if (this.caller.uid !== before) await this.judgeWatchesAgain();
+  }
+
+  private async checkIdentity(token: string | null): Promise<void> {
     if (this.writes.rules === 'off') return;
     if (token === null) {
       this.caller = { uid: null, reason: 'signed out' };
@@ -230,9 +354,7 @@ export class StoreSession {
   private async checkWrite(command: WriteCommand): Promise<void> {
     if (this.writes.rules === 'off') return;
     // An expired token names nobody any more: the app sends its refreshed one.
-    if (this.caller.uid !== null && Date.now() >= this.caller.expiresAt) {
-      this.caller = { uid: null, reason: 'the identity token has expired' };
-    }
+    this.reader();
     const { caller } = this;
     if (caller.uid === null) throw unauthenticatedWrite(command, caller.reason);
     await refuseUnlessAppWrite(this.db, command, caller.uid);
@@ -313,6 +435,8 @@ export class StoreSession {
 
   private end(): void {
     this.closing = true;
+    clearTimeout(this.graceTimer);
+    this.judges.clear();
     this.queue.length = 0;
     if (this.progress) clearTimeout(this.progress.timer);
     this.progress = null;

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { HostRule } from '../http/host-rule';
 import type { OriginRule } from '../http/origin-rule';
+import { requestTarget } from '../http/request-target';
 import { StoreSession, type ServedDatabase, type SocketWrites } from './store-session';
 
 /**
@@ -10,6 +11,9 @@ import { StoreSession, type ServedDatabase, type SocketWrites } from './store-se
  * Larger frames close the socket (1009) before they are buffered whole or parsed.
  */
 export const MAX_FRAME_BYTES = 2 * 1024 * 1024;
+
+/** The sockets one client address may hold open at once; the next are refused (429). */
+const MAX_SOCKETS_PER_CLIENT = 256;
 
 export interface StoreSocketOptions {
   writes: SocketWrites;
@@ -22,12 +26,14 @@ export interface StoreSocketOptions {
   path?: string;
   /** How long a client may take nothing of what it is sent before it is closed. */
   stallMs?: number;
+  /** The sockets one client address may hold at once. */
+  maxSocketsPerClient?: number;
 }
 
 /**
  * Serves the document database over WebSocket connections to `path` of an HTTP server, opened by
- * the pages `acceptsOrigin` accepts. Reads are open to every socket; writes are judged as `writes`
- * says.
+ * the pages `acceptsOrigin` accepts, at most `maxSocketsPerClient` at once from one address. Reads
+ * and writes are judged as `writes` says.
  */
 export function attachStoreSocket(
   server: Server,
@@ -39,15 +45,31 @@ export function attachStoreSocket(
     acceptsHost,
     path = '/store',
     stallMs,
+    maxSocketsPerClient = MAX_SOCKETS_PER_CLIENT,
   }: StoreSocketOptions,
 ): WebSocketServer {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  sockets.on(
-    'connection',
-    (socket: WebSocket) => new StoreSession(socket, db, writes, durable, stallMs),
-  );
+  // Open sockets by client address, so that one client cannot hold the server's memory.
+  const held = new Map<string, number>();
+  sockets.on('connection', (socket: WebSocket, request: IncomingMessage) => {
+    const client = request.socket.remoteAddress ?? '';
+    held.set(client, (held.get(client) ?? 0) + 1);
+    socket.once('close', () => {
+      const left = (held.get(client) ?? 1) - 1;
+      if (left > 0) held.set(client, left);
+      else held.delete(client);
+    });
+    new StoreSession(socket, db, writes, durable, stallMs);
+  });
   server.on('upgrade', (request: IncomingMessage, stream: Duplex, head: Buffer) => {
-    if (new URL(request.url ?? '/', 'http://localhost').pathname !== path) {
+    let pathname: string;
+    try {
+      pathname = requestTarget(request.url).pathname;
+    } catch {
+      stream.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if (pathname !== path) {
       stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
@@ -55,6 +77,12 @@ export function attachStoreSocket(
     // tells a page of this machine from another site's.
     if (!acceptsOrigin(request.headers.origin) || !acceptsHost(request.headers.host)) {
       stream.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if ((held.get(request.socket.remoteAddress ?? '') ?? 0) >= maxSocketsPerClient) {
+      stream.end(
+        `HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\n\r\nAt most ${maxSocketsPerClient} sockets per client`,
+      );
       return;
     }
     sockets.handleUpgrade(request, stream, head, (socket) =>

@@ -1,6 +1,7 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
 import { DocumentStoreError } from './document-store-error';
 import type { ServerMessage, WatchMessage, WriteMessage } from '../store-protocol/wire-messages';
+import { isPublished } from '../store-protocol/published-collections';
 import { ReconnectBackoff } from './reconnect-backoff';
 
 /** The part of the WebSocket API used here (the browser's, or the `ws` package's under Node). */
@@ -16,7 +17,7 @@ export interface SocketLike {
 }
 export type SocketFactory = (url: string) => SocketLike;
 
-/** The signed-in user's identity token, which the socket's writes are made in the name of. */
+/** The signed-in user's identity token, which the socket's reads and writes are made in the name of. */
 export interface IdentityTokens {
   /** The current token; null when nobody is signed in. */
   getIdToken(): Promise<string | null>;
@@ -41,15 +42,19 @@ interface PendingWrite {
 
 const OPEN = 1;
 const isRepeatable = (message: WriteMessage) => message.type === 'set' && message.merge === true;
+const watched = (message: WatchMessage) =>
+  message.type === 'watch-document' ? message.path : message.collection;
 
 /**
  * One socket to the store server, reopened after a growing, jittered wait whenever it drops.
  * Watches are sent again on every new socket. Writes are queued while no socket is open. A merged
  * set whose socket drops before the reply is sent again on the next socket; any other write goes
  * out at most once, and fails with a clear error then, since it may or may not have been applied.
- * With identity tokens, writes are made in the signed-in user's name: each goes
- * out only once the token current after it was made has been asked for, and sent first when the
- * socket has not sent it yet; the socket authenticates again whenever the user or token changes.
+ * With identity tokens, reads and writes are made in the signed-in user's name, since the server
+ * lets each user read only its own documents: each write, and each watch of a collection that is
+ * not published, goes out only once the token current after it was made has been asked for, and
+ * sent first when the socket has not sent it yet; the socket authenticates again whenever the user
+ * or token changes. Watches of published documents go out at once.
  */
 export class StoreConnection {
   private socket: SocketLike | null = null;
@@ -59,6 +64,8 @@ export class StoreConnection {
   private nextNumber = 1;
   private readonly watches = new Map<number, WatchHandler>();
   private readonly writes = new Map<number, PendingWrite>();
+  /** Watches waiting on the open socket for the token current after they were made. */
+  private readonly unsentWatches = new Set<number>();
   /** The token the open socket last sent; a new socket starts with none. */
   private sentToken: string | null = null;
   /** The user or the token changed since the open socket last authenticated. */
@@ -87,10 +94,13 @@ export class StoreConnection {
   watch(handler: WatchHandler): () => void {
     const { watch } = handler.message;
     this.watches.set(watch, handler);
-    if (this.isOpen()) this.send(handler.message);
+    if (this.isOpen()) this.sendWatch(handler);
     else this.open();
     return () => {
-      if (this.watches.delete(watch) && this.isOpen()) this.send({ type: 'unwatch', watch });
+      const sent = !this.unsentWatches.delete(watch);
+      if (this.watches.delete(watch) && sent && this.isOpen()) {
+        this.send({ type: 'unwatch', watch });
+      }
     };
   }
 
@@ -139,9 +149,10 @@ export class StoreConnection {
       this.backoff.opened();
       this.sentToken = null;
       this.authStale = this.identityChanges !== null;
+      this.unsentWatches.clear();
       for (const handler of this.watches.values()) {
         handler.reopened();
-        this.send(handler.message);
+        this.sendWatch(handler);
       }
       void this.sync();
     };
@@ -153,6 +164,7 @@ export class StoreConnection {
   private dropped(socket: SocketLike): void {
     if (this.socket !== socket) return;
     this.socket = null;
+    this.unsentWatches.clear();
     if (!this.closed) this.reachable.next(false);
     const lost = new DocumentStoreError(
       'unavailable',
@@ -170,9 +182,21 @@ export class StoreConnection {
     }, this.backoff.next());
   }
 
+  /** Sends a watch now when it reads published documents, after the current token otherwise. */
+  private sendWatch(handler: WatchHandler): void {
+    if (!this.tokens || isPublished(watched(handler.message))) {
+      this.send(handler.message);
+      return;
+    }
+    this.unsentWatches.add(handler.message.watch);
+    this.followIdentity();
+    void this.sync();
+  }
+
   /**
-   * From the first write on, authenticates again whenever the identity changes. A connection that
-   * only reads never asks for the identity, so pages that only read never load it.
+   * From the first write or private watch on, authenticates again whenever the identity changes. A
+   * connection that only reads published documents never asks for the identity, so pages that
+   * only read them never load it.
    */
   private followIdentity(): void {
     if (this.identityChanges || !this.tokens) return;
@@ -183,8 +207,8 @@ export class StoreConnection {
   }
 
   /**
-   * Sends the writes not yet sent, each after the token current when it was made; authenticates
-   * again when the identity changed, even with nothing to write. One round at a time.
+   * Sends the watches and writes not yet sent, each after the token current when it was made;
+   * authenticates again when the identity changed, even with nothing to send. One round at a time.
    */
   private async sync(): Promise<void> {
     if (this.syncing) return;
@@ -193,7 +217,8 @@ export class StoreConnection {
       for (;;) {
         const socket = this.socket;
         const unsent = [...this.writes.values()].filter(({ sent }) => !sent);
-        if (!this.isOpen() || (unsent.length === 0 && !this.authStale)) return;
+        const waiting = [...this.unsentWatches];
+        if (!this.isOpen() || (unsent.length + waiting.length === 0 && !this.authStale)) return;
         this.authStale = false;
         if (this.tokens) {
           const token = await this.tokens.getIdToken().catch((error: unknown) => {
@@ -203,6 +228,10 @@ export class StoreConnection {
           if (this.socket !== socket || !this.isOpen()) continue;
           if (token !== this.sentToken) this.send({ type: 'auth', token });
           this.sentToken = token;
+        }
+        for (const watch of waiting) {
+          const handler = this.watches.get(watch);
+          if (this.unsentWatches.delete(watch) && handler) this.send(handler.message);
         }
         for (const pending of unsent) this.sendWrite(pending);
       }

@@ -219,18 +219,42 @@ describe('WebSocketDocumentDatabase authentication', () => {
     expect(latest().sent.map(({ type }) => type)).toEqual(['watch-document']);
   });
 
-  it('sends the token before the first write, and not again while it stays the same', async () => {
+  it('sends the token before the first write or private watch, and not again while it stays the same', async () => {
     unanswered(db.delete('registered_devices/d1'));
     db.watchDocument('riders/r1').subscribe();
+    db.watchDocument('application_metadata/version').subscribe();
     latest().open();
-    expect(latest().sent).toEqual([{ type: 'watch-document', watch: 2, path: 'riders/r1' }]);
+    // Published documents are read at once; the rider's own wait for its token.
+    expect(latest().sent).toEqual([
+      { type: 'watch-document', watch: 3, path: 'application_metadata/version' },
+    ]);
     await vi.advanceTimersByTimeAsync(0);
     unanswered(db.delete('registered_devices/d2'));
+    db.watchDocument('riders_private/r1').subscribe();
     await vi.advanceTimersByTimeAsync(0);
     expect(latest().sent.slice(1)).toEqual([
       auth('token-of-ana'),
+      { type: 'watch-document', watch: 2, path: 'riders/r1' },
       { type: 'delete', request: 1, path: 'registered_devices/d1' },
-      { type: 'delete', request: 3, path: 'registered_devices/d2' },
+      { type: 'delete', request: 4, path: 'registered_devices/d2' },
+      { type: 'watch-document', watch: 5, path: 'riders_private/r1' },
+    ]);
+  });
+
+  it('sends a private watch made as the user signs in after the new token', async () => {
+    token = null;
+    db.watchDocument('riders/anonymous').subscribe();
+    latest().open();
+    await vi.advanceTimersByTimeAsync(0);
+    // Signed out, as a new socket is: nothing to send first.
+    expect(latest().sent).toEqual([{ type: 'watch-document', watch: 1, path: 'riders/anonymous' }]);
+    token = 'token-of-ana';
+    changes$.next();
+    db.watchDocument('riders/ana').subscribe();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(latest().sent.slice(1)).toEqual([
+      auth('token-of-ana'),
+      { type: 'watch-document', watch: 2, path: 'riders/ana' },
     ]);
   });
 
