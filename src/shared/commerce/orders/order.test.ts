@@ -66,6 +66,7 @@ describe('Order construction', () => {
     ['a numeric text', '12', 12],
     ['a decimal', 7.9, 7],
     ['not a number', 'many', null],
+    ['an object that cannot become a text', { toString: {} }, null],
   ])('reads stimulated %s as %s', (_label, stimulated, expected) => {
     expect(new Order({ stimulated }).stimulated).toBe(expected);
   });

@@ -67,9 +67,13 @@ export interface OrderFeedback {
   mail: string | null;
 }
 
-/** An integer kept by the back end, read in base 10; 0 reads as none. */
+/**
+ * An integer kept by the back end, read in base 10; 0 reads as none, and so does anything but a
+ * number or a text (an object may not even turn into a text).
+ */
 const readStimulated = (value: unknown): number | null =>
-  (value === undefined || value === null ? NaN : parseInt(String(value), 10)) || null;
+  (typeof value === 'number' || typeof value === 'string' ? parseInt(String(value), 10) : NaN) ||
+  null;
 
 /**
  * The record of one "orders" document. Built from a document it reads every field, then
