@@ -106,7 +106,11 @@ describe('RiderJobsMapComponent', () => {
     positions.next(at(45.7, 4.9));
     await stable();
     expect(engine().center()).toEqual({ lat: 45.76, lng: 4.83 });
-    expect(engine().scene().markers.find(({ id }) => id === 'rider')?.position).toEqual({
+    expect(
+      engine()
+        .scene()
+        .markers.find(({ id }) => id === 'rider')?.position,
+    ).toEqual({
       lat: 45.7,
       lng: 4.9,
     });
