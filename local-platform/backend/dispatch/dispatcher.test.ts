@@ -214,6 +214,7 @@ describe('Dispatcher', () => {
     it('validates a signed-up rider once the validation delay has passed', async () => {
       await seedRider(db, 'r1', signedUp);
       await seedRider(db, 'no-phone', { ...signedUp, phoneNumber: null });
+      await seedRider(db, 'archived', { ...signedUp, archived: true });
       const validated = openLiveQuery(db, 'riders', [
         { field: 'validated', op: '==', value: true },
       ]);

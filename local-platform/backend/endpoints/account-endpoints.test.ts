@@ -130,6 +130,22 @@ describe('account endpoints', () => {
       expect((await registrations())[0].data['active']).toBe(true);
     });
 
+    it('refuses to unregister a device that is gone, and unregisters one twice harmlessly', async () => {
+      await platform.call('r1', 'devices/register-device', { deviceToRegister: device });
+      const [{ id }] = await registrations();
+      const unregister = (documentID: string) =>
+        platform.call('r1', 'devices/unregister-device', { deviceToUnregister: { documentID } });
+      expect(await unregister(id)).toEqual({ result: {} });
+      expect(await unregister(id)).toEqual({ result: {} });
+      expect((await registrations()).map(({ data }) => data['active'])).toEqual([false]);
+
+      await platform.db.delete(`registered_devices/${id}`);
+      expect(await unregister(id)).toEqual({
+        error: { message: `Aucun appareil enregistré sous ${id}.` },
+      });
+      expect(await registrations()).toEqual([]);
+    });
+
     it('refuses a document id that leaves the collection', async () => {
       const unregister = { deviceToUnregister: { documentID: '../riders/r1' } };
       expect(await platform.call('r1', 'devices/unregister-device', unregister)).toEqual({

@@ -132,9 +132,11 @@ describe('riders/handle-delivery-job', () => {
       'Cette course est déjà attribuée.',
     ],
     ['asked by a rider not validated', {}, 'r3', "Votre compte n'est pas encore validé."],
+    ['asked by an archived rider', {}, 'r4', "Votre compte n'est pas encore validé."],
     ['asked by a user who is no rider', {}, 'nobody', "Vous n'êtes pas inscrit comme livreur."],
   ])('refuses a proposal request for a job %s', async (_case, jobFields, uid, message) => {
     await seedRider(platform.db, 'r3', { validated: false });
+    await seedRider(platform.db, 'r4', { archived: true });
     await seedJob(platform.db, jobFields);
     const before = await job();
     expect(await act(uid, 'request-proposal')).toEqual(refusal(message));
@@ -339,6 +341,20 @@ describe('riders/handle-delivery-job', () => {
       });
       expect(await order()).toMatchObject({ riderID: null, riderName: null });
     });
+  });
+
+  // Archived while holding work: what it holds it may still finish, answer or give back.
+  it.each([
+    ['accept', { pendingProposal: proposal('r1', T0, seconds(60)) }, 'attributed'],
+    ['reject', { pendingProposal: proposal('r1', T0, seconds(60)) }, 'new'],
+    ['mark-as-shipped', { status: 'attributed', riderID: 'r1' }, 'in-progress'],
+    ['mark-as-delivered', { status: 'in-progress', riderID: 'r1' }, 'done'],
+    ['detach', { status: 'attributed', riderID: 'r1' }, 'new'],
+  ])('an archived rider may still %s the job it holds', async (action, jobFields, status) => {
+    await seedRider(platform.db, 'r1', { archived: true });
+    await seedJob(platform.db, jobFields);
+    expect(await act('r1', action)).toEqual({ result: {} });
+    expect((await job())?.['status']).toBe(status);
   });
 
   it.each([

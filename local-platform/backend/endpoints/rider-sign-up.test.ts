@@ -38,13 +38,18 @@ describe('riders/sign-up', () => {
     });
   });
 
-  it('completes an existing record without undoing its validation', async () => {
+  it('completes an existing record without undoing its validation or its archiving', async () => {
     platform = backendFixture();
-    await platform.db.set('riders/u1', { validated: true, availabilityStatus: true });
+    await platform.db.set('riders/u1', {
+      validated: true,
+      availabilityStatus: true,
+      archived: true,
+    });
     await platform.call('u1', 'riders/sign-up', storeRider);
     expect(await platform.document('riders/u1')).toMatchObject({
       validated: true,
       availabilityStatus: true,
+      archived: true,
       phoneNumber: '+33600000001',
       postalCodes: [],
     });

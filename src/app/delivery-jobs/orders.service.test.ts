@@ -111,19 +111,29 @@ describe('OrdersService', () => {
     });
 
     it("sums what is to transfer on the signed-in rider's held-back orders", async () => {
+      // 4.50 € of fee, 0.50 € added by the store and a 2.00 € tip: 7.00 € to transfer each,
+      // where the ride without tip would be 5.00 € and the fee alone 4.50 €.
       const held = {
         riderID: 'rider-1',
+        orderType: 'delivery',
         deliveryFeesDispatch: { standBy: true },
-        additionalFees: [{ type: 'delivery_rider', amount: 450, description: 'Livraison' }],
+        additionalFees: [
+          {
+            feeType: 'delivery_rider',
+            amount: 450,
+            storeAdditionalContribution: 50,
+            description: 'Livraison',
+          },
+          { feeType: 'rider_tip', amount: 200, description: 'Pourboire' },
+        ],
       };
       await platform.store.set('orders/a', held);
       await platform.store.set('orders/b', held);
       await platform.store.set('orders/c', { ...held, deliveryFeesDispatch: { standBy: false } });
-      const each = new Order(held).getRiderAmountToTransfer();
       platform.identity.signIn('rider-1');
       const amount = record(service.getStandByAmount());
       await settle();
-      expect(amount.latest()).toBe(2 * each);
+      expect(amount.latest()).toBe(1400);
       amount.stop();
     });
   });

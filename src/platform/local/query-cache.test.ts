@@ -56,12 +56,18 @@ describe('QueryCache in IndexedDB', () => {
     first.save('a', weighing('a', 400_000), first.generation);
     first.save('b', weighing('b', 300_000), first.generation);
     first.save('a', weighing('a', 400_000), first.generation);
-    const next = await reopen();
+    // Reopened once IndexedDB holds what each opening handed it.
+    const stored = () => new IndexedDbCacheStorage(factory, 'cache').load();
+    const keysByOrder = async () =>
+      (await stored()).sort((x, y) => x.order - y.order).map(({ key }) => key);
+    await vi.waitFor(async () => expect(await keysByOrder()).toEqual(['b', 'a']));
+    const next = open();
     next.save('c', weighing('c', 300_001), next.generation);
     expect(await next.read('b')).toBeUndefined();
     expect(await next.read('a')).toBeDefined();
 
-    const third = await reopen();
+    await vi.waitFor(async () => expect(await keysByOrder()).toEqual(['a', 'c']));
+    const third = open();
     expect([await third.read('a'), await third.read('b'), await third.read('c')]).toEqual([
       expect.any(String),
       undefined,

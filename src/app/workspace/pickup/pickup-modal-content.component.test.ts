@@ -67,16 +67,17 @@ describe('PickupModalContentComponent', () => {
       expect(view.text('.meeting-point__name')).toBe('Chez Paul');
     });
 
+    // Fee 4.50 € and bonus 0.50 €, with a 2.00 € tip: the row counts the tip in.
     it.each([
       [
         'complete and validated',
         new Rider({ completed: true, validated: true }, RIDER_ID),
-        '5.00€',
+        '7.00€',
       ],
-      ['not validated', new Rider({ completed: true, validated: false }, RIDER_ID), '4.17€'],
-      ['unknown', null, '4.17€'],
-    ])('writes the amount for a rider %s', async (_label, rider, amount) => {
-      const { view } = await open({ abc123: {} }, rider);
+      ['not validated', new Rider({ completed: true, validated: false }, RIDER_ID), '5.84€'],
+      ['unknown', null, '5.84€'],
+    ])('writes the amount, tip included, for a rider %s', async (_label, rider, amount) => {
+      const { view } = await open({ abc123: { ridingTip: { amount: 200, vatAmount: 33 } } }, rider);
       expect(view.text('.handover-row__text')).toBe(`Alice ${amount} - ABC - Prête`);
     });
 
