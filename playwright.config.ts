@@ -35,6 +35,17 @@ export default defineConfig({
     baseURL: 'http://127.0.0.1:4200',
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
+    // The riders of the journeys have already read the position disclosure; its own journey
+    // starts without this answer.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: 'http://127.0.0.1:4200',
+          localStorage: [{ name: 'CapacitorStorage.position-disclosure', value: '"accepted"' }],
+        },
+      ],
+    },
     screenshot: 'on',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -1,17 +1,19 @@
 // `npm test`: unit and component tests, the Node tests (the local platform's and the lint layers'),
-// then the Playwright suite in Chromium; ends with one line "N passed, N failed" summing every run.
+// then the Playwright suite in Chromium, with one journey in WebKit through its WebDriver; ends
+// with one line "N passed, N failed" summing every run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { ensureWebKit } from './webkit.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = `${root}test-results`;
 
 ensureDeps();
-if (!ensureChromium()) process.exit(1);
+if (!ensureChromium() || !ensureWebKit()) process.exit(1);
 rmSync(results, { recursive: true, force: true });
 
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false', CI: process.env.CI ?? '' };

@@ -2,7 +2,7 @@ import { test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
 /** Where the screens of the last run are kept, one picture per screen. */
-const SCREENS_FOLDER = join('test-results', 'screens');
+export const SCREENS_FOLDER = join('test-results', 'screens');
 
 /** The region a screen names by its heading (a `section` labelled by its title). */
 export const section = (page: Page, heading: string) => page.getByRole('region', { name: heading });

@@ -18,6 +18,7 @@ import type {
   PositionStatus,
   PushOptions,
 } from './position-push';
+import { PositionDisclosureService } from './position-disclosure.service';
 import { positionUpdateUrl } from './position-update-url';
 
 export type MapCoordinates = NonNullable<
@@ -46,6 +47,7 @@ export class RealTimeGeolocationService {
   private readonly api = inject(ApiService);
   private readonly device = inject(DeviceService);
   private readonly environment = inject(ENVIRONMENT);
+  private readonly disclosure = inject(PositionDisclosureService);
 
   private readonly watcherIDState = signal<string | null>(null);
   /** The running background watcher: sharing is on while set. */
@@ -195,7 +197,10 @@ export class RealTimeGeolocationService {
 
   /** The foreground position for the map's own marker; it sends nothing. */
   getRealTimeWatcher(): Observable<MapCoordinates> {
-    this.realTimeWatcher$ ??= from(this.device.isNativeRuntime()).pipe(
+    // The disclosure comes before any position request: on a phone, and in the local app too,
+    // where the rider screens show in a browser (its prompt stands for the phone's).
+    this.realTimeWatcher$ ??= from(this.disclosure.allowsPosition()).pipe(
+      switchMap((allowed) => (allowed ? from(this.device.isNativeRuntime()) : NEVER)),
       switchMap((native) => (native ? this.watchForegroundPosition() : NEVER)),
       debounceTime(MAP_SETTLING_MS),
       shareReplay({ bufferSize: 1, refCount: true }),
@@ -219,6 +224,8 @@ export class RealTimeGeolocationService {
 
   private async addBackgroundWatcher(): Promise<void> {
     if (!(await this.device.isNativeRuntime())) return;
+    // The phone asks for the position only once the rider has read why it is collected.
+    if (!(await this.disclosure.allowsPosition())) return;
     await this.pushFirstLocation();
     this.watcherID = await this.backgroundGeolocation.addWatcher(
       {

@@ -10,6 +10,7 @@ import {
 import { fakeShell } from '../../../testing/fake-plugins';
 import { settle } from '../../../testing/settle';
 import { ApiService } from '../../backend/api.service';
+import { PositionDisclosureService } from '../position-disclosure.service';
 import { DeviceService } from '../../../platform/device.service';
 import { ENVIRONMENT } from '../../../platform/environment.token';
 import type { BackgroundLocation, BackgroundLocationError } from '../position-push';
@@ -137,6 +138,7 @@ export async function setUpPositionSharing({
       { provide: DIALOG_PLUGIN, useValue: { confirm } },
       { provide: GEOLOCATION_PLUGIN, useValue: foregroundGeolocation },
       { provide: ApiService, useValue: { getUserIdToken: async () => token.value } },
+      { provide: PositionDisclosureService, useValue: { allowsPosition: async () => true } },
       ...providers,
     ],
   });

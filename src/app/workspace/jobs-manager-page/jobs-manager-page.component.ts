@@ -34,6 +34,7 @@ import { bottomSafeAreaInset, COLLAPSED_MAP_HEIGHT, toggledMapHeight } from './m
 import { queryFlag } from './query-flag';
 import { CountOfPipe } from '../../../shared/ui/format/count-of';
 import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
+import { PositionRefusedLineComponent } from '../position-disclosure/position-refused-line.component';
 
 /** The bar's own height under the map, without the safe-area band it gains while expanded. */
 const BAR_HEIGHT = 52;
@@ -50,6 +51,7 @@ const BAR_HEIGHT = 52;
     IonContent,
     LineIconComponent,
     NewJobsFloattingComponent,
+    PositionRefusedLineComponent,
     RiderJobsListComponent,
     RiderJobsMapComponent,
     SideMenuBarComponent,

@@ -1,0 +1,5 @@
+package com.kolvarapp.riders;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
