@@ -4,6 +4,7 @@ import { foreignHost, loopbackHosts } from './host-rule';
 import { HttpError } from './http-error';
 import { sendError } from './http-io';
 import { foreignOrigin, localPageOrigins } from './origin-rule';
+import { answerRecaptchaConfig } from './recaptcha-config';
 
 export interface AuthProxyOptions {
   host?: string;
@@ -36,6 +37,7 @@ export async function startAuthProxy(options: AuthProxyOptions): Promise<AuthPro
     const { origin, host: named } = incoming.headers;
     if (!acceptsHost(named)) return sendError(outgoing, foreignHost(named));
     if (!acceptsOrigin(origin)) return sendError(outgoing, foreignOrigin(origin));
+    if (answerRecaptchaConfig(incoming, outgoing)) return;
     const call = forward(
       {
         host,
