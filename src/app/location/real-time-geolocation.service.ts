@@ -10,6 +10,7 @@ import {
 } from '../../platform/native-plugins';
 import { ApiService } from '../backend/api.service';
 import { DeviceService } from '../../platform/device.service';
+import { PHONE_RUNTIME } from '../../platform/phone-runtime';
 import { ENVIRONMENT } from '../../platform/environment.token';
 import type {
   BackgroundLocation,
@@ -45,6 +46,7 @@ export class RealTimeGeolocationService {
   private readonly nativeDialog = inject(DIALOG_PLUGIN);
   private readonly api = inject(ApiService);
   private readonly device = inject(DeviceService);
+  private readonly phone = inject(PHONE_RUNTIME);
   private readonly environment = inject(ENVIRONMENT);
 
   private readonly watcherIDState = signal<string | null>(null);
@@ -76,6 +78,8 @@ export class RealTimeGeolocationService {
   set lastPositionPush(value: PositionPush | null) {
     this.lastPositionPushState.set(value);
   }
+  /** The foreground watch got a failure (refused, unavailable, too slow) and no position since. */
+  readonly positionMissing = signal(false);
   private startUnderWay: Promise<void> | null = null;
   private realTimeWatcher$: Observable<MapCoordinates> | null = null;
 
@@ -87,7 +91,7 @@ export class RealTimeGeolocationService {
   }
 
   async endWatch(): Promise<void> {
-    if (!(await this.device.isNativeRuntime())) return;
+    if (!(await this.phone.runs())) return;
     // A watcher added by a start under way would otherwise keep sharing after the end.
     await this.startUnderWay?.catch(() => undefined);
     const watcherID = this.watcherID;
@@ -110,7 +114,7 @@ export class RealTimeGeolocationService {
       return;
     }
     this.lastCheck = new Date(now);
-    if (!(await this.device.isNativeRuntime())) return;
+    if (!(await this.phone.runs())) return;
     if (!shouldWatch) {
       if (this.watcherID !== null || this.startUnderWay) await this.endWatch();
       return;
@@ -195,7 +199,7 @@ export class RealTimeGeolocationService {
 
   /** The foreground position for the map's own marker; it sends nothing. */
   getRealTimeWatcher(): Observable<MapCoordinates> {
-    this.realTimeWatcher$ ??= from(this.device.isNativeRuntime()).pipe(
+    this.realTimeWatcher$ ??= from(this.phone.runs()).pipe(
       switchMap((native) => (native ? this.watchForegroundPosition() : NEVER)),
       debounceTime(MAP_SETTLING_MS),
       shareReplay({ bufferSize: 1, refCount: true }),
@@ -205,9 +209,22 @@ export class RealTimeGeolocationService {
 
   private watchForegroundPosition(): Observable<MapCoordinates> {
     return new Observable<MapCoordinates | undefined>((subscriber) => {
-      const watch = this.geolocation.watchPosition({ enableHighAccuracy: true }, (position) =>
-        subscriber.next(position?.coords),
+      const watch = this.geolocation.watchPosition(
+        { enableHighAccuracy: true },
+        (position, error) => {
+          if (error) {
+            console.error('No position for the map', error);
+            this.positionMissing.set(true);
+            return;
+          }
+          if (position?.coords) this.positionMissing.set(false);
+          subscriber.next(position?.coords);
+        },
       );
+      watch.catch((error: unknown) => {
+        console.error('Could not watch the position', error);
+        this.positionMissing.set(true);
+      });
       return () => {
         console.log('unwatch');
         watch
@@ -218,7 +235,7 @@ export class RealTimeGeolocationService {
   }
 
   private async addBackgroundWatcher(): Promise<void> {
-    if (!(await this.device.isNativeRuntime())) return;
+    if (!(await this.phone.runs())) return;
     await this.pushFirstLocation();
     this.watcherID = await this.backgroundGeolocation.addWatcher(
       {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
 import {
@@ -41,6 +41,7 @@ describe('RiderJobsMapComponent', () => {
   let platform: TestPlatform;
   // The service's stream replays its latest position to each subscriber.
   let positions: ReplaySubject<MapCoordinates>;
+  const positionMissing = signal(false);
   let loadEngine: () => Promise<unknown>;
 
   const writeJob = (id: string, status: string, pickup = [48.86, 2.33], dropoff = [48.88, 2.37]) =>
@@ -72,12 +73,16 @@ describe('RiderJobsMapComponent', () => {
     TestMapEngineComponent.last = null;
     platform = provideTestPlatform();
     positions = new ReplaySubject(1);
+    positionMissing.set(false);
     loadEngine = async () => TestMapEngineComponent;
     TestBed.configureTestingModule({
       providers: [
         ...platform.providers,
         { provide: MAP_ENGINE, useValue: { load: () => loadEngine() } },
-        { provide: RealTimeGeolocationService, useValue: { getRealTimeWatcher: () => positions } },
+        {
+          provide: RealTimeGeolocationService,
+          useValue: { getRealTimeWatcher: () => positions, positionMissing },
+        },
       ],
     });
   });
@@ -128,6 +133,20 @@ describe('RiderJobsMapComponent', () => {
     await stable();
     expect(locate()).toBeNull();
     expect(engine().scene().markers).toEqual([]);
+  });
+
+  it('says in French that the position is missing, only while the dot is asked for', async () => {
+    const { fixture, stable } = await renderMap();
+    const line = () => fixture.nativeElement.querySelector('[role="status"]')?.textContent.trim();
+    expect(line()).toBeUndefined();
+    positionMissing.set(true);
+    await stable();
+    expect(line()).toBe(
+      'Position introuvable : autorisez la localisation pour apparaître sur la carte.',
+    );
+    fixture.componentRef.setInput('showCurrentPosition', false);
+    await stable();
+    expect(line()).toBeUndefined();
   });
 
   it('the re-centre button moves the map back to the latest position', async () => {

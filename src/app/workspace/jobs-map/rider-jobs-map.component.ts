@@ -59,7 +59,12 @@ export class RiderJobsMapComponent {
   readonly openJob = output<string>();
 
   private readonly jobs = inject(DeliveryJobsService);
-  private readonly riderPosition$ = inject(RealTimeGeolocationService).getRealTimeWatcher();
+  private readonly positionSharing = inject(RealTimeGeolocationService);
+  private readonly riderPosition$ = this.positionSharing.getRealTimeWatcher();
+  /** Said only where the rider's dot is asked for. */
+  readonly positionMissing = computed(
+    () => this.showCurrentPosition() && this.positionSharing.positionMissing(),
+  );
   private readonly engine = inject(MAP_ENGINE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly engineHost = viewChild.required('engine', { read: ViewContainerRef });
