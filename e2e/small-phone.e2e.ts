@@ -9,7 +9,12 @@ import {
   signInAs,
 } from './support/local-platform';
 import { section } from './support/screens';
-import { screenshotBothSizes, SMALL_PHONE, unreadableTexts } from './support/small-phone';
+import {
+  screenshotBothSizes,
+  SMALL_PHONE,
+  TALL_PHONE,
+  unreadableTexts,
+} from './support/small-phone';
 
 /** The lines the screens cut to one line on purpose: the jobs list's, the sign-in field label. */
 const TRUNCATED = ['.jobs-list__line', 'zelt-inline-input label'];
@@ -42,6 +47,50 @@ test.describe('on a small phone (375×667)', () => {
   test.beforeEach(async ({ page, request }) => {
     await resetPlatform(request, 'demo');
     riderID = await signInAs(page, request, DEMO_RIDER_PHONE);
+  });
+
+  test('the map keeps its markers and labels out from under the offers pill and the lost line', async ({
+    page,
+  }) => {
+    // The store's socket goes through here, so the test can drop it as a lost network does.
+    let down = false;
+    const open: { close(): Promise<void> }[] = [];
+    await page.routeWebSocket(/\/store$/, (socket) => {
+      if (down) return void socket.close();
+      open.push(socket, socket.connectToServer());
+    });
+    await page.goto('/native/manager');
+    const drawn = page.locator('.leaflet-marker-icon, .job-label');
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(2);
+    down = true;
+    await Promise.all(open.splice(0).map((side) => side.close()));
+    const lost = page.getByRole('status').filter({ hasText: 'Connexion perdue…' });
+    await expect(lost).toBeVisible();
+    const overlays = [
+      page.locator('zelt-new-jobs-floatting .pill'),
+      page.getByRole('button', { name: 'Menu', exact: true }),
+      lost,
+    ];
+    for (const size of [TALL_PHONE, SMALL_PHONE]) {
+      await page.setViewportSize(size);
+      await settled(page);
+      const covered = [];
+      for (const shown of await drawn.all()) {
+        const box = (await shown.boundingBox())!;
+        for (const overlay of overlays) {
+          const over = (await overlay.boundingBox())!;
+          const apart =
+            box.x + box.width <= over.x ||
+            over.x + over.width <= box.x ||
+            box.y + box.height <= over.y ||
+            over.y + over.height <= box.y;
+          if (!apart)
+            covered.push(`${size.width}px: ${await shown.getAttribute('class')} under ${overlay}`);
+        }
+      }
+      expect(covered).toEqual([]);
+    }
+    await screenshotBothSizes(page, 'main-screen-offline-map');
   });
 
   test('the pickup and drop-off sheets show every line whole', async ({ page, request }) => {

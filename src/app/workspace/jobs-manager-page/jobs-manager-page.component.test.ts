@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import type { ModalOptions } from '@ionic/angular/common';
@@ -75,6 +75,7 @@ describe('JobsManagerPageComponent', () => {
           useValue: {
             checkWatch: checks,
             getRealTimeWatcher: () => NEVER,
+            positionMissing: signal(false),
           },
         },
         {

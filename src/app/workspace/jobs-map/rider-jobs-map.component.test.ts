@@ -4,6 +4,7 @@ import { ReplaySubject } from 'rxjs';
 import {
   MAP_ENGINE,
   type MapEngineComponent,
+  type MapPadding,
   type MapPoint,
   type MapScene,
 } from '../../../platform/map-engine';
@@ -25,6 +26,8 @@ import { RiderJobsMapComponent } from './rider-jobs-map.component';
 class TestMapEngineComponent implements MapEngineComponent {
   static last: TestMapEngineComponent | null = null;
   readonly center = input.required<MapPoint>();
+  readonly bounds = input<readonly MapPoint[] | null>(null);
+  readonly padding = input<MapPadding>({ top: 0, right: 0, bottom: 0, left: 0 });
   readonly zoom = input.required<number>();
   readonly height = input.required<number>();
   readonly scene = input.required<MapScene>();
@@ -93,6 +96,12 @@ describe('RiderJobsMapComponent', () => {
     expect(engine().zoom()).toBe(13);
     expect(engine().center().lat).toBeCloseTo(48.87, 10);
     expect(engine().center().lng).toBeCloseTo(2.35, 10);
+    // The first jobs are fitted too, kept 60 px under the top for the flags and their labels.
+    expect(engine().bounds()).toEqual([
+      { lat: 48.86, lng: 2.33 },
+      { lat: 48.88, lng: 2.37 },
+    ]);
+    expect(engine().padding()).toMatchObject({ top: 60, right: 36, left: 36 });
 
     positions.next(at(45.76, 4.83));
     await stable();
@@ -106,6 +115,7 @@ describe('RiderJobsMapComponent', () => {
     await writeJob('job-2', 'attributed', [1, 1], [2, 2]);
     await stable();
     expect(engine().center()).toEqual({ lat: 45.76, lng: 4.83 });
+    expect(engine().bounds()).toHaveLength(2);
   });
 
   it('a job taken to the door turns blue and its markers open the drop-off flow', async () => {
