@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import {
   DEMO_RIDER_PHONE,
   type Fields,
@@ -130,6 +131,7 @@ test.describe("the rider's position in the local app", () => {
 
       await expect(riderDot(page)).toHaveCount(1);
       await expect(page.getByText('Position introuvable', { exact: false })).toHaveCount(0);
+      await expectAccessible(page);
       await screenshotBothSizes(page, 'main-screen-rider-position');
 
       const operator = await context.newPage();
@@ -177,6 +179,7 @@ test.describe("the rider's position in the local app", () => {
       'Position introuvable : autorisez la localisation pour apparaître sur la carte.',
     );
     await expect(riderDot(page)).toHaveCount(0);
+    await expectAccessible(page);
     await screenshotBothSizes(page, 'main-screen-no-position');
     await pause(page, 4000);
     expect((await getDocument(request, `rider_positions/${riderID}`))?.['status']).not.toBe('ON');

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import {
   CONTROL,
   DEMO_RIDER_PHONE,
@@ -90,6 +91,8 @@ test.describe('on a small phone (375×667)', () => {
       }
       expect(covered).toEqual([]);
     }
+    // Offline, with the position missing: both lines read as the rest of the screen.
+    await expectAccessible(page);
     await screenshotBothSizes(page, 'main-screen-offline-map');
   });
 
@@ -103,6 +106,7 @@ test.describe('on a small phone (375×667)', () => {
     await expect(pickup.getByText('Rendez-vous à')).toBeVisible();
     await settled(page);
     expect(await unreadableTexts(pickup, TRUNCATED)).toEqual([]);
+    await expectAccessible(page);
     await screenshotBothSizes(page, 'pickup-sheet-small');
     await page.locator('zelt-pickup-modal-content zelt-sheet-header ion-button').tap();
     await expect(pickup).toHaveCount(0);
@@ -116,6 +120,7 @@ test.describe('on a small phone (375×667)', () => {
     await expect(door.locator('.meeting-point__address')).toHaveText(address);
     await settled(page);
     expect(await unreadableTexts(door, TRUNCATED)).toEqual([]);
+    await expectAccessible(page);
     await screenshotBothSizes(page, 'dropoff-sheet-small');
   });
 
@@ -136,6 +141,7 @@ test.describe('on a small phone (375×667)', () => {
     await expect(sheet.getByRole('button', { name: 'Accepter' })).toBeVisible();
     await settled(page);
     expect(await unreadableTexts(sheet, TRUNCATED)).toEqual([]);
+    await expectAccessible(page);
     // As it opens, the sheet ends on its close button and its 16 px padding, the answers above.
     const sheetBottom = await sheet.evaluate((element) => element.getBoundingClientRect().bottom);
     const close = sheet.getByRole('button', { name: 'Fermer', exact: true });
@@ -172,6 +178,7 @@ test.describe('on a small phone (375×667)', () => {
       await settled(page);
       const heading = await rows.nth(day).locator('.period__heading').textContent();
       expect(await unreadableTexts(details, TRUNCATED), heading!).toEqual([]);
+      if (day === days[0]) await expectAccessible(page);
       if (day === days[0]) await screenshotBothSizes(page, 'earnings-day-details-small');
       await details.getByRole('button', { name: 'Retour' }).tap();
       await expect(details).toHaveCount(0);
