@@ -36,7 +36,8 @@ const MAP_SETTLING_MS = 1000;
 
 /**
  * Shares the phone's position with the back end while the rider is available: a background
- * watcher feeds throttled "ON" pushes, and stopping sends one "OFF". Nothing runs on the web.
+ * watcher feeds throttled "ON" pushes, and stopping sends one "OFF". Nothing runs where the
+ * phone's services do not (the web).
  */
 @Injectable({ providedIn: 'root' })
 export class RealTimeGeolocationService {
