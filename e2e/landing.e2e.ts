@@ -23,16 +23,27 @@ test.describe('on the web', () => {
     ]) {
       await expect(page.getByText(text)).toBeVisible();
     }
-    for (const [alt, store] of [
+    // The store badges lead to this machine's stand-ins of the store pages.
+    for (const [alt, store, title] of [
       [
         'Disponible sur Google Play',
-        'https://play.google.com/store/apps/details?id=com.kolvarapp.riders',
+        'http://127.0.0.1:4300/demo/stores/google-play',
+        'Kolvar Riders sur Google Play',
       ],
-      ["Disponible sur l'App Store", 'https://apps.apple.com/fr/app/kolvar-riders/id0000000000'],
+      [
+        "Disponible sur l'App Store",
+        'http://127.0.0.1:4300/demo/stores/app-store',
+        "Kolvar Riders sur l'App Store",
+      ],
     ]) {
       const badge = page.getByRole('link', { name: alt });
       await expect(badge).toHaveAttribute('href', store);
       await expect(badge).toHaveAttribute('target', '_blank');
+      const opened = page.context().waitForEvent('page');
+      await badge.tap();
+      const storePage = await opened;
+      await expect(storePage.getByRole('heading', { name: title })).toBeVisible();
+      await storePage.close();
     }
     const footer = page.locator('rstnt-footer nav a');
     await expect(footer).toHaveText([

@@ -171,8 +171,8 @@ test.describe('the main screen of the demo rider', () => {
     await expect(active).toBeEnabled({ timeout: 10_000 });
 
     await page.getByRole('switch', { name: 'Afficher ma position sur la carte' }).tap();
-    // The browser has no phone position to draw (position sharing runs on a phone only): the
-    // switch shows in the re-centre button leaving.
+    // This browser gives no position, so the map has no dot to hide: the switch shows in the
+    // re-centre button leaving.
     await expect(recentre).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Fermer', exact: true }).tap();
@@ -231,7 +231,8 @@ test.describe('the main screen of the demo rider', () => {
 
     down = true;
     await Promise.all(open.splice(0).map((side) => side.close()));
-    await expect(page.getByRole('status')).toHaveText('Connexion perdue…');
+    const lost = page.getByRole('status').filter({ hasText: 'Connexion perdue…' });
+    await expect(lost).toHaveText('Connexion perdue…');
     await expect(bar(page, jobs.length)).toBeVisible();
     await expect(pickupMarkers(page)).toHaveCount(1);
     await screenshot(page, 'main-screen-offline');
@@ -240,7 +241,7 @@ test.describe('the main screen of the demo rider', () => {
       { width: 375, height: 667 },
     ]) {
       await page.setViewportSize(phone);
-      await expectClear(page.getByRole('status'), [
+      await expectClear(lost, [
         page.locator('zelt-new-jobs-floatting .pill'),
         page.getByRole('button', { name: 'Menu', exact: true }),
       ]);

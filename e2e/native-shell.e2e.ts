@@ -39,14 +39,9 @@ test('a newer version for the web shows the refresh banner; the store links keep
   await expect(page.locator('#new-version-refresh-banner')).toBeVisible();
   const playStore = page.locator('#android-new-version-play-store-link');
   const appStore = page.locator('#ios-new-version-app-store-link');
-  await expect(playStore).toHaveAttribute(
-    'href',
-    'https://play.google.com/store/apps/details?id=com.kolvarapp.riders',
-  );
-  await expect(appStore).toHaveAttribute(
-    'href',
-    'https://apps.apple.com/fr/app/kolvar-riders/id0000000000',
-  );
+  // The local banners lead to this machine's stand-ins of the store pages.
+  await expect(playStore).toHaveAttribute('href', 'http://127.0.0.1:4300/demo/stores/google-play');
+  await expect(appStore).toHaveAttribute('href', 'http://127.0.0.1:4300/demo/stores/app-store');
   await expect(playStore).toBeHidden();
   await expect(appStore).toBeHidden();
 });

@@ -42,7 +42,7 @@ await whenAnswering(services.map(({ url }) => url));
 console.log(`
   Kolvar Riders is ready: open http://127.0.0.1:4200 (the local app starts as a phone).
   Sign in as the demo rider with the number 06 12 34 56 78 and tick the terms.
-  No SMS is sent: the verification code is printed above ("To verify the phone number
+  No SMS is sent: once a code is asked for, it is printed here ("To verify the phone number
   +33612345678, use the code …") and listed on
   http://127.0.0.1:9099/emulator/v1/projects/demo-kolvar/verificationCodes
   Operator page (reset, scenarios, proposals): http://127.0.0.1:4300/   Ctrl-C stops everything.

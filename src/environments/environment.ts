@@ -39,8 +39,8 @@ export const environment: Environment = {
   sentry: { dsn: '' },
   deepLinks: { webDomain: 'riders.kolvar.localhost', testHostingSuffix: 'web.app' },
   appStores: {
-    googlePlay: 'https://play.google.com/store/apps/details?id=com.kolvarapp.riders',
-    appStore: 'https://apps.apple.com/fr/app/kolvar-riders/id0000000000',
+    googlePlay: 'http://127.0.0.1:4300/demo/stores/google-play',
+    appStore: 'http://127.0.0.1:4300/demo/stores/app-store',
   },
   operator: { name: 'Kolvar', year: '2026', contactEmail: 'contact@kolvar.localhost' },
   emulateNativeByDefault: true,

@@ -49,12 +49,26 @@ export interface MapScene {
   lines: readonly MapLine[];
 }
 
+/** How far, in px, what is drawn over the map reaches in from each of its edges. */
+export interface MapPadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
+
 /**
  * What a map engine's component takes: it draws the scene on a map of the given height, full
- * width, centred on `center` whenever that object changes, and reports marker taps.
+ * width, and reports marker taps. Whenever `center` is a new object, that point goes to the
+ * middle of the part `padding` leaves uncovered; whenever `bounds` is a new list, the map fits
+ * those points inside that part, zoomed out from `zoom` as far as they need and never in.
  */
 export interface MapEngineComponent {
   readonly center: InputSignal<MapPoint>;
+  readonly bounds: InputSignal<readonly MapPoint[] | null>;
+  readonly padding: InputSignal<MapPadding>;
   readonly zoom: InputSignal<number>;
   readonly height: InputSignal<number>;
   readonly scene: InputSignal<MapScene>;

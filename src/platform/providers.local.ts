@@ -8,13 +8,19 @@ import { EmulatedNativeIdentity } from './local/emulated-native-identity';
 import { FirestoreRestDocuments } from './firestore-rest/firestore-rest-documents';
 import { MAP_ENGINE } from './map-engine';
 import { NATIVE_IDENTITY } from './native-identity';
+import { BACKGROUND_GEOLOCATION_PLUGIN } from './native-plugins';
+import { BrowserBackgroundGeolocation } from './local/browser-background-geolocation';
+import { emulatesPhone } from './local/emulated-phone';
+import { PHONE_RUNTIME } from './phone-runtime';
 import { PUBLISHED_DOCUMENTS } from './published-documents';
 
 /**
  * Local configuration: the document store of the embedded local platform over a WebSocket (so
  * `firebase/firestore` stays out of the bundle), with its last results kept in IndexedDB, Firebase Auth against its emulator, a stand-in of
- * the phone's native sign-in that runs through that same identity service, and a Leaflet map
- * without tiles (none can be reached offline).
+ * the phone's native sign-in that runs through that same identity service, a stand-in of the
+ * phone's background-position plugin fed by the browser's position (the foreground one's web
+ * form already is), and a Leaflet map without tiles (none can be reached offline). A browser that
+ * stands in for a phone runs the phone's own services.
  */
 export const platformProviders: Provider[] = [
   {
@@ -41,6 +47,19 @@ export const platformProviders: Provider[] = [
   {
     provide: NATIVE_IDENTITY,
     useFactory: () => new EmulatedNativeIdentity(inject(IDENTITY), inject(DOCUMENT)),
+  },
+  {
+    provide: PHONE_RUNTIME,
+    useFactory: () => {
+      const page = inject(DOCUMENT).defaultView;
+      const byDefault = inject(ENVIRONMENT).emulateNativeByDefault === true;
+      return { runs: async () => emulatesPhone(page?.localStorage, byDefault) };
+    },
+  },
+  {
+    provide: BACKGROUND_GEOLOCATION_PLUGIN,
+    useFactory: () =>
+      new BrowserBackgroundGeolocation(inject(DOCUMENT).defaultView?.navigator.geolocation),
   },
   {
     provide: PUBLISHED_DOCUMENTS,

@@ -96,6 +96,29 @@ describe('the Auth emulator behind the platform rules', () => {
     }
   });
 
+  it.each<[string, string, { origin?: string }, number]>([
+    ['the app', 'GET', { origin: APP }, 200],
+    ['another site', 'GET', { origin: 'https://example.com' }, 403],
+    ['the app, before it reads', 'OPTIONS', { origin: APP }, 204],
+  ])(
+    'answers the reCAPTCHA configuration, switched off, to %s (%s %i)',
+    async (_label, method, asPage, status) => {
+      const answer = await call(
+        port,
+        method,
+        '/identitytoolkit.googleapis.com/v2/recaptchaConfig?key=k&clientType=CLIENT_TYPE_WEB&version=RECAPTCHA_ENTERPRISE',
+        asPage,
+      );
+      expect(answer.status).toBe(status);
+      if (status !== 200) return;
+      expect(answer.allowOrigin).toBe(APP);
+      expect(answer.json['recaptchaKey']).toMatch(/^projects\/[^/]+\/keys\/[^/]+$/);
+      expect(answer.json['recaptchaEnforcementState']).toEqual(
+        expect.arrayContaining([{ provider: 'PHONE_PROVIDER', enforcementState: 'OFF' }]),
+      );
+    },
+  );
+
   it("lets the app's pages sign in by phone and refresh the token", async () => {
     const asApp = { origin: APP };
     await call(port, 'POST', `${IDENTITY}/accounts:sendVerificationCode?key=k`, {

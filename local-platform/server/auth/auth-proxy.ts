@@ -6,6 +6,7 @@ import { foreignHost, loopbackHosts } from '../http/host-rule';
 import { SLOW_REQUEST_LIMITS } from '../http/http-limits';
 import { sendError } from '../http/http-io';
 import { foreignOrigin, localPageOrigins } from '../http/origin-rule';
+import { answerRecaptchaConfig } from './recaptcha-config';
 
 export interface AuthProxyOptions {
   host?: string;
@@ -39,6 +40,7 @@ export async function startAuthProxy(options: AuthProxyOptions): Promise<AuthPro
     const { origin, host: named } = incoming.headers;
     if (!acceptsHost(named)) return sendError(outgoing, foreignHost(named));
     if (!acceptsOrigin(origin)) return sendError(outgoing, foreignOrigin(origin));
+    if (answerRecaptchaConfig(incoming, outgoing)) return;
     emulator(incoming, outgoing);
   });
   // The emulator serves no socket: an upgrade would otherwise hold its connection open.

@@ -17,6 +17,8 @@ describe('pages of the platform sites', () => {
     ['/demo/client', 'Kolvar, commande en ligne'],
     ['/demo/client/pro/restaurants', 'Kolvar pour les professionnels'],
     ['/demo/restaurant', 'Administration des restaurants'],
+    ['/demo/stores/google-play', 'Kolvar Riders sur Google Play'],
+    ['/demo/stores/app-store', 'Kolvar Riders sur l&#39;App Store'],
   ])('answers %s with the French page "%s"', async (path, title) => {
     const response = await get(path);
     expect(response.status).toBe(200);

@@ -4,7 +4,8 @@ import { requireMethod } from '../http/http-error';
 
 /**
  * Where the local configuration puts the platform's other web sites (the customers' site with its
- * legal pages, the restaurants' administration), so that the app's links lead somewhere here.
+ * legal pages, the restaurants' administration) and the app's pages in the stores, so that the
+ * app's links lead somewhere here.
  */
 export const SITE_PAGES = '/demo';
 
@@ -17,6 +18,8 @@ const SITE_PAGE_TITLES: Readonly<Record<string, string>> = {
   'client/static/terms-of-sale': 'Conditions générales de vente',
   'client/pro/restaurants': 'Kolvar pour les professionnels',
   restaurant: 'Administration des restaurants',
+  'stores/google-play': 'Kolvar Riders sur Google Play',
+  'stores/app-store': "Kolvar Riders sur l'App Store",
 };
 
 const NOTE =

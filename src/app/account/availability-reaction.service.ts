@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { concatMap } from 'rxjs';
 import { PushNotificationsService } from './push-notifications.service';
 import { RiderProfileService } from './rider-profile.service';
-import { DeviceService } from '../../platform/device.service';
+import { PHONE_RUNTIME } from '../../platform/phone-runtime';
 import { RealTimeGeolocationService } from '../location/real-time-geolocation.service';
 
 /**
@@ -15,7 +15,7 @@ export class AvailabilityReactionService {
   private readonly riderProfile = inject(RiderProfileService);
   private readonly pushNotifications = inject(PushNotificationsService);
   private readonly positionSharing = inject(RealTimeGeolocationService);
-  private readonly device = inject(DeviceService);
+  private readonly phone = inject(PHONE_RUNTIME);
   private readonly destroyRef = inject(DestroyRef);
   private started = false;
 
@@ -34,7 +34,7 @@ export class AvailabilityReactionService {
 
   private async react(available: boolean | null): Promise<void> {
     try {
-      if (!(await this.device.isNativeRuntime())) return;
+      if (!(await this.phone.runs())) return;
       if (available) {
         await this.pushNotifications
           .registerDevice()

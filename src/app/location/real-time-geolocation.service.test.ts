@@ -297,7 +297,7 @@ describe('RealTimeGeolocationService', () => {
   });
 
   describe('the map stream', () => {
-    type Callback = (position: { coords: { latitude: number } } | null) => void;
+    type Callback = (position: { coords: { latitude: number } } | null, error?: Error) => void;
     let callback: Callback;
     const foreground = {
       watchPosition: vi.fn(async (_options: object, watcher: Callback) => {
@@ -337,6 +337,19 @@ describe('RealTimeGeolocationService', () => {
       await settle();
       expect(foreground.clearWatch).toHaveBeenCalledWith({ id: 'foreground-1' });
       expect(console.log).toHaveBeenCalledWith('unwatch');
+    });
+
+    it('tells the position is missing after a failure, until a position comes', async () => {
+      const subscription = sharing.service.getRealTimeWatcher().subscribe();
+      await settle();
+      expect(sharing.service.positionMissing()).toBe(false);
+      callback(null, new Error('User denied Geolocation'));
+      expect(sharing.service.positionMissing()).toBe(true);
+      callback(null);
+      expect(sharing.service.positionMissing()).toBe(true);
+      callback({ coords: { latitude: 1 } });
+      expect(sharing.service.positionMissing()).toBe(false);
+      subscription.unsubscribe();
     });
   });
 

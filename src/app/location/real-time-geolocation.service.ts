@@ -10,6 +10,7 @@ import {
 } from '../../platform/native-plugins';
 import { ApiService } from '../backend/api.service';
 import { DeviceService } from '../../platform/device.service';
+import { PHONE_RUNTIME } from '../../platform/phone-runtime';
 import { ENVIRONMENT } from '../../platform/environment.token';
 import type {
   BackgroundLocation,
@@ -36,7 +37,8 @@ const MAP_SETTLING_MS = 1000;
 
 /**
  * Shares the phone's position with the back end while the rider is available: a background
- * watcher feeds throttled "ON" pushes, and stopping sends one "OFF". Nothing runs on the web.
+ * watcher feeds throttled "ON" pushes, and stopping sends one "OFF". Nothing runs where the
+ * phone's services do not (the web).
  */
 @Injectable({ providedIn: 'root' })
 export class RealTimeGeolocationService {
@@ -46,6 +48,7 @@ export class RealTimeGeolocationService {
   private readonly nativeDialog = inject(DIALOG_PLUGIN);
   private readonly api = inject(ApiService);
   private readonly device = inject(DeviceService);
+  private readonly phone = inject(PHONE_RUNTIME);
   private readonly environment = inject(ENVIRONMENT);
   private readonly disclosure = inject(PositionDisclosureService);
 
@@ -78,6 +81,8 @@ export class RealTimeGeolocationService {
   set lastPositionPush(value: PositionPush | null) {
     this.lastPositionPushState.set(value);
   }
+  /** The foreground watch got a failure (refused, unavailable, too slow) and no position since. */
+  readonly positionMissing = signal(false);
   private startUnderWay: Promise<void> | null = null;
   private realTimeWatcher$: Observable<MapCoordinates> | null = null;
 
@@ -89,7 +94,7 @@ export class RealTimeGeolocationService {
   }
 
   async endWatch(): Promise<void> {
-    if (!(await this.device.isNativeRuntime())) return;
+    if (!(await this.phone.runs())) return;
     // A watcher added by a start under way would otherwise keep sharing after the end.
     await this.startUnderWay?.catch(() => undefined);
     const watcherID = this.watcherID;
@@ -112,7 +117,7 @@ export class RealTimeGeolocationService {
       return;
     }
     this.lastCheck = new Date(now);
-    if (!(await this.device.isNativeRuntime())) return;
+    if (!(await this.phone.runs())) return;
     if (!shouldWatch) {
       if (this.watcherID !== null || this.startUnderWay) await this.endWatch();
       return;
@@ -200,7 +205,7 @@ export class RealTimeGeolocationService {
     // The disclosure comes before any position request: on a phone, and in the local app too,
     // where the rider screens show in a browser (its prompt stands for the phone's).
     this.realTimeWatcher$ ??= from(this.disclosure.allowsPosition()).pipe(
-      switchMap((allowed) => (allowed ? from(this.device.isNativeRuntime()) : NEVER)),
+      switchMap((allowed) => (allowed ? from(this.phone.runs()) : NEVER)),
       switchMap((native) => (native ? this.watchForegroundPosition() : NEVER)),
       debounceTime(MAP_SETTLING_MS),
       shareReplay({ bufferSize: 1, refCount: true }),
@@ -210,9 +215,22 @@ export class RealTimeGeolocationService {
 
   private watchForegroundPosition(): Observable<MapCoordinates> {
     return new Observable<MapCoordinates | undefined>((subscriber) => {
-      const watch = this.geolocation.watchPosition({ enableHighAccuracy: true }, (position) =>
-        subscriber.next(position?.coords),
+      const watch = this.geolocation.watchPosition(
+        { enableHighAccuracy: true },
+        (position, error) => {
+          if (error) {
+            console.error('No position for the map', error);
+            this.positionMissing.set(true);
+            return;
+          }
+          if (position?.coords) this.positionMissing.set(false);
+          subscriber.next(position?.coords);
+        },
       );
+      watch.catch((error: unknown) => {
+        console.error('Could not watch the position', error);
+        this.positionMissing.set(true);
+      });
       return () => {
         console.log('unwatch');
         watch
@@ -223,7 +241,7 @@ export class RealTimeGeolocationService {
   }
 
   private async addBackgroundWatcher(): Promise<void> {
-    if (!(await this.device.isNativeRuntime())) return;
+    if (!(await this.phone.runs())) return;
     // The phone asks for the position only once the rider has read why it is collected.
     if (!(await this.disclosure.allowsPosition())) return;
     await this.pushFirstLocation();

@@ -1,6 +1,7 @@
 import { DOCUMENT, inject, Injector } from '@angular/core';
 import { DeviceService } from '../../platform/device.service';
 import { ENVIRONMENT } from '../../platform/environment.token';
+import { PHONE_RUNTIME } from '../../platform/phone-runtime';
 import { KeyboardService } from '../device/keyboard.service';
 import { NativeScreenFrameService } from './native-screen-frame.service';
 import { ThemeService } from './theme.service';
@@ -16,13 +17,14 @@ export async function startShell(): Promise<void> {
     const device = inject(DeviceService);
     const frame = inject(NativeScreenFrameService);
     const theme = inject(ThemeService);
+    const phone = inject(PHONE_RUNTIME);
     inject(KeyboardService);
     device.initAppIdAndName('riders', 'Kolvar Riders');
     theme.initStoreTheme();
     fillUpdateBannerLinks(inject(DOCUMENT), inject(ENVIRONMENT).appStores);
     await frame.initFrame();
     await frame.setStatusBarStyle();
-    if (await device.isNativeRuntime()) void startRiderServices(injector);
+    if (await phone.runs()) void startRiderServices(injector);
   } catch (error) {
     console.error(error);
   }

@@ -113,8 +113,8 @@ describe('SideMenuBarComponent', () => {
   });
 
   it.each([
-    ['android', true, 'https://play.google.com/store/apps/details?id=com.kolvarapp.riders'],
-    ['ios', true, 'https://apps.apple.com/fr/app/kolvar-riders/id0000000000'],
+    ['android', true, 'http://127.0.0.1:4300/demo/stores/google-play'],
+    ['ios', true, 'http://127.0.0.1:4300/demo/stores/app-store'],
     ['web', true, null],
     ['android', false, null],
   ] as const)('on %s with an update needed: %s, the link is %s', async (device, needed, link) => {

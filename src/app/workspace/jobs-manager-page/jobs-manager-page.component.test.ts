@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import type { ModalOptions } from '@ionic/angular/common';
@@ -96,6 +96,7 @@ describe('JobsManagerPageComponent', () => {
           useValue: {
             checkWatch: checks,
             getRealTimeWatcher: () => NEVER,
+            positionMissing: signal(false),
           },
         },
         {

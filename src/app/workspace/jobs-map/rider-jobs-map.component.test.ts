@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
 import {
   MAP_ENGINE,
   type MapEngineComponent,
+  type MapPadding,
   type MapPoint,
   type MapScene,
 } from '../../../platform/map-engine';
@@ -25,6 +26,8 @@ import { RiderJobsMapComponent } from './rider-jobs-map.component';
 class TestMapEngineComponent implements MapEngineComponent {
   static last: TestMapEngineComponent | null = null;
   readonly center = input.required<MapPoint>();
+  readonly bounds = input<readonly MapPoint[] | null>(null);
+  readonly padding = input<MapPadding>({ top: 0, right: 0, bottom: 0, left: 0 });
   readonly zoom = input.required<number>();
   readonly height = input.required<number>();
   readonly scene = input.required<MapScene>();
@@ -41,6 +44,7 @@ describe('RiderJobsMapComponent', () => {
   let platform: TestPlatform;
   // The service's stream replays its latest position to each subscriber.
   let positions: ReplaySubject<MapCoordinates>;
+  const positionMissing = signal(false);
   let loadEngine: () => Promise<unknown>;
 
   const writeJob = (id: string, status: string, pickup = [48.86, 2.33], dropoff = [48.88, 2.37]) =>
@@ -72,12 +76,16 @@ describe('RiderJobsMapComponent', () => {
     TestMapEngineComponent.last = null;
     platform = provideTestPlatform();
     positions = new ReplaySubject(1);
+    positionMissing.set(false);
     loadEngine = async () => TestMapEngineComponent;
     TestBed.configureTestingModule({
       providers: [
         ...platform.providers,
         { provide: MAP_ENGINE, useValue: { load: () => loadEngine() } },
-        { provide: RealTimeGeolocationService, useValue: { getRealTimeWatcher: () => positions } },
+        {
+          provide: RealTimeGeolocationService,
+          useValue: { getRealTimeWatcher: () => positions, positionMissing },
+        },
       ],
     });
   });
@@ -88,6 +96,12 @@ describe('RiderJobsMapComponent', () => {
     expect(engine().zoom()).toBe(13);
     expect(engine().center().lat).toBeCloseTo(48.87, 10);
     expect(engine().center().lng).toBeCloseTo(2.35, 10);
+    // The first jobs are fitted too, kept 60 px under the top for the flags and their labels.
+    expect(engine().bounds()).toEqual([
+      { lat: 48.86, lng: 2.33 },
+      { lat: 48.88, lng: 2.37 },
+    ]);
+    expect(engine().padding()).toMatchObject({ top: 60, right: 36, left: 36 });
 
     positions.next(at(45.76, 4.83));
     await stable();
@@ -101,6 +115,7 @@ describe('RiderJobsMapComponent', () => {
     await writeJob('job-2', 'attributed', [1, 1], [2, 2]);
     await stable();
     expect(engine().center()).toEqual({ lat: 45.76, lng: 4.83 });
+    expect(engine().bounds()).toHaveLength(2);
 
     // Later fixes move the dot, never the map the rider may have panned.
     positions.next(at(45.7, 4.9));
@@ -141,6 +156,20 @@ describe('RiderJobsMapComponent', () => {
     await stable();
     expect(locate()).toBeNull();
     expect(engine().scene().markers).toEqual([]);
+  });
+
+  it('says in French that the position is missing, only while the dot is asked for', async () => {
+    const { fixture, stable } = await renderMap();
+    const line = () => fixture.nativeElement.querySelector('[role="status"]')?.textContent.trim();
+    expect(line()).toBeUndefined();
+    positionMissing.set(true);
+    await stable();
+    expect(line()).toBe(
+      'Position introuvable : autorisez la localisation pour apparaître sur la carte.',
+    );
+    fixture.componentRef.setInput('showCurrentPosition', false);
+    await stable();
+    expect(line()).toBeUndefined();
   });
 
   it('the re-centre button moves the map back to the latest position', async () => {

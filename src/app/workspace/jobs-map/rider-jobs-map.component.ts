@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -11,12 +12,14 @@ import {
   outputBinding,
   signal,
   viewChild,
+  untracked,
   ViewContainerRef,
   ViewEncapsulation,
+  type ElementRef,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { map, of, switchMap, take } from 'rxjs';
-import { MAP_ENGINE, type MapPoint } from '../../../platform/map-engine';
+import { MAP_ENGINE, NO_PADDING, type MapPoint } from '../../../platform/map-engine';
 import { DeliveryJobsService } from '../../delivery-jobs/delivery-jobs.service';
 import type { StoredDeliveryJob } from '../../../shared/records/delivery-jobs/stored-delivery-job';
 import { DeliveryJobStatus } from '../../../shared/records/delivery-jobs/delivery-job-enums';
@@ -27,10 +30,17 @@ import {
 } from '../../location/real-time-geolocation.service';
 import { keepWatching } from '../keep-watching';
 import { INITIAL_CENTRING, jobsMean, setMapCenter } from './map-centring';
-import { jobMapEntries, jobOfMarker, mapScene } from './map-entries';
+import { jobMapEntries, jobOfMarker, mapScene, type JobMapEntry } from './map-entries';
+import { markerPadding } from './map-padding';
 import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
 const ZOOM = 13;
+
+const jobPoints = (entries: readonly JobMapEntry[]): MapPoint[] =>
+  entries.flatMap(({ pickupMarker, dropoffMarker }) => [
+    pickupMarker.position,
+    dropoffMarker.position,
+  ]);
 
 const pointOf = ({ latitude, longitude }: MapCoordinates): MapPoint => ({
   lat: latitude,
@@ -59,10 +69,20 @@ export class RiderJobsMapComponent {
   readonly openJob = output<string>();
 
   private readonly jobs = inject(DeliveryJobsService);
-  private readonly riderPosition$ = inject(RealTimeGeolocationService).getRealTimeWatcher();
+  private readonly positionSharing = inject(RealTimeGeolocationService);
+  private readonly riderPosition$ = this.positionSharing.getRealTimeWatcher();
+  /** Said only where the rider's dot is asked for. */
+  readonly positionMissing = computed(
+    () => this.showCurrentPosition() && this.positionSharing.positionMissing(),
+  );
   private readonly engine = inject(MAP_ENGINE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly engineHost = viewChild.required('engine', { read: ViewContainerRef });
+  private readonly coveredTop = viewChild.required<ElementRef<HTMLElement>>('coveredTop');
+  private readonly coveredBottom = viewChild.required<ElementRef<HTMLElement>>('coveredBottom');
+  /** The first jobs are fitted inside what the screen's overlays leave of the map. */
+  private readonly bounds = signal<readonly MapPoint[] | null>(null);
+  private readonly padding = signal(NO_PADDING);
 
   private readonly centring = signal(INITIAL_CENTRING);
   readonly engineFailed = signal(false);
@@ -92,8 +112,26 @@ export class RiderJobsMapComponent {
   constructor() {
     this.focusPosition();
     effect(() => {
-      const mean = jobsMean(this.entries());
-      if (mean) this.centring.update((centring) => setMapCenter(centring, mean, false));
+      const entries = this.entries();
+      const mean = jobsMean(entries);
+      if (!mean) return;
+      if (!untracked(this.centring).initialized) this.bounds.set(jobPoints(entries));
+      this.centring.update((centring) => setMapCenter(centring, mean, false));
+    });
+    // The bands the screen's overlays cover are set in its styles: read them as laid out.
+    afterNextRender(() => {
+      const measure = () =>
+        this.padding.set(
+          markerPadding(
+            this.coveredTop().nativeElement.offsetHeight,
+            this.coveredBottom().nativeElement.offsetHeight,
+          ),
+        );
+      measure();
+      const resizes = new ResizeObserver(measure);
+      resizes.observe(this.coveredTop().nativeElement);
+      resizes.observe(this.coveredBottom().nativeElement);
+      this.destroyRef.onDestroy(() => resizes.disconnect());
     });
     this.engine
       .load()
@@ -102,6 +140,8 @@ export class RiderJobsMapComponent {
         this.engineHost().createComponent(engine, {
           bindings: [
             inputBinding('center', this.center),
+            inputBinding('bounds', this.bounds),
+            inputBinding('padding', this.padding),
             inputBinding('zoom', () => ZOOM),
             inputBinding('height', this.mapHeight),
             inputBinding('scene', this.scene),

@@ -38,6 +38,16 @@ export function installFakeGoogleMaps() {
     setZoom(zoom: number): void {
       this.options['zoom'] = zoom;
     }
+    getZoom(): number {
+      return this.options['zoom'] as number;
+    }
+    /** Kept as asked: the fake moves nothing by itself. */
+    panBy(x: number, y: number): void {
+      this.options['panBy'] = [x, y];
+    }
+    fitBounds(bounds: FakeBounds, padding: object): void {
+      this.options['fitted'] = { points: bounds.points, padding };
+    }
     setMapTypeId(): void {}
     getDiv(): HTMLElement {
       return this.element;
@@ -67,8 +77,27 @@ export function installFakeGoogleMaps() {
       readonly y: number,
     ) {}
   }
+  class FakeBounds {
+    readonly points: unknown[] = [];
+    extend(point: unknown): void {
+      this.points.push(point);
+    }
+  }
   const page = window as unknown as { google?: unknown };
-  page.google = { maps: { Map: FakeMap, Marker: FakeMarker, Polyline: FakeLine, Size, Point } };
+  page.google = {
+    maps: {
+      Map: FakeMap,
+      Marker: FakeMarker,
+      Polyline: FakeLine,
+      Size,
+      Point,
+      LatLngBounds: FakeBounds,
+      event: {
+        addListenerOnce: (target: FakeMapsObject, name: string, listener: () => void) =>
+          target.addListener(name, listener),
+      },
+    },
+  };
   const live = <T extends FakeMapsObject>(list: T[]) => list.filter(({ map }) => map !== null);
   return {
     created,

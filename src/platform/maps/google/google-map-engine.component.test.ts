@@ -107,6 +107,29 @@ describe('GoogleMapEngineComponent against a stand-in of google.maps', () => {
     }
   });
 
+  it('puts the centre in the middle of what the overlays leave, and fits new bounds inside it', async () => {
+    const fixture = await render({ markers: [], lines: [] });
+    const [map] = maps.created.maps;
+    const padding = { top: 120, right: 0, bottom: 40, left: 0 };
+    fixture.componentRef.setInput('padding', padding);
+    fixture.componentRef.setInput('center', { lat: 46, lng: 5 });
+    await fixture.whenStable();
+    // 120 px covered at the top, 40 at the bottom: the point shows 40 px under the middle.
+    expect(map.options).toMatchObject({ center: { lat: 46, lng: 5 }, panBy: [-0, -40] });
+
+    const points = [
+      { lat: 45.76, lng: 4.83 },
+      { lat: 45.77, lng: 4.84 },
+    ];
+    fixture.componentRef.setInput('bounds', points);
+    await fixture.whenStable();
+    expect(map.options['fitted']).toEqual({ points, padding });
+    // Fitted closer than zoom 13, the map stays at 13, on the points' middle.
+    map.options['zoom'] = 16;
+    map.listeners.get('idle')!();
+    expect(map.options).toMatchObject({ zoom: 13, center: { lat: 45.765, lng: 4.835 } });
+  });
+
   it('a change of one job reaches its own marker and line only', async () => {
     const scene = (changed: string | null): MapScene => ({
       markers: ['a', 'b', 'c'].flatMap((id) => [

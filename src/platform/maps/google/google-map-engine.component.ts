@@ -4,22 +4,27 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   input,
   output,
+  signal,
   untracked,
   ViewEncapsulation,
 } from '@angular/core';
 import { GoogleMap, MapMarker, MapPolyline } from '@angular/google-maps';
-import type {
-  MapEngineComponent,
-  MapLine,
-  MapMarker as MarkerSpec,
-  MapPoint,
-  MapScene,
+import {
+  NO_PADDING,
+  type MapEngineComponent,
+  type MapLine,
+  type MapMarker as MarkerSpec,
+  type MapPadding,
+  type MapPoint,
+  type MapScene,
 } from '../../map-engine';
 import { ENVIRONMENT } from '../../environment.token';
 import { sameLine, sameMarker } from '../same-settings';
+import { centreInside, fitInside } from './padded-view';
 
 interface DrawnMarker {
   id: string;
@@ -88,6 +93,8 @@ function keepUnchanged<Spec extends { id: string }, Options>(
 })
 export class GoogleMapEngineComponent implements MapEngineComponent {
   readonly center = input.required<MapPoint>();
+  readonly bounds = input<readonly MapPoint[] | null>(null);
+  readonly padding = input<MapPadding>(NO_PADDING);
   readonly zoom = input.required<number>();
   readonly height = input.required<number>();
   readonly scene = input.required<MapScene>();
@@ -108,10 +115,31 @@ export class GoogleMapEngineComponent implements MapEngineComponent {
   );
 
   private readonly destroyRef = inject(DestroyRef);
+  private readonly map = signal<google.maps.Map | null>(null);
+  /** The last centring or fitting asked for, done again once the map takes a new size. */
+  private view: ((map: google.maps.Map) => void) | null = null;
 
-  /** Once the map's box took a new height, it is centred again on its centre. */
+  constructor() {
+    let shown: { center?: MapPoint; bounds?: readonly MapPoint[] | null } = {};
+    effect(() => {
+      const [center, bounds, map] = [this.center(), this.bounds(), this.map()];
+      this.padding();
+      // The newer of the two wins: a new list of points fits, a new centre centres.
+      if (bounds?.length && bounds !== shown.bounds) {
+        const maxZoom = untracked(this.zoom);
+        this.view = (on) => fitInside(on, bounds, untracked(this.padding), maxZoom);
+      } else if (center !== shown.center || !this.view) {
+        this.view = (on) => centreInside(on, center, untracked(this.padding));
+      }
+      shown = { center, bounds };
+      if (map) this.view(map);
+    });
+  }
+
+  /** Takes the map once made; once its box took a new height, it is centred or fitted again. */
   followResizes(map: google.maps.Map): void {
-    const resizes = new ResizeObserver(() => map.setCenter(untracked(this.center)));
+    this.map.set(map);
+    const resizes = new ResizeObserver(() => this.view?.(map));
     resizes.observe(map.getDiv());
     this.destroyRef.onDestroy(() => resizes.disconnect());
   }

@@ -138,6 +138,37 @@ describe('LeafletMapEngineComponent', () => {
     }
   });
 
+  it('centres in the middle of what the overlays leave, and fits the bounds inside it', async () => {
+    const { fixture, element } = await render({ markers: [], lines: [] });
+    const canvas = element.querySelector<HTMLElement>('.leaflet-engine')!;
+    Object.defineProperty(canvas, 'clientWidth', { get: () => 400 });
+    Object.defineProperty(canvas, 'clientHeight', { get: () => 300 });
+    const resized = vi.spyOn(L.Map.prototype, 'invalidateSize');
+    TestResizeObserver.resizeAll();
+    const map = resized.mock.contexts.at(-1) as L.Map;
+    fixture.componentRef.setInput('padding', { top: 120, right: 0, bottom: 40, left: 0 });
+    fixture.componentRef.setInput('center', { lat: 45.76, lng: 4.83 });
+    await fixture.whenStable();
+    // 120 px covered at the top and 40 at the bottom: the point shows 40 px under the middle.
+    const centre = map.latLngToContainerPoint([45.76, 4.83]);
+    expect([Math.round(centre.x), Math.round(centre.y)]).toEqual([200, 190]);
+
+    const points = [
+      { lat: 45.7, lng: 4.8 },
+      { lat: 45.8, lng: 4.9 },
+    ];
+    fixture.componentRef.setInput('bounds', points);
+    await fixture.whenStable();
+    expect(map.getZoom()).toBeLessThan(13);
+    for (const { lat, lng } of points) {
+      const { x, y } = map.latLngToContainerPoint([lat, lng]);
+      expect(y).toBeGreaterThanOrEqual(120 - 1);
+      expect(y).toBeLessThanOrEqual(300 - 40 + 1);
+      expect(x).toBeGreaterThanOrEqual(-1);
+      expect(x).toBeLessThanOrEqual(401);
+    }
+  });
+
   it('draws a scene of many jobs over a few frames, ending on the latest scene', async () => {
     const many = (count: number, prefix: string) =>
       Array.from({ length: count }, (_, i) => marker(`${prefix}${i}`));

@@ -14,10 +14,19 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import * as L from 'leaflet';
-import type { MapEngineComponent, MapLine, MapMarker, MapPoint, MapScene } from '../../map-engine';
+import {
+  NO_PADDING,
+  type MapEngineComponent,
+  type MapLine,
+  type MapMarker,
+  type MapPadding,
+  type MapPoint,
+  type MapScene,
+} from '../../map-engine';
 import { sameLook, samePath, samePoint } from '../same-settings';
 import { FlatMarker } from './flat-marker';
 import { markerIcon } from './marker-icon';
+import { centreInside, fitInside } from './padded-view';
 
 interface Drawn<T, Layer extends L.Layer> {
   spec: T;
@@ -46,6 +55,8 @@ const latLngs = (path: readonly MapPoint[]) =>
 })
 export class LeafletMapEngineComponent implements MapEngineComponent {
   readonly center = input.required<MapPoint>();
+  readonly bounds = input<readonly MapPoint[] | null>(null);
+  readonly padding = input<MapPadding>(NO_PADDING);
   readonly zoom = input.required<number>();
   readonly height = input.required<number>();
   readonly scene = input.required<MapScene>();
@@ -56,6 +67,8 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
   private readonly markers = new Map<string, Drawn<MapMarker, L.Marker>>();
   private readonly lines = new Map<string, Drawn<MapLine, L.Polyline>>();
   private nextFrame = 0;
+  /** The last centring or fitting asked for, done again once the map takes a new size. */
+  private view: ((map: L.Map) => void) | null = null;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -72,15 +85,24 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
       const resizes = new ResizeObserver(() => {
         // The lines are redrawn once, by the centring: it cancels the resize's own redraw.
         map.invalidateSize({ pan: false, debounceMoveend: true });
-        map.setView(untracked(this.center), map.getZoom(), { animate: false });
+        this.view?.(map);
       });
       resizes.observe(element);
       destroyRef.onDestroy(() => resizes.disconnect());
     });
+    let shown: { center?: MapPoint; bounds?: readonly MapPoint[] | null } = {};
     effect(() => {
-      const center = this.center();
-      const map = this.map();
-      map?.setView(center, map.getZoom());
+      const [center, bounds, map] = [this.center(), this.bounds(), this.map()];
+      const padding = this.padding();
+      // The newer of the two wins: a new list of points fits, a new centre centres.
+      if (bounds?.length && bounds !== shown.bounds) {
+        const maxZoom = untracked(this.zoom);
+        this.view = (on) => fitInside(on, bounds, untracked(this.padding), maxZoom);
+      } else if (center !== shown.center || !this.view) {
+        this.view = (on) => centreInside(on, center, untracked(this.padding));
+      }
+      shown = { center, bounds };
+      if (map && padding) this.view(map);
     });
     effect(() => {
       const scene = this.scene();
