@@ -21,7 +21,7 @@ import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.compon
 import { AUDIO_PLAYER_FACTORY } from '../sounds/audio-player';
 import { DropoffModalContentComponent } from '../dropoff/dropoff-modal-content.component';
 import { PickupModalContentComponent } from '../pickup/pickup-modal-content.component';
-import type { MapPoint, MapScene } from '../../../platform/map-engine';
+import type { MapPadding, MapPoint, MapScene } from '../../../platform/map-engine';
 
 /** A store whose reachability the test decides. */
 class DisconnectableStore extends MemoryDocumentStore {
@@ -37,6 +37,8 @@ class EmptyPage {}
 class TappableMapEngine {
   static last: TappableMapEngine | null = null;
   readonly center = input.required<MapPoint>();
+  readonly bounds = input<readonly MapPoint[] | null>(null);
+  readonly padding = input<MapPadding | null>(null);
   readonly zoom = input.required<number>();
   readonly height = input.required<number>();
   readonly scene = input.required<MapScene>();
