@@ -32,7 +32,7 @@ import {
   signInAs,
 } from '../e2e/support/local-platform';
 import { measureBundles, reportBundles } from './bundle-sizes';
-import { chromiumPath, startLocalApp } from './local-app';
+import { BUILD_MODE, chromiumPath, startLocalApp } from './local-app';
 import { quantile } from './measure';
 
 const SIZES = [10, 200, 1000];
@@ -230,13 +230,12 @@ async function pickupSheet(
 }
 
 async function mainScreenFigures(): Promise<void> {
-  // Optimised as the production build is: the figures are the app's, not its debugging checks'.
-  const app = await startLocalApp(work, ['--optimization', '--source-map=false']);
+  const app = await startLocalApp(work);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const request = await http.newContext();
   try {
     console.log(
-      `Local configuration built optimised; Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${SLOWDOWN} x`,
+      `${BUILD_MODE}; Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${SLOWDOWN} x`,
     );
     const all: SizeFigures[] = [];
     let heap: number[] = [];
