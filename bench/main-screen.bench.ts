@@ -1,8 +1,9 @@
 // The main screen with 10, 200 and 1 000 jobs in hand, in Chromium with the CPU slowed as a
 // mid-range phone's, against the local platform: the longest task while loading, the map toggle,
-// a job document's write to its row, the pickup sheet with 50 orders and the heap over writes;
-// and the production JS (gzip) the screen and the landing page need, beside the floor app's (the
-// bundle bench's figures). Uses the end-to-end suite's ports (4200, 4300, 9099): run it alone. BENCH_HEAP_MINUTES=1 shortens the heap case.
+// a job document's write to its row and the heap over writes; and the production JS (gzip) the
+// screen and the landing page need, beside the floor app's (the bundle bench's figures). The
+// pickup sheet has its own bench (main-screen-sheet). Uses the end-to-end suite's ports (4200,
+// 4300, 9099): run it alone. BENCH_HEAP_MINUTES=1 shortens the heap case.
 import {
   chromium,
   request as http,
@@ -16,29 +17,27 @@ import { join } from 'node:path';
 // `performance` is the global one on both sides: the functions run in the page are sent as text.
 import {
   interactionDurations,
-  installProbes,
   longestTask,
-  openPickupSheet,
   resetInteractions,
   rowShown,
   watchForRow,
 } from './main-screen-probes';
+import { putDocument } from '../e2e/support/local-platform';
 import {
-  DEMO_RIDER_PHONE,
-  type Fields,
-  listDocuments,
-  putDocument,
-  resetPlatform,
-  signInAs,
-} from '../e2e/support/local-platform';
+  benchJob,
+  jobID,
+  openSession,
+  putAll,
+  type Session,
+  SLOWDOWN,
+  VIEWPORT,
+} from './main-screen-session';
 import { measureBundles, reportBundles } from './bundle-sizes';
 import { BUILD_MODE, chromiumPath, startLocalApp } from './local-app';
 import { quantile } from './measure';
 
 const SIZES = [10, 200, 1000];
 const AIM_SIZE = 200;
-const SLOWDOWN = 4;
-const PICKUP_ORDERS = 50;
 const WARM_UP = 5;
 const RUNS = 40;
 const TOGGLES = 10;
@@ -48,52 +47,10 @@ const HEAP_MINUTES = Number(process.env['BENCH_HEAP_MINUTES'] || 5);
 const work = mkdtempSync(join(tmpdir(), 'main-screen-bench-'));
 
 const ROW_TIMEOUT_MS = 30_000;
-const VIEWPORT = { width: 412, height: 915 };
 
 const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const pause = (duration: number) => new Promise((resolve) => setTimeout(resolve, duration));
-
-/** A visit of the main screen with its own session, the CPU slowed as a mid-range phone's. */
-async function openSession(browser: Browser, request: APIRequestContext) {
-  await resetPlatform(request, 'demo');
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') console.error('page console:', message.text());
-  });
-  await page.addInitScript(installProbes);
-  const riderID = await signInAs(page, request, DEMO_RIDER_PHONE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  const inHand = (await listDocuments(request, 'delivery_jobs')).filter(
-    ({ data }) =>
-      data['riderID'] === riderID && ['attributed', 'in-progress'].includes(String(data['status'])),
-  );
-  const template = inHand.find(({ data }) => data['status'] === 'attributed')!.data;
-  return { context, page, cdp, riderID, inHand: inHand.length, template };
-}
-
-/** Writes the documents a few at a time, as fast as the control API takes them. */
-async function putAll(request: APIRequestContext, documents: [string, Fields][]) {
-  for (let i = 0; i < documents.length; i += 20)
-    await Promise.all(
-      documents.slice(i, i + 20).map(([path, fields]) => putDocument(request, path, fields)),
-    );
-}
-
-const jobID = (i: number) => `bench${String(i).padStart(4, '0')}`;
-
-/** Half the jobs under way (one row each), half waiting at the template's restaurant. */
-function benchJob(template: Fields, i: number, firstName: string): Fields {
-  const dropOff = template['dropOff'] as Fields;
-  return {
-    ...template,
-    status: i % 2 ? 'attributed' : 'in-progress',
-    dropOff: { ...dropOff, contact: { ...(dropOff['contact'] as Fields), firstName } },
-  };
-}
 
 const gcHeapMB = async (cdp: CDPSession) => {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -165,10 +122,7 @@ async function mainScreenAt(browser: Browser, request: APIRequestContext, size: 
 }
 
 /** One write a second at `size` jobs for the heap case; its heap after a collection each minute. */
-async function heapOverWrites(
-  session: Awaited<ReturnType<typeof openSession>>,
-  request: APIRequestContext,
-) {
+async function heapOverWrites(session: Session, request: APIRequestContext) {
   const { cdp, template } = session;
   const samples = [await gcHeapMB(cdp)];
   for (let minute = 0; minute < HEAP_MINUTES; minute++) {
@@ -184,48 +138,6 @@ async function heapOverWrites(
     }
     samples.push(await gcHeapMB(cdp));
   }
-  return samples;
-}
-
-/** Taps a restaurant's row with 50 orders waiting; ms until a frame after the sheet lists them. */
-async function pickupSheet(
-  browser: Browser,
-  request: APIRequestContext,
-): Promise<[number, number][]> {
-  const session = await openSession(browser, request);
-  const { page, template } = session;
-  const pickUp = template['pickUp'] as Fields;
-  const address = pickUp['address'] as Fields;
-  const company = 'Restaurant Banc Cinquante';
-  const waiting = {
-    ...pickUp,
-    contact: { ...(pickUp['contact'] as Fields), company },
-    address: { ...address, latitude: Number(address['latitude']) + 0.01 },
-  };
-  await putAll(
-    request,
-    Array.from({ length: PICKUP_ORDERS }, (_, i) => [
-      `delivery_jobs/${jobID(i)}`,
-      { ...benchJob(template, 1, `Client ${i}`), pickUp: waiting },
-    ]),
-  );
-  await page.goto('http://127.0.0.1:4200/native/manager');
-  await page.getByText(`${session.inHand + PICKUP_ORDERS} commandes en cours`).waitFor();
-  await pause(2000);
-  const samples: [number, number][] = [];
-  for (let run = 0; run < 6; run++) {
-    samples.push(
-      await page.evaluate(openPickupSheet, [company.replace('Restaurant ', ''), PICKUP_ORDERS] as [
-        string,
-        number,
-      ]),
-    );
-    await pause(1500);
-    await page.getByRole('button', { name: 'Retour' }).click();
-    await page.locator('zelt-pickup-modal-content').waitFor({ state: 'detached' });
-    await pause(1000);
-  }
-  await session.context.close();
   return samples;
 }
 
@@ -252,7 +164,6 @@ async function mainScreenFigures(): Promise<void> {
       if (size === AIM_SIZE) heap = await heapOverWrites(session, request);
       await session.context.close();
     }
-    const sheet = await pickupSheet(browser, request);
 
     const at = (size: number) => all.find((figures) => figures.size === size)!;
     const longestAim = (size: number, aim: number) =>
@@ -269,12 +180,6 @@ async function mainScreenFigures(): Promise<void> {
     const [median, p95] = [quantile(rowApp, 0.5), quantile(rowApp, 0.95)];
     console.log(
       `  write to row at ${AIM_SIZE} jobs, in the app: median ${ms(median)} (aim <= ${FRAME_MS} ms: ${met(median <= FRAME_MS)}), p95 ${ms(p95)} (aim <= 50 ms: ${met(p95 <= 50)}); with the control API's call and the durable save: median ${ms(quantile(rowTotal, 0.5))}, p95 ${ms(quantile(rowTotal, 0.95))}`,
-    );
-    const [[first, firstRow], ...again] = sheet;
-    const shown = again.map(([time]) => time);
-    const rows = again.map(([, time]) => time);
-    console.log(
-      `  tap to pickup sheet at ${PICKUP_ORDERS} orders: median ${ms(quantile(shown, 0.5))}, slowest ${ms(Math.max(...shown))} (aim <= 300 ms: ${met(Math.max(...shown) <= 300)}); its first order built: median ${ms(quantile(rows, 0.5))}; first opening of the sheet (loads its code): ${ms(first)}, first order ${ms(firstRow)} (aim <= 300 ms: ${met(first <= 300)})`,
     );
     const growth = heap.at(-1)! - heap[0];
     console.log(
