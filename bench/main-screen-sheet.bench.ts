@@ -4,7 +4,7 @@
 // moves, at the first opening (which loads the sheet's code) and at the later ones. Aims: first
 // opening ≤ 300 ms and later ones ≤ 150 ms at 200 jobs; later ones not slower with more jobs.
 // BENCH_SHEET_JOBS=200,1000 measures other counts; BENCH_SHEET_TRACE=folder writes a Chromium
-// trace of the last opening at each count. Uses the end-to-end suite's ports (4200, 4300, 9099):
+// trace of the first and the last opening at each count. Uses the end-to-end suite's ports (4200, 4300, 9099):
 // run it alone, inside `unshare -n`.
 import { chromium, request as http, type APIRequestContext, type Browser } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -68,11 +68,11 @@ async function openingsAt(
   await pause(3000);
   const openings: SheetOpening[] = [];
   for (let run = 0; run < OPENINGS; run++) {
-    const traced = TRACES && run === OPENINGS - 1;
+    const traced = TRACES && (run === 0 || run === OPENINGS - 1);
     if (traced) {
       mkdirSync(TRACES, { recursive: true });
       await browser.startTracing(page, {
-        path: join(TRACES, `sheet-${size}.json`),
+        path: join(TRACES, `sheet-${size}-${run ? 'later' : 'first'}.json`),
         // The timeline with the JavaScript samples, for DevTools' performance panel.
         categories: [
           'devtools.timeline',
