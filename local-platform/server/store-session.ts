@@ -12,7 +12,8 @@ import {
 } from './client-messages';
 import type { TokenCheck, TokenIdentity } from './emulator-token';
 import { NotDurableError } from './not-durable-error';
-import { queryMessageBytes, toWireDocument, toWireError } from './wire-form';
+import { queryFrames } from './query-frames';
+import { toWireDocument, toWireError } from './wire-form';
 
 /**
  * Unsent data past which a socket's client counts as not keeping up: it is closed. Far more than
@@ -140,7 +141,7 @@ export class StoreSession {
         return this.watch(
           command.watch,
           this.db.watchQueryChanges(command.collection, command.filters),
-          (changes) => queryMessageBytes(command.watch, changes),
+          (changes) => queryFrames(command.watch, changes),
         );
       case 'unwatch':
         this.watches.get(command.watch)?.unsubscribe();
@@ -156,7 +157,7 @@ export class StoreSession {
   private watch<T>(
     watch: number,
     stream: Observable<T>,
-    toText: (value: T) => string | Buffer,
+    toText: (value: T) => string | Buffer | Buffer[],
   ): void {
     if (this.closing) return;
     if (!this.watches.has(watch) && this.watches.size >= MAX_WATCHES) {
@@ -172,7 +173,10 @@ export class StoreSession {
     }
     this.watches.get(watch)?.unsubscribe();
     const subscription = stream.subscribe({
-      next: (value) => this.sendText(toText(value)),
+      next: (value) => {
+        const frames = toText(value);
+        for (const frame of Array.isArray(frames) ? frames : [frames]) this.sendText(frame);
+      },
       error: (error) => {
         this.watches.delete(watch);
         this.send({ type: 'watch-error', watch, error: toWireError(error) });
