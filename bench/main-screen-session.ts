@@ -13,6 +13,14 @@ import { installProbes } from './main-screen-probes';
 
 export const SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 915 };
+/** A Chromium trace's timeline with the JavaScript samples, as DevTools' performance panel reads it. */
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+];
 
 /** A visit of the main screen with its own session, the CPU slowed as a mid-range phone's. */
 export async function openSession(browser: Browser, request: APIRequestContext) {

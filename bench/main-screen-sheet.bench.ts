@@ -14,7 +14,15 @@ import type { Fields } from '../e2e/support/local-platform';
 import { BUILD_MODE, chromiumPath, startLocalApp } from './local-app';
 import { quantile } from './measure';
 import { openPickupSheet, type SheetOpening } from './main-screen-probes';
-import { benchJob, jobID, openSession, putAll, SLOWDOWN, VIEWPORT } from './main-screen-session';
+import {
+  benchJob,
+  jobID,
+  openSession,
+  putAll,
+  SLOWDOWN,
+  TRACE_CATEGORIES,
+  VIEWPORT,
+} from './main-screen-session';
 
 const SIZES = (process.env['BENCH_SHEET_JOBS'] ?? '200,1000,3000').split(',').map(Number);
 const TRACES = process.env['BENCH_SHEET_TRACE'];
@@ -73,14 +81,7 @@ async function openingsAt(
       mkdirSync(TRACES, { recursive: true });
       await browser.startTracing(page, {
         path: join(TRACES, `sheet-${size}-${run ? 'later' : 'first'}.json`),
-        // The timeline with the JavaScript samples, for DevTools' performance panel.
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'disabled-by-default-v8.cpu_profiler',
-          'v8.execute',
-          'blink.user_timing',
-        ],
+        categories: TRACE_CATEGORIES,
       });
     }
     openings.push(await page.evaluate(openPickupSheet, COMPANY.slice(11)));

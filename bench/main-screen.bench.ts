@@ -1,9 +1,11 @@
-// The main screen with 10, 200 and 1 000 jobs in hand, in Chromium with the CPU slowed as a
+// The main screen with 10, 200, 1 000 and 3 000 jobs in hand, in Chromium with the CPU slowed as a
 // mid-range phone's, against the local platform: the longest task while loading, the map toggle,
 // a job document's write to its row and the heap over writes; and the production JS (gzip) the
 // screen and the landing page need, beside the floor app's (the bundle bench's figures). The
 // pickup sheet has its own bench (main-screen-sheet). Uses the end-to-end suite's ports (4200,
-// 4300, 9099): run it alone. BENCH_HEAP_MINUTES=1 shortens the heap case.
+// 4300, 9099): run it alone. BENCH_HEAP_MINUTES=1 shortens the heap case (0 leaves it out),
+// BENCH_MAIN_SIZES=1000,3000 measures other counts, BENCH_BUNDLES=0 leaves out the JS sizes,
+// BENCH_MAIN_TRACE=folder writes a Chromium trace of each loading.
 import {
   chromium,
   request as http,
@@ -11,7 +13,7 @@ import {
   type Browser,
   type CDPSession,
 } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // `performance` is the global one on both sides: the functions run in the page are sent as text.
@@ -30,19 +32,28 @@ import {
   putAll,
   type Session,
   SLOWDOWN,
+  TRACE_CATEGORIES,
   VIEWPORT,
 } from './main-screen-session';
 import { measureBundles, reportBundles } from './bundle-sizes';
 import { BUILD_MODE, chromiumPath, startLocalApp } from './local-app';
 import { quantile } from './measure';
 
-const SIZES = [10, 200, 1000];
+const SIZES = (process.env['BENCH_MAIN_SIZES'] ?? '10,200,1000,3000').split(',').map(Number);
+const BUNDLES = process.env['BENCH_BUNDLES'] !== '0';
+const TRACES = process.env['BENCH_MAIN_TRACE'];
+/** The longest task while loading, in ms, that each count of jobs aims at. */
+const LONGEST_TASK_AIMS = new Map([
+  [200, 200],
+  [1000, 150],
+  [3000, 250],
+]);
 const AIM_SIZE = 200;
 const WARM_UP = 5;
 const RUNS = 40;
 const TOGGLES = 10;
 const FRAME_MS = 16;
-const HEAP_MINUTES = Number(process.env['BENCH_HEAP_MINUTES'] || 5);
+const HEAP_MINUTES = Number(process.env['BENCH_HEAP_MINUTES'] ?? 5);
 
 const work = mkdtempSync(join(tmpdir(), 'main-screen-bench-'));
 
@@ -77,6 +88,13 @@ async function mainScreenAt(browser: Browser, request: APIRequestContext, size: 
       benchJob(template, i, `Client ${i}`),
     ]),
   );
+  if (TRACES) {
+    mkdirSync(TRACES, { recursive: true });
+    await browser.startTracing(page, {
+      path: join(TRACES, `load-${size}.json`),
+      categories: TRACE_CATEGORIES,
+    });
+  }
   await page.goto('http://127.0.0.1:4200/native/manager');
   await page.getByText(`${size} commandes en cours`).waitFor({ timeout: 300_000 });
   await page.waitForFunction(
@@ -85,6 +103,7 @@ async function mainScreenAt(browser: Browser, request: APIRequestContext, size: 
     { timeout: 300_000 },
   );
   await pause(3000);
+  if (TRACES) await browser.stopTracing();
   const longest = await page.evaluate(longestTask);
 
   const bar = page.getByRole('button', { name: /commandes en cours/ });
@@ -161,26 +180,30 @@ async function mainScreenFigures(): Promise<void> {
           `write to row median ${ms(quantile(rowApp, 0.5))}, p95 ${ms(quantile(rowApp, 0.95))} in the app ` +
           `(from the write's HTTP call: median ${ms(quantile(rowTotal, 0.5))}, p95 ${ms(quantile(rowTotal, 0.95))}) over ${rowApp.length} writes`,
       );
-      if (size === AIM_SIZE) heap = await heapOverWrites(session, request);
+      if (size === AIM_SIZE && HEAP_MINUTES) heap = await heapOverWrites(session, request);
       await session.context.close();
     }
 
-    const at = (size: number) => all.find((figures) => figures.size === size)!;
-    const longestAim = (size: number, aim: number) =>
-      console.log(
-        `  longest task while loading at ${size} jobs: ${ms(at(size).longestTask)} (aim <= ${aim} ms: ${met(at(size).longestTask <= aim)})`,
-      );
+    const at = (size: number) => all.find((figures) => figures.size === size);
     console.log('Aims:');
-    longestAim(200, 200);
-    longestAim(1000, 500);
+    for (const [size, aim] of LONGEST_TASK_AIMS) {
+      const longest = at(size)?.longestTask;
+      if (longest === undefined) continue;
+      console.log(
+        `  longest task while loading at ${size} jobs: ${ms(longest)} (aim <= ${aim} ms: ${met(longest <= aim)})`,
+      );
+    }
+    const aimed = at(AIM_SIZE);
+    if (!aimed) return;
     console.log(
-      `  map toggle at ${AIM_SIZE} jobs: median ${ms(at(AIM_SIZE).toggle)} (aim <= 100 ms: ${met(at(AIM_SIZE).toggle <= 100)})`,
+      `  map toggle at ${AIM_SIZE} jobs: median ${ms(aimed.toggle)} (aim <= 100 ms: ${met(aimed.toggle <= 100)})`,
     );
-    const { rowApp, rowTotal } = at(AIM_SIZE);
+    const { rowApp, rowTotal } = aimed;
     const [median, p95] = [quantile(rowApp, 0.5), quantile(rowApp, 0.95)];
     console.log(
       `  write to row at ${AIM_SIZE} jobs, in the app: median ${ms(median)} (aim <= ${FRAME_MS} ms: ${met(median <= FRAME_MS)}), p95 ${ms(p95)} (aim <= 50 ms: ${met(p95 <= 50)}); with the control API's call and the durable save: median ${ms(quantile(rowTotal, 0.5))}, p95 ${ms(quantile(rowTotal, 0.95))}`,
     );
+    if (!HEAP_MINUTES) return;
     const growth = heap.at(-1)! - heap[0];
     console.log(
       `  heap over ${HEAP_MINUTES} min of one write a second at ${AIM_SIZE} jobs: ${heap.map((mb) => mb.toFixed(1)).join(' -> ')} MB, growth ${growth.toFixed(1)} MB (aim flat, <= 10 %: ${met(growth <= 0.1 * heap[0])})`,
@@ -194,7 +217,7 @@ async function mainScreenFigures(): Promise<void> {
 
 async function main(): Promise<void> {
   try {
-    reportBundles(measureBundles(work));
+    if (BUNDLES) reportBundles(measureBundles(work));
     await mainScreenFigures();
   } finally {
     rmSync(work, { recursive: true, force: true });
