@@ -3,7 +3,14 @@
 // screen (against its Firebase page, as it stands and with the app's Firestore cache settings).
 // Shared by the bundle and main-screen benches.
 import { spawnSync } from 'node:child_process';
-import { cpSync, readFileSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  readFileSync,
+  realpathSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
@@ -11,7 +18,8 @@ import { fileURLToPath } from 'node:url';
 import { productionBuildArgs } from '../tools/production-build-args.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const FLOOR = resolve(ROOT, '../shared/bench-floor');
+// Beside the repository, as `shared/` is; BENCH_FLOOR names another place (a work tree elsewhere).
+const FLOOR = process.env['BENCH_FLOOR'] ?? resolve(ROOT, '../shared/bench-floor');
 
 interface SizedFile {
   file: string;
@@ -32,6 +40,8 @@ function run(command: string, args: string[], cwd: string): void {
 
 /** A copy of the floor app; it shares this project's packages when their versions are the same. */
 function copyFloor(work: string): string {
+  if (!existsSync(FLOOR))
+    throw new Error(`No floor app at ${FLOOR}: set BENCH_FLOOR to its folder`);
   const floor = join(work, 'floor');
   cpSync(FLOOR, floor, {
     recursive: true,
