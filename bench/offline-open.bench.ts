@@ -184,4 +184,5 @@ main()
     console.error(error);
     process.exitCode = 1;
   })
-  .finally(() => rmSync(work, { recursive: true, force: true }));
+  // The platform, just stopped, may still be writing its data folder.
+  .finally(() => rmSync(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 }));
