@@ -8,12 +8,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore plain ES module of the tools folder
 import { findChromium } from '../tools/chromium.mjs';
 import { aim, kB, measureBundles, reportBundles } from './bundle-sizes';
 
-const LIGHTHOUSE = 'lighthouse@13.8.0';
+// The pinned development dependency: no registry is reached, so the bench runs in `unshare -n`.
+const LIGHTHOUSE = fileURLToPath(new URL('../node_modules/.bin/lighthouse', import.meta.url));
 const LIGHTHOUSE_RUNS = 3;
 
 const freePort = () =>
@@ -51,25 +53,24 @@ async function lighthouse(
   });
   await new Promise((ready) => server.stdout.once('data', ready));
   try {
-    const { status } = spawnSync(
-      'npx',
+    const { status, stderr } = spawnSync(
+      LIGHTHOUSE,
       [
-        '-y',
-        LIGHTHOUSE,
         `http://127.0.0.1:${port}${path}`,
         `--chrome-path=${chromium}`,
         '--chrome-flags=--headless --no-sandbox --disable-gpu',
         '--only-categories=performance',
-        // Lighthouse itself comes from the npm registry, so this runs online: the pages' calls to
-        // Google (the version read, the floor's SDK pings) are refused rather than sent.
+        // Offline or not, the pages' calls to Google (the version read, the floor's SDK pings) are
+        // refused rather than sent.
         '--blocked-url-patterns=*google*',
         '--output=json',
         `--output-path=${report}`,
         '--quiet',
       ],
-      { stdio: 'ignore' },
+      { encoding: 'utf8', stdio: ['ignore', 'ignore', 'pipe'] },
     );
-    if (status !== 0) throw new Error(`${LIGHTHOUSE} could not run on ${browser}${path}`);
+    if (status !== 0)
+      throw new Error(`Lighthouse could not run on ${browser}${path}:\n${stderr.slice(-2000)}`);
     const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'));
     const requests = (audits['network-requests'].details.items ?? []) as NetworkRequest[];
     return {

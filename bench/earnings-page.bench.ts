@@ -17,7 +17,7 @@ import {
   resetPlatform,
   signInAs,
 } from '../e2e/support/local-platform';
-import { chromiumPath, startLocalApp } from './local-app';
+import { BUILD_MODE, chromiumPath, startLocalApp } from './local-app';
 import { quantile } from './measure';
 
 const ORDER_COUNTS = (process.env['EARNINGS_ORDERS'] ?? '37,1000,5000').split(',').map(Number);
@@ -223,7 +223,7 @@ async function main(): Promise<void> {
   }
 
   console.log(
-    `\nmedian of ${OPENINGS} openings, CPU slowed ${CPU_SLOWDOWN} ×, 412 × 915 touch screen`,
+    `\n${BUILD_MODE}; median of ${OPENINGS} openings, CPU slowed ${CPU_SLOWDOWN} ×, 412 × 915 touch screen`,
   );
   console.log('delivered orders   day list   week list   week details (orders)   heap');
   const figures = results.map(({ orders, openings }) => {

@@ -24,6 +24,15 @@ export function build(configuration: string, output: string, extra: string[] = [
   if (status !== 0) throw new Error(`The ${configuration} build failed:\n${stderr}`);
 }
 
+// The local configuration optimised as the production build is: the figures are the app's, not
+// its debugging checks'. Each bench prints the mode beside its figures.
+const OPTIMISED = ['--optimization', '--source-map=false'];
+export const BUILD_MODE = 'local configuration built optimised (--optimization, no source maps)';
+
+export function buildLocal(output: string): void {
+  build('local', output, OPTIMISED);
+}
+
 interface Service {
   command: string;
   args: string[];
@@ -78,13 +87,10 @@ export async function startPlatform(work: string): Promise<ChildProcess[]> {
   return children;
 }
 
-/**
- * Builds the local configuration into `work` (with `buildArgs` added to `ng build`), serves it on
- * 4200 and starts the platform.
- */
-export async function startLocalApp(work: string, buildArgs: string[] = []): Promise<LocalApp> {
+/** Builds the local configuration optimised into `work`, serves it on 4200, starts the platform. */
+export async function startLocalApp(work: string): Promise<LocalApp> {
   const output = join(work, 'local');
-  build('local', output, buildArgs);
+  buildLocal(output);
   // The app's own port: the local settings name it as the riders' address.
   const server: Server = await serveBuild(join(output, 'browser'), 4200);
   process.once('exit', () => server.close());

@@ -5,12 +5,24 @@ interface Probes {
   longestTask: number;
   lastMessageAt: number;
   interactions: Map<number, number>;
+  /** Script animations started (the component kit's sheets animate this way). */
+  animationsStarted: number;
 }
 
 /** Installed before the app starts: long tasks, interactions, and each store message's arrival. */
 export function installProbes(): void {
-  const probes: Probes = { longestTask: 0, lastMessageAt: 0, interactions: new Map() };
+  const probes: Probes = {
+    longestTask: 0,
+    lastMessageAt: 0,
+    interactions: new Map(),
+    animationsStarted: 0,
+  };
   (window as unknown as { probes: Probes }).probes = probes;
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args: Parameters<Element['animate']>) {
+    probes.animationsStarted++;
+    return animate.apply(this, args);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       probes.longestTask = Math.max(probes.longestTask, entry.duration);
@@ -75,34 +87,53 @@ export function rowShown(timeoutMs: number): Promise<[number, number]> {
   ]);
 }
 
+/** What one opening of the pickup sheet took, in ms from the tap. */
+export interface SheetOpening {
+  /** Its first order row built. */
+  rowBuilt: number;
+  /** The first frame with that row readable in the viewport and no animation running. */
+  still: number;
+  /** Animations started on the way: none means the sheet's rise, and its end, went unseen. */
+  animations: number;
+}
+
 /**
- * Taps the row of the pickup point named `company` and yields the ms from the tap until a frame
- * after the sheet holds the places of its `orders` orders (the sheet shown), then until its
- * first order is built in its place (each is built as it comes on screen, which waits for the
- * sheet's rise to bring it into view).
+ * Taps the row of the pickup point named `company` and follows the frames until the sheet's first
+ * order row is readable (built, with its text, wholly inside the viewport) and nothing moves (no
+ * finite animation or transition running: the sheet's rise and the page behind it done).
  */
-export function openPickupSheet([company, orders]: [string, number]): Promise<[number, number]> {
+export async function openPickupSheet(company: string): Promise<SheetOpening> {
   // No named inner functions: the bench's compiler would wrap them in a helper the page lacks.
   const row = [...document.querySelectorAll<HTMLElement>('zelt-rider-jobs-list button')].find(
     (button) => button.textContent!.includes(company),
   );
   if (!row) throw new Error(`No row of ${company}`);
-  let tapped = 0;
-  let shown = 0;
+  let tapped = -1;
   row.addEventListener('click', (event) => (tapped = event.timeStamp), { once: true });
-  return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      const places = document.querySelectorAll('zelt-pickup-modal-content zelt-on-screen');
-      if (places.length < orders) return;
-      if (!shown) {
-        shown = -1;
-        requestAnimationFrame(() => setTimeout(() => (shown = performance.now() - tapped)));
-      }
-      if (!places[0].querySelector('zelt-handover-row')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve([shown, performance.now() - tapped])));
-    });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    row.click();
-  });
+  row.click();
+  if (tapped < 0) throw new Error(`The row of ${company} took no tap`);
+  const { probes } = window as unknown as { probes: Probes };
+  const startedBefore = probes.animationsStarted;
+  let rowBuilt = 0;
+  for (;;) {
+    const frame = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    if (frame - tapped > 30_000) throw new Error('The sheet never showed its first order still');
+    // Endless ones (a spinner, the position's pulse) never stop: only finite ones tell motion.
+    const moving = document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().endTime !== Infinity,
+      );
+    const first = document.querySelector('ion-modal zelt-pickup-modal-content zelt-handover-row');
+    if (!first || !first.textContent!.trim()) continue;
+    rowBuilt ||= frame - tapped;
+    const { top, bottom } = first.getBoundingClientRect();
+    if (top < 0 || bottom > innerHeight || moving.length) continue;
+    const animations = probes.animationsStarted - startedBefore;
+    // Until the rise has started, the sheet is not still: it has not moved yet.
+    if (!animations) continue;
+    return { rowBuilt, still: frame - tapped, animations };
+  }
 }

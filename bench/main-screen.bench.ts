@@ -1,8 +1,11 @@
-// The main screen with 10, 200 and 1 000 jobs in hand, in Chromium with the CPU slowed as a
+// The main screen with 10, 200, 1 000 and 3 000 jobs in hand, in Chromium with the CPU slowed as a
 // mid-range phone's, against the local platform: the longest task while loading, the map toggle,
-// a job document's write to its row, the pickup sheet with 50 orders and the heap over writes;
-// and the production JS (gzip) the screen and the landing page need, beside the floor app's (the
-// bundle bench's figures). Uses the end-to-end suite's ports (4200, 4300, 9099): run it alone. BENCH_HEAP_MINUTES=1 shortens the heap case.
+// a job document's write to its row and the heap over writes; and the production JS (gzip) the
+// screen and the landing page need, beside the floor app's (the bundle bench's figures). The
+// pickup sheet has its own bench (main-screen-sheet). Uses the end-to-end suite's ports (4200,
+// 4300, 9099): run it alone. BENCH_HEAP_MINUTES=1 shortens the heap case (0 leaves it out),
+// BENCH_MAIN_SIZES=1000,3000 measures other counts, BENCH_BUNDLES=0 leaves out the JS sizes,
+// BENCH_MAIN_TRACE=folder writes a Chromium trace of each loading.
 import {
   chromium,
   request as http,
@@ -10,90 +13,55 @@ import {
   type Browser,
   type CDPSession,
 } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // `performance` is the global one on both sides: the functions run in the page are sent as text.
 import {
   interactionDurations,
-  installProbes,
   longestTask,
-  openPickupSheet,
   resetInteractions,
   rowShown,
   watchForRow,
 } from './main-screen-probes';
+import { putDocument } from '../e2e/support/local-platform';
 import {
-  DEMO_RIDER_PHONE,
-  type Fields,
-  listDocuments,
-  putDocument,
-  resetPlatform,
-  signInAs,
-} from '../e2e/support/local-platform';
+  benchJob,
+  jobID,
+  openSession,
+  putAll,
+  type Session,
+  SLOWDOWN,
+  TRACE_CATEGORIES,
+  VIEWPORT,
+} from './main-screen-session';
 import { measureBundles, reportBundles } from './bundle-sizes';
-import { chromiumPath, startLocalApp } from './local-app';
+import { BUILD_MODE, chromiumPath, startLocalApp } from './local-app';
 import { quantile } from './measure';
 
-const SIZES = [10, 200, 1000];
+const SIZES = (process.env['BENCH_MAIN_SIZES'] ?? '10,200,1000,3000').split(',').map(Number);
+const BUNDLES = process.env['BENCH_BUNDLES'] !== '0';
+const TRACES = process.env['BENCH_MAIN_TRACE'];
+/** The longest task while loading, in ms, that each count of jobs aims at. */
+const LONGEST_TASK_AIMS = new Map([
+  [200, 200],
+  [1000, 150],
+  [3000, 250],
+]);
 const AIM_SIZE = 200;
-const SLOWDOWN = 4;
-const PICKUP_ORDERS = 50;
 const WARM_UP = 5;
 const RUNS = 40;
 const TOGGLES = 10;
 const FRAME_MS = 16;
-const HEAP_MINUTES = Number(process.env['BENCH_HEAP_MINUTES'] || 5);
+const HEAP_MINUTES = Number(process.env['BENCH_HEAP_MINUTES'] ?? 5);
 
 const work = mkdtempSync(join(tmpdir(), 'main-screen-bench-'));
 
 const ROW_TIMEOUT_MS = 30_000;
-const VIEWPORT = { width: 412, height: 915 };
 
 const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const pause = (duration: number) => new Promise((resolve) => setTimeout(resolve, duration));
-
-/** A visit of the main screen with its own session, the CPU slowed as a mid-range phone's. */
-async function openSession(browser: Browser, request: APIRequestContext) {
-  await resetPlatform(request, 'demo');
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') console.error('page console:', message.text());
-  });
-  await page.addInitScript(installProbes);
-  const riderID = await signInAs(page, request, DEMO_RIDER_PHONE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  const inHand = (await listDocuments(request, 'delivery_jobs')).filter(
-    ({ data }) =>
-      data['riderID'] === riderID && ['attributed', 'in-progress'].includes(String(data['status'])),
-  );
-  const template = inHand.find(({ data }) => data['status'] === 'attributed')!.data;
-  return { context, page, cdp, riderID, inHand: inHand.length, template };
-}
-
-/** Writes the documents a few at a time, as fast as the control API takes them. */
-async function putAll(request: APIRequestContext, documents: [string, Fields][]) {
-  for (let i = 0; i < documents.length; i += 20)
-    await Promise.all(
-      documents.slice(i, i + 20).map(([path, fields]) => putDocument(request, path, fields)),
-    );
-}
-
-const jobID = (i: number) => `bench${String(i).padStart(4, '0')}`;
-
-/** Half the jobs under way (one row each), half waiting at the template's restaurant. */
-function benchJob(template: Fields, i: number, firstName: string): Fields {
-  const dropOff = template['dropOff'] as Fields;
-  return {
-    ...template,
-    status: i % 2 ? 'attributed' : 'in-progress',
-    dropOff: { ...dropOff, contact: { ...(dropOff['contact'] as Fields), firstName } },
-  };
-}
 
 const gcHeapMB = async (cdp: CDPSession) => {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -120,6 +88,13 @@ async function mainScreenAt(browser: Browser, request: APIRequestContext, size: 
       benchJob(template, i, `Client ${i}`),
     ]),
   );
+  if (TRACES) {
+    mkdirSync(TRACES, { recursive: true });
+    await browser.startTracing(page, {
+      path: join(TRACES, `load-${size}.json`),
+      categories: TRACE_CATEGORIES,
+    });
+  }
   await page.goto('http://127.0.0.1:4200/native/manager');
   await page.getByText(`${size} commandes en cours`).waitFor({ timeout: 300_000 });
   await page.waitForFunction(
@@ -128,6 +103,7 @@ async function mainScreenAt(browser: Browser, request: APIRequestContext, size: 
     { timeout: 300_000 },
   );
   await pause(3000);
+  if (TRACES) await browser.stopTracing();
   const longest = await page.evaluate(longestTask);
 
   const bar = page.getByRole('button', { name: /commandes en cours/ });
@@ -165,10 +141,7 @@ async function mainScreenAt(browser: Browser, request: APIRequestContext, size: 
 }
 
 /** One write a second at `size` jobs for the heap case; its heap after a collection each minute. */
-async function heapOverWrites(
-  session: Awaited<ReturnType<typeof openSession>>,
-  request: APIRequestContext,
-) {
+async function heapOverWrites(session: Session, request: APIRequestContext) {
   const { cdp, template } = session;
   const samples = [await gcHeapMB(cdp)];
   for (let minute = 0; minute < HEAP_MINUTES; minute++) {
@@ -187,56 +160,13 @@ async function heapOverWrites(
   return samples;
 }
 
-/** Taps a restaurant's row with 50 orders waiting; ms until a frame after the sheet lists them. */
-async function pickupSheet(
-  browser: Browser,
-  request: APIRequestContext,
-): Promise<[number, number][]> {
-  const session = await openSession(browser, request);
-  const { page, template } = session;
-  const pickUp = template['pickUp'] as Fields;
-  const address = pickUp['address'] as Fields;
-  const company = 'Restaurant Banc Cinquante';
-  const waiting = {
-    ...pickUp,
-    contact: { ...(pickUp['contact'] as Fields), company },
-    address: { ...address, latitude: Number(address['latitude']) + 0.01 },
-  };
-  await putAll(
-    request,
-    Array.from({ length: PICKUP_ORDERS }, (_, i) => [
-      `delivery_jobs/${jobID(i)}`,
-      { ...benchJob(template, 1, `Client ${i}`), pickUp: waiting },
-    ]),
-  );
-  await page.goto('http://127.0.0.1:4200/native/manager');
-  await page.getByText(`${session.inHand + PICKUP_ORDERS} commandes en cours`).waitFor();
-  await pause(2000);
-  const samples: [number, number][] = [];
-  for (let run = 0; run < 6; run++) {
-    samples.push(
-      await page.evaluate(openPickupSheet, [company.replace('Restaurant ', ''), PICKUP_ORDERS] as [
-        string,
-        number,
-      ]),
-    );
-    await pause(1500);
-    await page.getByRole('button', { name: 'Retour' }).click();
-    await page.locator('zelt-pickup-modal-content').waitFor({ state: 'detached' });
-    await pause(1000);
-  }
-  await session.context.close();
-  return samples;
-}
-
 async function mainScreenFigures(): Promise<void> {
-  // Optimised as the production build is: the figures are the app's, not its debugging checks'.
-  const app = await startLocalApp(work, ['--optimization', '--source-map=false']);
+  const app = await startLocalApp(work);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const request = await http.newContext();
   try {
     console.log(
-      `Local configuration built optimised; Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${SLOWDOWN} x`,
+      `${BUILD_MODE}; Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${SLOWDOWN} x`,
     );
     const all: SizeFigures[] = [];
     let heap: number[] = [];
@@ -250,33 +180,30 @@ async function mainScreenFigures(): Promise<void> {
           `write to row median ${ms(quantile(rowApp, 0.5))}, p95 ${ms(quantile(rowApp, 0.95))} in the app ` +
           `(from the write's HTTP call: median ${ms(quantile(rowTotal, 0.5))}, p95 ${ms(quantile(rowTotal, 0.95))}) over ${rowApp.length} writes`,
       );
-      if (size === AIM_SIZE) heap = await heapOverWrites(session, request);
+      if (size === AIM_SIZE && HEAP_MINUTES) heap = await heapOverWrites(session, request);
       await session.context.close();
     }
-    const sheet = await pickupSheet(browser, request);
 
-    const at = (size: number) => all.find((figures) => figures.size === size)!;
-    const longestAim = (size: number, aim: number) =>
-      console.log(
-        `  longest task while loading at ${size} jobs: ${ms(at(size).longestTask)} (aim <= ${aim} ms: ${met(at(size).longestTask <= aim)})`,
-      );
+    const at = (size: number) => all.find((figures) => figures.size === size);
     console.log('Aims:');
-    longestAim(200, 200);
-    longestAim(1000, 500);
+    for (const [size, aim] of LONGEST_TASK_AIMS) {
+      const longest = at(size)?.longestTask;
+      if (longest === undefined) continue;
+      console.log(
+        `  longest task while loading at ${size} jobs: ${ms(longest)} (aim <= ${aim} ms: ${met(longest <= aim)})`,
+      );
+    }
+    const aimed = at(AIM_SIZE);
+    if (!aimed) return;
     console.log(
-      `  map toggle at ${AIM_SIZE} jobs: median ${ms(at(AIM_SIZE).toggle)} (aim <= 100 ms: ${met(at(AIM_SIZE).toggle <= 100)})`,
+      `  map toggle at ${AIM_SIZE} jobs: median ${ms(aimed.toggle)} (aim <= 100 ms: ${met(aimed.toggle <= 100)})`,
     );
-    const { rowApp, rowTotal } = at(AIM_SIZE);
+    const { rowApp, rowTotal } = aimed;
     const [median, p95] = [quantile(rowApp, 0.5), quantile(rowApp, 0.95)];
     console.log(
       `  write to row at ${AIM_SIZE} jobs, in the app: median ${ms(median)} (aim <= ${FRAME_MS} ms: ${met(median <= FRAME_MS)}), p95 ${ms(p95)} (aim <= 50 ms: ${met(p95 <= 50)}); with the control API's call and the durable save: median ${ms(quantile(rowTotal, 0.5))}, p95 ${ms(quantile(rowTotal, 0.95))}`,
     );
-    const [[first, firstRow], ...again] = sheet;
-    const shown = again.map(([time]) => time);
-    const rows = again.map(([, time]) => time);
-    console.log(
-      `  tap to pickup sheet at ${PICKUP_ORDERS} orders: median ${ms(quantile(shown, 0.5))}, slowest ${ms(Math.max(...shown))} (aim <= 300 ms: ${met(Math.max(...shown) <= 300)}); its first order built: median ${ms(quantile(rows, 0.5))}; first opening of the sheet (loads its code): ${ms(first)}, first order ${ms(firstRow)} (aim <= 300 ms: ${met(first <= 300)})`,
-    );
+    if (!HEAP_MINUTES) return;
     const growth = heap.at(-1)! - heap[0];
     console.log(
       `  heap over ${HEAP_MINUTES} min of one write a second at ${AIM_SIZE} jobs: ${heap.map((mb) => mb.toFixed(1)).join(' -> ')} MB, growth ${growth.toFixed(1)} MB (aim flat, <= 10 %: ${met(growth <= 0.1 * heap[0])})`,
@@ -290,7 +217,7 @@ async function mainScreenFigures(): Promise<void> {
 
 async function main(): Promise<void> {
   try {
-    reportBundles(measureBundles(work));
+    if (BUNDLES) reportBundles(measureBundles(work));
     await mainScreenFigures();
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -15,7 +15,7 @@ import {
 } from '../e2e/support/local-platform';
 import { counted } from '../e2e/support/screens';
 import { serveBuild } from '../e2e/support/serve-build';
-import { build, chromiumPath, startPlatform, stopAll } from './local-app';
+import { BUILD_MODE, buildLocal, chromiumPath, startPlatform, stopAll } from './local-app';
 import { percentiles } from './measure';
 
 const inProgress = (count: number) => counted(count, 'commande en cours', 'commandes en cours');
@@ -105,7 +105,7 @@ const keptWeight = (context: BrowserContext) =>
 
 async function main(): Promise<void> {
   const local = join(work, 'local');
-  build('local', local);
+  buildLocal(local);
   // The app's own port: the local settings name it as the riders' address.
   const server = await serveBuild(join(local, 'browser'), 4200);
   const children = await startPlatform(work).catch((error: unknown) => {
@@ -137,6 +137,7 @@ async function main(): Promise<void> {
     await lose(true);
     const offline = await openingTimes(context);
     await lose(false);
+    console.log(BUILD_MODE);
     console.log(`open to ${JOBS} jobs shown, online: ${summary(online)}`);
     console.log(`open to ${JOBS} jobs shown, offline: ${summary(offline)}`);
     await context.close();
@@ -183,4 +184,5 @@ main()
     console.error(error);
     process.exitCode = 1;
   })
-  .finally(() => rmSync(work, { recursive: true, force: true }));
+  // The platform, just stopped, may still be writing its data folder.
+  .finally(() => rmSync(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 }));

@@ -288,6 +288,18 @@ export function documentDatabaseContract(
         expect(query.values).toHaveLength(4);
       });
 
+      it('delivers a result of several socket frames whole, in id order, then its changes', async () => {
+        const collection = freshCollection('jobs');
+        const text = 'x'.repeat(1000);
+        const names = Array.from({ length: 150 }, (_, i) => `j${String(149 - i).padStart(3, '0')}`);
+        await Promise.all(names.map((id, i) => db.set(`${collection}/${id}`, { i, text })));
+        const query = record(db.watchQuery(collection, []));
+        expect(ids(await query.next())).toEqual([...names].sort());
+        await db.update(`${collection}/j007`, { i: -1 });
+        const changed = await query.next();
+        expect([changed.length, changed[7].data['i']]).toEqual([150, -1]);
+      });
+
       it('delivers a document unchanged since the previous result as the same object', async () => {
         const collection = freshCollection('jobs');
         await db.set(`${collection}/a`, { v: 1 });

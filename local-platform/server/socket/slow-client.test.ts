@@ -160,18 +160,18 @@ describe('a client that does not read what it is sent', () => {
     });
     afterAll(() => server.close());
 
-    it('gets a result of 12 MB whole when it reads', async () => {
+    it('gets a result of 12 MB whole, in slices, when it reads', async () => {
       const text = 'x'.repeat(100_000);
       for (let i = 0; i < 120; i++) await server.store.set(`large/d${i}`, { text });
       const socket = await rawSocket(server.port);
-      const result = await socket.exchange({
-        type: 'watch-query',
-        watch: 1,
-        collection: 'large',
-        filters: [],
-      });
-      expect(result).toMatchObject({ type: 'query', watch: 1 });
-      expect((result['added'] as unknown[]).length).toBe(120);
+      const frames = [
+        await socket.exchange({ type: 'watch-query', watch: 1, collection: 'large', filters: [] }),
+      ];
+      while (frames.at(-1)!['type'] === 'query-slice') frames.push(await socket.next());
+      expect(frames.at(-1)).toMatchObject({ type: 'query', watch: 1, removed: [] });
+      expect(frames.length).toBeGreaterThan(1);
+      const added = frames.flatMap((frame) => frame['added'] as { id: string }[]);
+      expect(new Set(added.map(({ id }) => id)).size).toBe(120);
       expect(socket.socket.readyState).toBe(socket.socket.OPEN);
       socket.close();
     });

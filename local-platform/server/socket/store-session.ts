@@ -19,7 +19,8 @@ import {
 } from './client-messages';
 import type { TokenCheck, TokenIdentity } from '../auth/emulator-token';
 import { NotDurableError } from '../persistence/not-durable-error';
-import { queryMessageBytes, toWireDocument, toWireError } from './wire-form';
+import { queryFrames } from './query-frames';
+import { toWireDocument, toWireError } from './wire-form';
 
 /**
  * Unsent data past which a socket's client counts as not keeping up: it is closed. Far more than
@@ -247,7 +248,7 @@ export class StoreSession {
       return;
     }
     this.watch(watch, this.db.watchQueryChanges(collection, filters), allowed, (changes) =>
-      queryMessageBytes(watch, changes),
+      queryFrames(watch, changes),
     );
   }
 
@@ -268,7 +269,7 @@ export class StoreSession {
     watch: number,
     stream: Observable<T>,
     allowed: () => Promise<boolean>,
-    toText: (value: T) => string | Buffer,
+    toText: (value: T) => string | Buffer | Buffer[],
   ): void {
     if (this.closing) return;
     if (!this.watches.has(watch) && this.watches.size >= MAX_WATCHES) {
@@ -284,7 +285,10 @@ export class StoreSession {
     }
     this.watches.get(watch)?.unsubscribe();
     const subscription = stream.subscribe({
-      next: (value) => this.sendText(toText(value)),
+      next: (value) => {
+        const frames = toText(value);
+        for (const frame of Array.isArray(frames) ? frames : [frames]) this.sendText(frame);
+      },
       error: (error) => {
         this.watches.delete(watch);
         this.judges.delete(watch);

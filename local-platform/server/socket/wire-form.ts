@@ -24,7 +24,7 @@ export const toWireError = (error: unknown): WireError => ({
  */
 const encodedDocuments = new WeakMap<DocumentData, { id: string; bytes: Buffer }>();
 
-function documentBytes({ id, data }: StoredDocument): Buffer {
+export function documentBytes({ id, data }: StoredDocument): Buffer {
   const cached = encodedDocuments.get(data);
   if (cached?.id === id) return cached.bytes;
   const json = `{"id":${JSON.stringify(id)},"data":${JSON.stringify(encodeFields(data as Fields))}}`;
@@ -35,7 +35,7 @@ function documentBytes({ id, data }: StoredDocument): Buffer {
 
 const COMMA = Buffer.from(',');
 
-function listParts(documents: StoredDocument[], parts: Buffer[]): void {
+export function listParts(documents: StoredDocument[], parts: Buffer[]): void {
   documents.forEach((document, index) => {
     if (index > 0) parts.push(COMMA);
     parts.push(documentBytes(document));

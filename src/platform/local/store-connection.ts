@@ -29,6 +29,8 @@ export interface IdentityTokens {
 export interface WatchHandler {
   message: WatchMessage;
   result(payload: unknown): void;
+  /** A slice of a large result, read ahead of the `result` that ends it. */
+  slice?(payload: unknown): void;
   /** Called before the watch is sent again on a new socket: the next result may be a repeat. */
   reopened(): void;
   fail(error: DocumentStoreError): void;
@@ -265,6 +267,9 @@ export class StoreConnection {
         break;
       case 'query':
         this.watches.get(message.watch)?.result(message);
+        break;
+      case 'query-slice':
+        this.watches.get(message.watch)?.slice?.(message);
         break;
       case 'watch-error': {
         const handler = this.watches.get(message.watch);

@@ -181,6 +181,13 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
           subscriber.next(value);
           kept?.delivered(value);
         },
+        slice: (payload) => {
+          try {
+            reader.slice?.(payload);
+          } catch (error) {
+            subscriber.error(error);
+          }
+        },
         reopened: () => reader.reopened(),
         fail: (error) => subscriber.error(error),
       };

@@ -2,7 +2,7 @@ import type { StoredDocument } from '../document-database';
 import { compareTexts } from './compare';
 import { decodeFields } from './json-form';
 import { positionOf } from './ordered-ids';
-import type { JsonFields, WireDocument, WireQueryChanges } from './wire-messages';
+import type { JsonFields, WireDocument, WireQueryChanges, WireQuerySlice } from './wire-messages';
 
 /** What a reader yields for a result that repeats the previous one: nothing to deliver. */
 export const UNCHANGED = Symbol('unchanged');
@@ -14,6 +14,8 @@ export const UNCHANGED = Symbol('unchanged');
  */
 export interface ResultReader<T> {
   read(payload: unknown): T | typeof UNCHANGED;
+  /** Reads ahead a slice of the next result (a query's), delivered by the `read` that ends it. */
+  slice?(payload: unknown): void;
   reopened(): void;
 }
 
@@ -61,39 +63,60 @@ export class QueryReader implements ResultReader<StoredDocument[]> {
   /** The next message gives the whole result: the watch's first, or its first after a reconnect. */
   private whole = true;
   private delivered = false;
+  /** The documents of the slices read ahead of the next message, already decoded. */
+  private early: ReadChanges = { added: [], changed: [] };
+
+  slice({ added, changed }: Omit<WireQuerySlice, 'type' | 'watch'>): void {
+    for (const document of added) this.early.added.push(this.entry(document));
+    for (const document of changed) this.early.changed.push(this.entry(document));
+  }
 
   read(changes: WireQueryChanges): StoredDocument[] | typeof UNCHANGED {
+    const { early } = this;
+    this.early = { added: [], changed: [] };
+    const added = [...early.added, ...changes.added.map((document) => this.entry(document))];
+    const changed = [...early.changed, ...changes.changed.map((document) => this.entry(document))];
     if (this.whole) {
       this.whole = false;
-      const changed = this.replace(changes.added);
+      const different = this.replace(added);
       const first = !this.delivered;
       this.delivered = true;
-      return changed || first ? this.documents.slice() : UNCHANGED;
+      return different || first ? this.documents.slice() : UNCHANGED;
     }
     for (const id of changes.removed) this.remove(id);
-    for (const document of changes.added) this.insert(document);
-    for (const document of changes.changed) {
-      if (!this.known.has(document.id)) {
-        throw new Error(`The store sent a change of ${document.id}, which is not in the result`);
+    for (const entry of added) this.insert(entry);
+    for (const entry of changed) {
+      if (!this.known.has(entry.id)) {
+        throw new Error(`The store sent a change of ${entry.id}, which is not in the result`);
       }
-      this.insert(document);
+      this.insert(entry);
     }
     return this.documents.slice();
   }
 
   reopened(): void {
     this.whole = true;
+    this.early = { added: [], changed: [] };
   }
 
-  /** Takes a whole result, keeping the objects of documents whose data is the same; true if any differ. */
-  private replace(documents: WireDocument[]): boolean {
+  /**
+   * A document as read: in a whole result, the object already known when its data is the same,
+   * so that a repeated result is told apart without decoding it again.
+   */
+  private entry(wire: WireDocument): ReadDocument {
+    const before = this.whole ? this.known.get(wire.id) : undefined;
+    if (before && sameJson(before.wire, wire.data))
+      return { id: wire.id, known: before, same: true };
+    return { id: wire.id, known: known(wire), same: false };
+  }
+
+  /** Takes a whole result; true if it differs from the previous one. */
+  private replace(documents: ReadDocument[]): boolean {
     const previous = this.known;
     this.known = new Map();
     let changed = documents.length !== previous.size;
-    for (const document of documents) {
-      const before = previous.get(document.id);
-      const same = before !== undefined && sameJson(before.wire, document.data);
-      this.known.set(document.id, same ? before : known(document));
+    for (const { id, known, same } of documents) {
+      this.known.set(id, known);
       changed ||= !same;
     }
     this.ids = [...this.known.keys()].sort(compareTexts);
@@ -102,15 +125,14 @@ export class QueryReader implements ResultReader<StoredDocument[]> {
   }
 
   /** Puts a document that entered or changed in its place. */
-  private insert(wire: WireDocument): void {
-    const entry = known(wire);
-    const position = positionOf(this.ids, wire.id);
-    if (this.known.has(wire.id)) this.documents[position] = entry.document;
+  private insert({ id, known: entry }: ReadDocument): void {
+    const position = positionOf(this.ids, id);
+    if (this.known.has(id)) this.documents[position] = entry.document;
     else {
-      this.ids.splice(position, 0, wire.id);
+      this.ids.splice(position, 0, id);
       this.documents.splice(position, 0, entry.document);
     }
-    this.known.set(wire.id, entry);
+    this.known.set(id, entry);
   }
 
   private remove(id: string): void {
@@ -119,4 +141,16 @@ export class QueryReader implements ResultReader<StoredDocument[]> {
     this.ids.splice(position, 1);
     this.documents.splice(position, 1);
   }
+}
+
+interface ReadDocument {
+  id: string;
+  known: KnownDocument;
+  /** The same data as the previous whole result's document of this id. */
+  same: boolean;
+}
+
+interface ReadChanges {
+  added: ReadDocument[];
+  changed: ReadDocument[];
 }

@@ -61,9 +61,20 @@ export type ClientMessage =
   | AuthMessage
   | { type: 'unwatch'; watch: number };
 
+/**
+ * Part of a large query message, sent ahead of it: its documents count as the `added` and
+ * `changed` of the `query` message that follows, which ends the slices. Each slice is a frame of
+ * its own, so the client reads a large result in several short tasks.
+ */
+export type WireQuerySlice = { type: 'query-slice'; watch: number } & Omit<
+  WireQueryChanges,
+  'removed'
+>;
+
 export type ServerMessage =
   | { type: 'document'; watch: number; document: WireDocument | null }
   | ({ type: 'query'; watch: number } & WireQueryChanges)
+  | WireQuerySlice
   | { type: 'watch-error'; watch: number; error: WireError }
   | { type: 'reply'; request: number; id?: string; error?: WireError }
   | { type: 'error'; error: WireError };

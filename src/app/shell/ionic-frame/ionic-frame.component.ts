@@ -20,6 +20,14 @@ import { PositionDisclosureService } from '../../location/position-disclosure.se
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet><ng-container #overlay /></ion-app>`,
+  // The screens recede and dim behind a card sheet: with their layer and its effects there from
+  // the start, the sheet's rise changes them on the compositor and paints nothing again.
+  styles: `
+    ion-router-outlet {
+      will-change: transform, filter;
+      overflow: hidden;
+    }
+  `,
 })
 export class IonicFrameComponent {
   private readonly overlay = viewChild.required('overlay', { read: ViewContainerRef });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Fields, Timestamp } from '../../../../local-platform/store';
 import { nextApiRequest, writtenApiRequests } from '../../../testing/api-requests';
 import { WaitingHandoversService } from '../../delivery-jobs/waiting-handovers.service';
+import { TestIntersectionObserver } from '../../../testing/test-intersection-observer';
 import { Rider } from '../../../shared/records/rider/rider';
 import {
   advance,
@@ -265,6 +266,27 @@ describe('PickupModalContentComponent', () => {
       const { fixture } = await open({ abc123: {} });
       await advance(fixture, 200);
       expect(kit.checkWatch.mock.calls).toEqual([[true]]);
+    });
+
+    it('builds the first six orders with the sheet, and the others as they come on screen', async () => {
+      TestIntersectionObserver.everythingOnScreen = false;
+      onTestFinished(() => {
+        TestIntersectionObserver.everythingOnScreen = true;
+      });
+      const ids = Array.from({ length: 8 }, (_, i) => `ord${i}00`);
+      const { fixture, view } = await open(
+        Object.fromEntries(
+          ids.map((id, i) => [id, { dropOff: { contact: { firstName: `Client${i}` } } }]),
+        ),
+      );
+      const built = () => view.all('zelt-handover-row strong').map((name) => name.textContent);
+      expect(view.all('zelt-on-screen')).toHaveLength(8);
+      expect(built()).toEqual(['Client0', 'Client1', 'Client2', 'Client3', 'Client4', 'Client5']);
+
+      TestIntersectionObserver.show(view.all('zelt-on-screen').slice(6, 7));
+      await advance(fixture);
+      expect(built()).toHaveLength(7);
+      expect(built()[6]).toBe('Client6');
     });
 
     it('closes at once when the rider holds nothing at this pickup', async () => {

@@ -36,6 +36,9 @@ import { injectWithWaitingHandovers } from '../handover/with-waiting-handovers';
 import { TickButtonComponent } from '../handover/tick-button/tick-button.component';
 import { JobSheetsService } from '../job-sheets.service';
 
+/** About the orders a phone's sheet shows at once: built with the sheet, not as they come in view. */
+const EAGER_ROWS = 6;
+
 /** Time for the live query to show the shipped jobs as under way before the ticks are cleared. */
 const SHIPPED_PAUSE_MS = 3000;
 
@@ -112,6 +115,7 @@ export class PickupModalContentComponent {
       tickedIDs(this.jobs(), this.jobsSelected()).length > 0,
   );
   readonly now = currentTime();
+  readonly eagerRows = EAGER_ROWS;
 
   constructor() {
     void this.checkGeolocation();

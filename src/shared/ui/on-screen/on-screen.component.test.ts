@@ -82,3 +82,34 @@ describe('OnScreenComponent', () => {
     ]);
   });
 });
+
+/** One slot whose content may be asked for at once. */
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [OnScreenComponent],
+  template: `<zelt-on-screen [eager]="eager()"
+    ><ng-template><b>built</b></ng-template></zelt-on-screen
+  >`,
+})
+class EagerHost {
+  readonly eager = signal(true);
+}
+
+describe('OnScreenComponent, eager', () => {
+  beforeEach(() => {
+    TestIntersectionObserver.everythingOnScreen = false;
+    onTestFinished(() => {
+      TestIntersectionObserver.everythingOnScreen = true;
+    });
+  });
+
+  it('builds an eager content at once, and keeps it once no longer eager', async () => {
+    const fixture = TestBed.createComponent(EagerHost);
+    await fixture.whenStable();
+    const built = () => fixture.nativeElement.querySelector('b') !== null;
+    expect(built()).toBe(true);
+    fixture.componentInstance.eager.set(false);
+    await fixture.whenStable();
+    expect(built()).toBe(true);
+  });
+});
