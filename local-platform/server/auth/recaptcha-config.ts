@@ -18,8 +18,9 @@ const RECAPTCHA_OFF = {
 
 /** Answers the reCAPTCHA configuration read in the emulator's place; false for any other call. */
 export function answerRecaptchaConfig(request: IncomingMessage, response: ServerResponse): boolean {
-  const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-  if (pathname !== RECAPTCHA_CONFIG || request.method !== 'GET') return false;
+  // Compared as text: a malformed target is the emulator's to refuse, not a reason to throw here.
+  const path = (request.url ?? '').split('?')[0];
+  if (path !== RECAPTCHA_CONFIG || request.method !== 'GET') return false;
   const origin = request.headers.origin;
   sendJson(
     response,
