@@ -133,6 +133,9 @@ test.describe('a rider day in WebKit', () => {
     const code = await latestVerificationCode(request, DEMO_RIDER_PHONE, codesBefore);
     await (await shown(browser, '.phone-validation__code-field')).setValue(code);
     await shown(browser, 'ion-badge=Vérifié');
+    // The demo rider is available: once signed in, position sharing starts, and on this fresh
+    // phone the position disclosure comes first, over the sign-in.
+    await tap(browser, ['zelt-position-disclosure', 'button=Continuer']);
     await tap(browser, 'ion-button*=Suivant');
     await browser.waitUntil(async () => (await browser.getUrl()).includes('/native/manager'), {
       timeout: 15_000,
@@ -141,8 +144,10 @@ test.describe('a rider day in WebKit', () => {
     const riderID = (await accountOfPhone(request, DEMO_RIDER_PHONE))!.uid;
     expect(waiting.data['riderID']).toBe(riderID);
 
-    // The position disclosure comes first on this fresh phone.
-    await tap(browser, ['zelt-position-disclosure', 'button=Continuer']);
+    // Answered once, the disclosure goes and does not come again with the map.
+    await browser
+      .$('zelt-position-disclosure [role="dialog"]')
+      .waitForExist({ reverse: true, timeout: 5000 });
 
     // The jobs list, then the pickup.
     await listShows(browser, company);
