@@ -33,6 +33,7 @@ import { NewJobsFloattingComponent } from '../new-jobs/new-jobs-floatting/new-jo
 import { bottomSafeAreaInset, COLLAPSED_MAP_HEIGHT, toggledMapHeight } from './map-height';
 import { queryFlag } from './query-flag';
 import { CountOfPipe } from '../../../shared/ui/format/count-of';
+import { keepScreenAwakeWhile } from '../screen-awake/keep-screen-awake';
 import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 
 /** The bar's own height under the map, without the safe-area band it gains while expanded. */
@@ -100,6 +101,16 @@ export class JobsManagerPageComponent {
       .registerDevice()
       .catch((error: unknown) => console.error('The push registration failed', error));
     void this.checkGeolocation();
+    // Only a validated rider is shown, and holds, jobs.
+    keepScreenAwakeWhile(
+      this.riderProfile$.pipe(
+        map((rider) => rider?.validated === true),
+        distinctUntilChanged(),
+        switchMap((validated) =>
+          validated ? this.deliveryJobs$.pipe(map((jobs) => jobs.length > 0)) : of(false),
+        ),
+      ),
+    );
   }
 
   toggleMapHeight(): void {
