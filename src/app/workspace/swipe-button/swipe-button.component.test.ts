@@ -195,12 +195,12 @@ describe('SwipeButtonComponent', () => {
       new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 7, button });
 
     /** A press at (20, 20), a move to `to` after 100 ms, then a lift after `heldMs` in all. */
-    function holdFor(heldMs: number, to: [number, number] = [20, 20], lift = true): void {
+    function holdFor(heldMs: number, to: [number, number]): void {
       knob.dispatchEvent(pointer('pointerdown'));
       vi.advanceTimersByTime(100);
       knob.dispatchEvent(pointer('pointermove', ...to));
       vi.advanceTimersByTime(heldMs - 100);
-      if (lift) knob.dispatchEvent(pointer('pointerup', ...to));
+      knob.dispatchEvent(pointer('pointerup', ...to));
       vi.advanceTimersByTime(3000);
       fixture.detectChanges();
     }
@@ -221,27 +221,36 @@ describe('SwipeButtonComponent', () => {
       expect(knobOffset()).toBe(fires ? 'translateX(240px)' : 'translateX(0px)');
     });
 
-    it('fires at 1500 ms with the pointer still down, not at 1499 ms, and fills as it goes', () => {
+    it('fills over 1500 ms and confirms on the lift that follows, not before', () => {
       knob.dispatchEvent(pointer('pointerdown'));
       vi.advanceTimersByTime(750);
       fixture.detectChanges();
-      expect(knob.getAttribute('aria-valuenow')).toBe('50');
       const fill = fixture.nativeElement.querySelector('.swipe-hold-fill') as HTMLElement;
-      expect(fill.style.width).toBe('50%');
-      vi.advanceTimersByTime(749);
+      expect([knob.getAttribute('aria-valuenow'), fill.style.width]).toEqual(['50', '50%']);
+      vi.advanceTimersByTime(750);
+      fixture.detectChanges();
+      expect([knob.getAttribute('aria-valuenow'), fill.style.width]).toEqual(['100', '100%']);
+      vi.advanceTimersByTime(5000);
       expect(fired).toBe(0);
-      vi.advanceTimersByTime(1);
-      expect(fired).toBe(1);
       knob.dispatchEvent(pointer('pointerup'));
-      vi.advanceTimersByTime(3000);
+      knob.dispatchEvent(pointer('lostpointercapture'));
       expect(fired).toBe(1);
+      fixture.detectChanges();
+      expect(fill.style.width).toBe('0%');
     });
 
-    it.each(['pointercancel', 'lostpointercapture'])('a %s ends the hold', (type) => {
+    it('a lift at 1499 ms does not confirm', () => {
       knob.dispatchEvent(pointer('pointerdown'));
-      vi.advanceTimersByTime(1000);
+      vi.advanceTimersByTime(1499);
+      knob.dispatchEvent(pointer('pointerup'));
+      expect(fired).toBe(0);
+    });
+
+    it.each(['pointercancel', 'lostpointercapture'])('a %s ends even a full hold', (type) => {
+      knob.dispatchEvent(pointer('pointerdown'));
+      vi.advanceTimersByTime(1600);
       knob.dispatchEvent(pointer(type));
-      vi.advanceTimersByTime(3000);
+      knob.dispatchEvent(pointer('pointerup'));
       fixture.detectChanges();
       expect(fired).toBe(0);
       expect(knob.getAttribute('aria-valuenow')).toBe('0');

@@ -63,10 +63,7 @@ export class SwipeButtonComponent {
   private trackWidth = 0;
   private knobWidth = 0;
 
-  private readonly hold = new PressHold(
-    (share) => this.holdShare.set(share),
-    () => this.completeHold(),
-  );
+  private readonly hold = new PressHold((share) => this.holdShare.set(share));
 
   constructor() {
     addIcons({ chevronForwardOutline });
@@ -84,7 +81,11 @@ export class SwipeButtonComponent {
     this.hold.move(event);
   }
 
-  onPointerEnd(): void {
+  onPointerUp(event: PointerEvent): void {
+    if (this.hold.lift(event)) this.completeHold();
+  }
+
+  onPointerCancel(): void {
     this.hold.cancel();
   }
 
