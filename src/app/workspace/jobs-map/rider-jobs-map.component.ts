@@ -11,6 +11,7 @@ import {
   outputBinding,
   signal,
   viewChild,
+  type ElementRef,
   ViewContainerRef,
   ViewEncapsulation,
 } from '@angular/core';
@@ -47,6 +48,8 @@ const pointOf = ({ latitude, longitude }: MapCoordinates): MapPoint => ({
   // The labels live in the engines' own elements: their styles must reach there.
   encapsulation: ViewEncapsulation.None,
   imports: [LineIconComponent],
+  // Escape from anywhere in the map, the engine's markers included, leaves it.
+  host: { '(keydown.escape)': 'leaveMap()' },
   templateUrl: './rider-jobs-map.component.html',
   styleUrl: './rider-jobs-map.component.css',
 })
@@ -63,6 +66,7 @@ export class RiderJobsMapComponent {
   private readonly engine = inject(MAP_ENGINE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly engineHost = viewChild.required('engine', { read: ViewContainerRef });
+  private readonly mapEnd = viewChild.required<ElementRef<HTMLElement>>('mapEnd');
 
   private readonly centring = signal(INITIAL_CENTRING);
   readonly engineFailed = signal(false);
@@ -123,6 +127,11 @@ export class RiderJobsMapComponent {
       .subscribe((coordinates) =>
         this.centring.update((centring) => setMapCenter(centring, pointOf(coordinates), true)),
       );
+  }
+
+  /** Focus goes past the map: the next Tab reaches what follows it. */
+  leaveMap(): void {
+    this.mapEnd().nativeElement.focus();
   }
 
   openModalFromMap(job: StoredDeliveryJob): void {

@@ -135,10 +135,17 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
       icon: markerIcon(spec),
       zIndexOffset: spec.zIndex * 1000,
       title: spec.title,
-      keyboard: false,
+      // A button in the tab order: Enter or Space taps it, as a finger does.
+      interactive: !spec.decorative,
+      keyboard: !spec.decorative,
     });
     // The id, not the settings: a marker updated in place still reports the same one.
     marker.on('click', () => this.markerTap.emit(spec.id));
+    marker.on('keydown', ({ originalEvent }: L.LeafletKeyboardEvent) => {
+      if (originalEvent.key !== 'Enter' && originalEvent.key !== ' ') return;
+      originalEvent.preventDefault();
+      this.markerTap.emit(spec.id);
+    });
     return marker;
   }
 }
