@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 /** The smallest width and height, in CSS px, a finger can hit without catching a neighbour. */
 export const MIN_TOUCH_TARGET_PX = 44;
 
-const CONTROLS = [
+export const CONTROLS = [
   'a[href]',
   'button',
   'input:not([type="hidden"])',

@@ -3,6 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
+  effect,
   ElementRef,
   inject,
   signal,
@@ -75,7 +77,11 @@ export class JobsManagerPageComponent {
   private readonly bottomBand = signal(0);
   readonly expanded = computed(() => this.mapHeight() !== COLLAPSED_MAP_HEIGHT);
   readonly band = computed(() => (this.expanded() ? this.bottomBand() : 0));
-  readonly spacerHeight = computed(() => this.mapHeight() + BAR_HEIGHT + this.band());
+  /** The bar as laid out: larger text makes it taller, and the list starts below it. */
+  private readonly laidOutBar = signal<number | null>(null);
+  readonly spacerHeight = computed(
+    () => this.mapHeight() + (this.laidOutBar() ?? BAR_HEIGHT + this.band()),
+  );
 
   readonly waitingJobIDs = inject(WaitingHandoversService).waitingJobIDs;
 
@@ -102,6 +108,7 @@ export class JobsManagerPageComponent {
       .catch((error: unknown) => console.error('The push registration failed', error));
     void this.checkGeolocation();
     // Only a validated rider is shown, and holds, jobs.
+    this.followBarHeight();
     keepScreenAwakeWhile(
       this.riderProfile$.pipe(
         map((rider) => rider?.validated === true),
@@ -111,6 +118,17 @@ export class JobsManagerPageComponent {
         ),
       ),
     );
+  }
+
+  private followBarHeight(): void {
+    const resizes = new ResizeObserver(() =>
+      this.laidOutBar.set(this.bar()?.nativeElement.getBoundingClientRect().height || null),
+    );
+    effect(() => {
+      const bar = this.bar()?.nativeElement;
+      if (bar) resizes.observe(bar);
+    });
+    inject(DestroyRef).onDestroy(() => resizes.disconnect());
   }
 
   toggleMapHeight(): void {

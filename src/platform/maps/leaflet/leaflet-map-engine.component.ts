@@ -13,7 +13,9 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import * as L from 'leaflet';
+import { prefersReducedMotion } from '../../reduced-motion';
 import type { MapEngineComponent, MapLine, MapMarker, MapPoint, MapScene } from '../../map-engine';
 import { sameLook, samePath, samePoint } from '../same-settings';
 import { FlatMarker } from './flat-marker';
@@ -56,12 +58,20 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
   private readonly markers = new Map<string, Drawn<MapMarker, L.Marker>>();
   private readonly lines = new Map<string, Drawn<MapLine, L.Polyline>>();
   private nextFrame = 0;
+  private readonly still = prefersReducedMotion(inject(DOCUMENT).defaultView);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const element = this.canvas().nativeElement;
       const map = L.map(element, {
+        // Still for a rider who asks for less motion: no glide, zoom or fade.
+        ...(this.still && {
+          zoomAnimation: false,
+          fadeAnimation: false,
+          markerZoomAnimation: false,
+          inertia: false,
+        }),
         zoomControl: false,
         attributionControl: false,
         center: this.center(),
@@ -80,7 +90,7 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
     effect(() => {
       const center = this.center();
       const map = this.map();
-      map?.setView(center, map.getZoom());
+      map?.setView(center, map.getZoom(), this.still ? { animate: false } : {});
     });
     effect(() => {
       const scene = this.scene();
