@@ -44,7 +44,8 @@ test.describe('every screen of the rider', () => {
         '32px',
       );
       await screenshot(page, `large-text-${screen}`);
-      expect.soft(await unreadableOrOutOfReach(page), screen).toEqual([]);
+      // Asked again while a sheet still settles into place.
+      await expect.soft.poll(() => unreadableOrOutOfReach(page), { message: screen }).toEqual([]);
     });
     expect(visited).toEqual([...TOUR_SCREENS]);
   });
