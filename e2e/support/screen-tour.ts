@@ -60,16 +60,21 @@ export async function seedTour(page: Page, request: APIRequestContext) {
   };
 }
 
-/** Waits for the animations under way to end; endless ones (a blinking pill) go on. */
+/**
+ * Waits for the animations under way to end, the kit's sheets inside their shadow trees
+ * included; endless ones (a blinking pill) go on.
+ */
 const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
+  page.evaluate(() => {
+    const shadows = [...document.querySelectorAll('*')].flatMap(
+      (host) => host.shadowRoot?.getAnimations() ?? [],
+    );
+    return Promise.all(
+      [...document.getAnimations(), ...shadows]
         .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
         .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+    );
+  });
 
 /** A row of the main screen's list, scrolled to as a rider does: rows are drawn once on screen. */
 async function tapRow(page: Page, heading: string, name: string) {
