@@ -13,7 +13,8 @@ import {
 } from './support/local-platform';
 import { phoneNetwork } from './support/network';
 import { counted, screenshot, section } from './support/screens';
-import { touchDrag } from './support/touch';
+import { touchDrag, touchHold } from './support/touch';
+import { recordWakeLock, setInView, wakeLockEvents } from './support/wake-lock';
 
 const field = (data: Fields, path: string): unknown =>
   path.split('.').reduce<unknown>((value, key) => (value as Fields | null)?.[key], data);
@@ -208,6 +209,91 @@ test.describe('a delivery from the restaurant to the door', () => {
       { deliveryJobID: offer.id, action: 'accept' },
       { deliveryJobID: offer.id, action: 'mark-as-delivered' },
       { deliveryJobID: offer.id, action: 'mark-as-shipped' },
+    ]);
+  });
+
+  test('without a drag: keys hand over at the restaurant, a held press at the door; the screen stays awake meanwhile', async ({
+    page,
+    request,
+  }) => {
+    // A whole delivery, two holds and a sign-out.
+    test.setTimeout(60_000);
+    const id = 'key00000000000000001';
+    await putAttributedJob(request, model, id, readyAt(true));
+    await recordWakeLock(page);
+    const locks = async () => (await wakeLockEvents(page)).map(({ what }) => what);
+    await page.goto('/native/manager');
+    await expect(bar(page, 1)).toBeVisible();
+    await expect.poll(locks).toEqual(['request']);
+    // Another app in front: the browser drops the lock, and it is taken again on return.
+    await setInView(page, false);
+    await setInView(page, true);
+    await expect.poll(locks).toEqual(['request', 'dropped', 'request']);
+
+    const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
+    await section(page, 'À récupérer').getByRole('button', { name: company }).press('Enter');
+    const sheet = pickupSheet(page);
+    await orderRow(sheet, id).locator('.handover-row__main .tick-button').press('Enter');
+    const shipKnob = sheet.getByRole('slider', { name: 'Glisser pour confirmer : Expédié' });
+    await expect(page.locator('zelt-handover-swipe [inert]')).toHaveCount(0);
+    for (const [key, percent] of [
+      ['ArrowRight', '25'],
+      ['ArrowUp', '50'],
+      ['ArrowLeft', '25'],
+      ['ArrowRight', '50'],
+    ]) {
+      await shipKnob.press(key);
+      await expect(shipKnob).toHaveAttribute('aria-valuenow', percent);
+    }
+    expect(await sentActions(request)).toEqual([]);
+    await shipKnob.press('End');
+    await expect.poll(() => statusOf(request, id)).toBe('in-progress');
+    await expect(sheet).toHaveCount(0);
+
+    const firstName = text(model.job, 'dropOff.contact.firstName');
+    await section(page, 'En cours de livraison').getByRole('button', { name: firstName }).tap();
+    const door = dropoffSheet(page);
+    await door.locator('.handover-row__main .tick-button').tap();
+    const deliverKnob = door.getByRole('slider', {
+      name: 'Glisser pour confirmer : Remis au client',
+    });
+    await expect(page.locator('zelt-handover-swipe [inert]')).toHaveCount(0);
+    // A press lifted after 1 s sends nothing; one held for 1.6 s hands the order over.
+    await touchHold(page, deliverKnob, 1000);
+    await page.waitForTimeout(500);
+    expect(await sentActions(request)).toEqual([{ deliveryJobID: id, action: 'mark-as-shipped' }]);
+    await expect(deliverKnob).toHaveAttribute('aria-valuenow', '0');
+    await touchHold(page, deliverKnob, 1600);
+    await expect.poll(() => statusOf(request, id)).toBe('done');
+    await expect(bar(page, 0)).toBeVisible();
+    await expect.poll(locks).toEqual(['request', 'dropped', 'request', 'release']);
+    // Released within 1 s of the drop-off the back end dated.
+    const delivered = await readDocument(request, `delivery_jobs/${id}`);
+    const releasedAfter =
+      (await wakeLockEvents(page)).at(-1)!.at - timestampMs(field(delivered, 'dropOff.actualTOA'));
+    expect(releasedAfter).toBeGreaterThan(0);
+    expect(releasedAfter).toBeLessThan(1000);
+    expect(await sentActions(request)).toEqual([
+      { deliveryJobID: id, action: 'mark-as-delivered' },
+      { deliveryJobID: id, action: 'mark-as-shipped' },
+    ]);
+
+    // A new job in hand holds the screen again; signing out lets it go.
+    await putAttributedJob(request, model, 'key00000000000000002', readyAt(true));
+    await expect(bar(page, 1)).toBeVisible();
+    await expect.poll(locks).toHaveLength(5);
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+    await page.getByRole('button', { name: 'Paramètres', exact: true }).tap();
+    await page.getByRole('button', { name: 'Se déconnecter' }).tap();
+    await expect(page).toHaveURL('/native/login');
+    expect(await locks()).toEqual([
+      'request',
+      'dropped',
+      'request',
+      'release',
+      'request',
+      'release',
     ]);
   });
 

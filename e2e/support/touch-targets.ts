@@ -4,7 +4,7 @@ import { untilAnimationsEnd } from './animations';
 /** The smallest width and height, in CSS px, a finger can hit without catching a neighbour. */
 const MIN_TOUCH_TARGET_PX = 44;
 
-const CONTROLS = [
+export const CONTROLS = [
   'a[href]',
   'button',
   'input:not([type="hidden"])',

@@ -42,3 +42,35 @@ export async function touchDrag(
     await cdp.detach();
   }
 }
+
+/**
+ * Holds one finger still on the centre of `target` for `ms`, then lifts it, with Chromium's real
+ * touch events.
+ */
+export async function touchHold(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to hold is not shown');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const start = Date.now() / 1000;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [point],
+      timestamp: start,
+    });
+    await page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [point],
+      timestamp: start + ms / 1000,
+    });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: start + ms / 1000,
+    });
+  } finally {
+    await cdp.detach();
+  }
+}

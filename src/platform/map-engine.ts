@@ -31,6 +31,8 @@ export interface MapMarker {
   zIndex: number;
   /** A text for screen readers and the marker's tooltip. */
   title: string;
+  /** Shown only, such as the rider's own dot: it takes no tap and no keyboard focus. */
+  decorative?: boolean;
 }
 
 /** A straight line that takes no tap. */

@@ -2,6 +2,7 @@ import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { KEYBOARD_PLUGIN, KeyboardStyle } from '../../platform/native-plugins';
 import { DeviceService } from '../../platform/device.service';
+import { prefersReducedMotion } from '../../platform/reduced-motion';
 
 export interface ScrollPoint {
   x?: number | null;
@@ -64,7 +65,8 @@ export class KeyboardService {
     return (await content.getScrollElement()).scrollTop;
   }
 
-  async scrollToPoint(x?: number | null, y?: number | null, duration = 0): Promise<void> {
+  async scrollToPoint(x?: number | null, y?: number | null, asked = 0): Promise<void> {
+    const duration = this.stillFor(asked);
     if (!(await this.isIOS())) {
       const view = this.document.defaultView!;
       view.scrollTo({ top: y ?? view.scrollY, behavior: duration !== 0 ? 'smooth' : 'auto' });
@@ -73,7 +75,8 @@ export class KeyboardService {
     await this.scrollToPointInElement(this.document.body, { x, y }, duration);
   }
 
-  scrollToPointInElement(element: HTMLElement, point: ScrollPoint, duration = 0): Promise<void> {
+  scrollToPointInElement(element: HTMLElement, point: ScrollPoint, asked = 0): Promise<void> {
+    const duration = this.stillFor(asked);
     const { x, y } = point;
     if (duration < SHORTEST_ANIMATION_MS) {
       if (y != null) element.scrollTop = y;
@@ -97,6 +100,11 @@ export class KeyboardService {
       };
       view.requestAnimationFrame(frame);
     });
+  }
+
+  /** A scroll jumps at once for a rider who asks for less motion. */
+  private stillFor(duration: number): number {
+    return prefersReducedMotion(this.document.defaultView) ? 0 : duration;
   }
 
   private async followKeyboard(): Promise<void> {

@@ -8,6 +8,7 @@ import {
 import type { Route, Routes } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
+import { prefersReducedMotion } from '../../../platform/reduced-motion';
 import { provideSheetController } from '../../../shared/ui/sheet-controller';
 import { provideAppSheets } from '../sheets/app-sheets.service';
 import { JobSheetsService } from '../../workspace/job-sheets.service';
@@ -23,14 +24,21 @@ const IONIC_CONFIG = { swipeBackEnabled: false, useSetInputAPI: true };
  */
 function provideComponentKit(): (Provider | EnvironmentProviders)[] {
   return [
-    { provide: ConfigToken, useValue: IONIC_CONFIG },
+    {
+      provide: ConfigToken,
+      // The kit's sheets and pages move by script: they are told to keep still.
+      useFactory: () => ({
+        ...IONIC_CONFIG,
+        animated: !prefersReducedMotion(inject(DOCUMENT).defaultView),
+      }),
+    },
     provideComponentInputBinding(),
     AngularDelegate,
     provideSheetController(),
     // What the kit's own start-up does, which runs only at the app's start.
     provideEnvironmentInitializer(() => {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(IONIC_CONFIG);
+      initialize(inject(ConfigToken));
     }),
   ];
 }

@@ -3,6 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
+  effect,
   ElementRef,
   inject,
   signal,
@@ -33,6 +35,7 @@ import { NewJobsFloattingComponent } from '../new-jobs/new-jobs-floatting/new-jo
 import { bottomSafeAreaInset, COLLAPSED_MAP_HEIGHT, toggledMapHeight } from './map-height';
 import { queryFlag } from './query-flag';
 import { CountOfPipe } from '../../../shared/ui/format/count-of';
+import { keepScreenAwakeWhile } from '../screen-awake/keep-screen-awake';
 import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
 import { PositionRefusedLineComponent } from '../position-disclosure/position-refused-line.component';
 
@@ -76,7 +79,11 @@ export class JobsManagerPageComponent {
   private readonly bottomBand = signal(0);
   readonly expanded = computed(() => this.mapHeight() !== COLLAPSED_MAP_HEIGHT);
   readonly band = computed(() => (this.expanded() ? this.bottomBand() : 0));
-  readonly spacerHeight = computed(() => this.mapHeight() + BAR_HEIGHT + this.band());
+  /** The bar as laid out: larger text makes it taller, and the list starts below it. */
+  private readonly laidOutBar = signal<number | null>(null);
+  readonly spacerHeight = computed(
+    () => this.mapHeight() + (this.laidOutBar() ?? BAR_HEIGHT + this.band()),
+  );
 
   readonly waitingJobIDs = inject(WaitingHandoversService).waitingJobIDs;
 
@@ -102,6 +109,28 @@ export class JobsManagerPageComponent {
       .registerDevice()
       .catch((error: unknown) => console.error('The push registration failed', error));
     void this.checkGeolocation();
+    // Only a validated rider is shown, and holds, jobs.
+    this.followBarHeight();
+    keepScreenAwakeWhile(
+      this.riderProfile$.pipe(
+        map((rider) => rider?.validated === true),
+        distinctUntilChanged(),
+        switchMap((validated) =>
+          validated ? this.deliveryJobs$.pipe(map((jobs) => jobs.length > 0)) : of(false),
+        ),
+      ),
+    );
+  }
+
+  private followBarHeight(): void {
+    const resizes = new ResizeObserver(() =>
+      this.laidOutBar.set(this.bar()?.nativeElement.getBoundingClientRect().height || null),
+    );
+    effect(() => {
+      const bar = this.bar()?.nativeElement;
+      if (bar) resizes.observe(bar);
+    });
+    inject(DestroyRef).onDestroy(() => resizes.disconnect());
   }
 
   toggleMapHeight(): void {

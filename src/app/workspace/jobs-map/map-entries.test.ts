@@ -51,6 +51,26 @@ describe('map entries', () => {
     expect(entry.line.zIndex).toBeLessThan(entry.pickupMarker.zIndex);
   });
 
+  it.each([
+    ['Restaurant Le Bouchon des Filles', ', Le Bouchon des Filles'],
+    ['Chez Paul', ', Chez Paul'],
+    [null, ''],
+  ])('names both markers by the short reference and the restaurant (%s)', (company, named) => {
+    const job = readStoredJob(
+      {
+        status: 'attributed',
+        pickUp: { address: { latitude: 1, longitude: 2 }, contact: { company } },
+        dropOff: { address: { latitude: 3, longitude: 4 } },
+      },
+      'keyaaa',
+    );
+    const entry = jobMapEntry(job)!;
+    expect([entry.pickupMarker.title, entry.dropoffMarker.title]).toEqual([
+      `Restaurant de la commande KEY${named}`,
+      `Livraison de la commande KEY${named}`,
+    ]);
+  });
+
   it('a job whose point lacks coordinates is left off the map', () => {
     const blank = readStoredJob({ status: 'attributed' }, 'blank');
     expect(jobMapEntries([blank, mapJob('ok', 'attributed', [1, 2], [3, 4])])).toHaveLength(1);

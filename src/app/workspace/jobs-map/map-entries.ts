@@ -2,6 +2,7 @@ import type { MapLine, MapMarker, MapPoint, MapScene } from '../../../platform/m
 import type { StoredDeliveryJob } from '../../../shared/records/delivery-jobs/stored-delivery-job';
 import { DeliveryJobStatus } from '../../../shared/records/delivery-jobs/delivery-job-enums';
 import { shortReference } from '../../../shared/records/delivery-jobs/short-reference';
+import { removePrefix } from '../../../shared/ui/format/remove-prefix';
 import { dropoffIcon, restaurantIcon, RIDER_DOT_ICON } from './map-icons';
 
 const IN_PROGRESS_COLOR = '#008aff';
@@ -41,6 +42,9 @@ export function jobMapEntry(job: StoredDeliveryJob): JobMapEntry | null {
   const color = inProgress ? IN_PROGRESS_COLOR : ATTRIBUTED_COLOR;
   const reference = shortReference(job.deliveryJobID);
   const id = job.deliveryJobID;
+  // Screen readers name each marker by its job and restaurant, as the list rows read.
+  const company = job.pickUp.contact.company;
+  const restaurant = company ? `, ${removePrefix(company, 'Restaurant ')}` : '';
   return {
     deliveryJob: job,
     pickupMarker: {
@@ -48,7 +52,7 @@ export function jobMapEntry(job: StoredDeliveryJob): JobMapEntry | null {
       position: pickup,
       icon: { url: RESTAURANT_ICON, size: 32 },
       zIndex: 2,
-      title: `Restaurant de la commande ${reference}`,
+      title: `Restaurant de la commande ${reference}${restaurant}`,
     },
     dropoffMarker: {
       id: `${id}:dropoff`,
@@ -63,7 +67,7 @@ export function jobMapEntry(job: StoredDeliveryJob): JobMapEntry | null {
         className: `job-label job-label-${inProgress ? 'info' : 'success'}`,
       },
       zIndex: 3,
-      title: `Livraison de la commande ${reference}`,
+      title: `Livraison de la commande ${reference}${restaurant}`,
     },
     line: { id, path: [dropoff, pickup], color, weight: 4, zIndex: 1 },
   };
@@ -103,6 +107,7 @@ export function mapScene(entries: readonly JobMapEntry[], rider: MapPoint | null
       icon: RIDER_DOT_ICON,
       zIndex: 20,
       title: 'Ma position',
+      decorative: true,
     });
   return { markers, lines: entries.map(({ line }) => line) };
 }

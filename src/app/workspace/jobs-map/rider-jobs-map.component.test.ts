@@ -184,6 +184,27 @@ describe('RiderJobsMapComponent', () => {
     expect(engine().center()).not.toBe(first);
   });
 
+  it('a keyboard leaves the map by "Passer la carte" or by Escape from inside the engine', async () => {
+    const { fixture } = await renderMap();
+    const element: HTMLElement = fixture.nativeElement;
+    const end = element.querySelector('.jobs-map__end');
+    const skip = [...element.querySelectorAll('button')].find(
+      (button) => button.textContent?.trim() === 'Passer la carte',
+    )!;
+    // First in the map's order, before the engine's markers.
+    expect(element.querySelector('.jobs-map')!.firstElementChild).toBe(skip);
+    skip.focus();
+    skip.click();
+    expect(document.activeElement).toBe(end);
+
+    skip.focus();
+    const inside = element.querySelector('zelt-test-map-engine')!;
+    inside.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    expect(document.activeElement).toBe(skip);
+    inside.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(document.activeElement).toBe(end);
+  });
+
   it('a map engine that cannot load says so in French', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     loadEngine = () => Promise.reject(new Error('offline'));

@@ -57,6 +57,8 @@ const pointOf = ({ latitude, longitude }: MapCoordinates): MapPoint => ({
   // The labels live in the engines' own elements: their styles must reach there.
   encapsulation: ViewEncapsulation.None,
   imports: [LineIconComponent],
+  // Escape from anywhere in the map, the engine's markers included, leaves it.
+  host: { '(keydown.escape)': 'leaveMap()' },
   templateUrl: './rider-jobs-map.component.html',
   styleUrl: './rider-jobs-map.component.css',
 })
@@ -83,6 +85,7 @@ export class RiderJobsMapComponent {
   /** The first jobs are fitted inside what the screen's overlays leave of the map. */
   private readonly bounds = signal<readonly MapPoint[] | null>(null);
   private readonly padding = signal(NO_PADDING);
+  private readonly mapEnd = viewChild.required<ElementRef<HTMLElement>>('mapEnd');
 
   private readonly centring = signal(INITIAL_CENTRING);
   readonly engineFailed = signal(false);
@@ -163,6 +166,11 @@ export class RiderJobsMapComponent {
       .subscribe((coordinates) =>
         this.centring.update((centring) => setMapCenter(centring, pointOf(coordinates), true)),
       );
+  }
+
+  /** Focus goes past the map: the next Tab reaches what follows it. */
+  leaveMap(): void {
+    this.mapEnd().nativeElement.focus();
   }
 
   openModalFromMap(job: StoredDeliveryJob): void {

@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
+  inject,
   input,
   output,
   signal,
@@ -11,6 +13,8 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
+import { PressHold } from './press-hold';
+import { quarterAfterKey, SLIDER_STEPS } from './slider-keys';
 
 /** The knob fires only when the finger lifts strictly closer than this to the track's end. */
 const COMPLETION_MARGIN_PX = 5;
@@ -19,7 +23,9 @@ const EASE_BACK = 'transform 400ms ease';
 
 /**
  * Confirms an irreversible step: the knob must be dragged with a finger to the track's end.
- * Only touch events move it, so a stray mouse drag or click never confirms anything.
+ * Only touch events drag it, so a stray mouse drag or click never confirms anything. Riders who
+ * cannot drag (gloves, a keyboard, a switch, a screen reader) move it with the slider's keys or
+ * press and hold it still until the track fills.
  */
 @Component({
   selector: 'zelt-swipe-button',
@@ -41,19 +47,61 @@ export class SwipeButtonComponent {
   /** Empty while the knob follows the finger; the ease-back once it is released. */
   readonly knobTransition = signal('');
 
-  /** Share of the travel done, for screen readers. */
+  /** Share of the hold done, 0 to 1, shown as the track filling. */
+  readonly holdShare = signal(0);
+
+  /** Share of the travel or of the hold done, in per cent, for screen readers. */
   readonly progress = computed(() => {
     const travel = this.swipeLeftTransform() + this.leftToSwipe();
-    return travel > 0 ? Math.round((100 * this.swipeLeftTransform()) / travel) : 0;
+    const dragged = travel > 0 ? (100 * this.swipeLeftTransform()) / travel : 0;
+    return Math.round(Math.max(dragged, 100 * this.holdShare()));
   });
+  readonly spokenLabel = computed(() => `Glisser pour confirmer : ${this.label()}`);
 
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
   private readonly knob = viewChild.required<ElementRef<HTMLElement>>('knob');
   private trackWidth = 0;
   private knobWidth = 0;
 
+  private readonly hold = new PressHold((share) => this.holdShare.set(share));
+
   constructor() {
     addIcons({ chevronForwardOutline });
+    inject(DestroyRef).onDestroy(() => this.hold.cancel());
+  }
+
+  onPointerDown(event: PointerEvent): void {
+    if (this.swiped() || event.button !== 0) return;
+    // Followed even once off the knob, so that moving away is seen and cancels.
+    (event.target as Element).setPointerCapture?.(event.pointerId);
+    this.hold.start(event);
+  }
+
+  onPointerMove(event: PointerEvent): void {
+    this.hold.move(event);
+  }
+
+  onPointerUp(event: PointerEvent): void {
+    if (this.hold.lift(event)) this.completeHold();
+  }
+
+  onPointerCancel(): void {
+    this.hold.cancel();
+  }
+
+  onKeyDown(event: KeyboardEvent): void {
+    if (this.swiped()) return;
+    this.measure();
+    const travel = this.maxTravel();
+    const quarter =
+      travel > 0 ? Math.round((SLIDER_STEPS * this.swipeLeftTransform()) / travel) : 0;
+    const next = quarterAfterKey(event.key, quarter);
+    if (next === null) return;
+    event.preventDefault();
+    this.knobTransition.set(EASE_BACK);
+    this.swipeLeftTransform.set((travel * next) / SLIDER_STEPS);
+    this.updateLeftToSwipe();
+    if (next === SLIDER_STEPS) this.complete();
   }
 
   onTouchStart(event: TouchEvent): void {
@@ -81,8 +129,7 @@ export class SwipeButtonComponent {
     this.touchStart.set(0);
     this.updateLeftToSwipe();
     if (this.leftToSwipe() < COMPLETION_MARGIN_PX) {
-      this.swiped.set(true);
-      this.swipeComplete.emit();
+      this.complete();
     } else {
       this.swipeLeftTransform.set(0);
     }
@@ -100,6 +147,7 @@ export class SwipeButtonComponent {
 
   /** Back to idle; the knob eases back with the transition left by the last release. */
   reset(): void {
+    this.hold.cancel();
     this.swipeLeftTransform.set(0);
     this.leftToSwipe.set(INITIAL_LEFT_TO_SWIPE);
     this.swiping.set(false);
@@ -109,6 +157,24 @@ export class SwipeButtonComponent {
 
   updateLeftToSwipe(): void {
     this.leftToSwipe.set(Math.max(this.maxTravel() - this.swipeLeftTransform(), 0));
+  }
+
+  /** Fired by a drag, a key or a hold, once until reset. */
+  private complete(): void {
+    if (this.swiped()) return;
+    this.hold.cancel();
+    this.swiped.set(true);
+    this.swipeComplete.emit();
+  }
+
+  /** A full hold takes the knob to the end, as a finger would have. */
+  private completeHold(): void {
+    if (this.swiped()) return;
+    this.measure();
+    this.knobTransition.set(EASE_BACK);
+    this.swipeLeftTransform.set(this.maxTravel());
+    this.updateLeftToSwipe();
+    this.complete();
   }
 
   private maxTravel(): number {

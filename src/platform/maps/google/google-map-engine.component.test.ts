@@ -57,6 +57,19 @@ describe('GoogleMapEngineComponent against a stand-in of google.maps', () => {
     });
   });
 
+  it('names each marker by its title; only a decorative one is not clickable, so not focusable', async () => {
+    await render({
+      markers: [marker('KEY, Chez Paul', 45.7), { ...marker('me', 45.71), decorative: true }],
+      lines: [],
+    });
+    expect(
+      maps.liveMarkers().map(({ options }) => [options['title'], options['clickable']]),
+    ).toEqual([
+      ['KEY, Chez Paul', true],
+      ['me', false],
+    ]);
+  });
+
   it('draws markers with their scaled icons and labels, and the line that takes no tap', async () => {
     await render({ markers: [marker('a', 45.1, 'ABC')], lines: [line] });
     const [drawn] = maps.liveMarkers();

@@ -41,7 +41,9 @@ function toMarkerOptions(spec: MarkerSpec): google.maps.MarkerOptions {
   return {
     position: spec.position,
     zIndex: spec.zIndex,
+    // A clickable marker is a button in the map's keyboard order, named by its title.
     title: spec.title,
+    clickable: !spec.decorative,
     icon: {
       url,
       scaledSize: new google.maps.Size(size, size),

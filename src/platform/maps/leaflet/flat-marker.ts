@@ -7,6 +7,13 @@ import * as L from 'leaflet';
  * panning and zooming still move whole panes.
  */
 export class FlatMarker extends L.Marker {
+  // Leaflet's own hook for building the icon (Marker._initIcon), also run by setIcon: the
+  // focusable icon is named by the marker's title, its picture and label being only its look.
+  protected _initIcon(): void {
+    (L.Marker.prototype as unknown as { _initIcon(this: L.Marker): void })._initIcon.call(this);
+    this.getElement()?.setAttribute('aria-label', this.options.title ?? '');
+  }
+
   // Leaflet's own hook for placing the icon (Marker._setPos).
   protected _setPos(pos: L.Point): void {
     const icon = this.getElement();

@@ -58,8 +58,12 @@ describe('LeafletMapEngineComponent', () => {
     const label = element.querySelector<HTMLElement>('.leaflet-marker-icon .job-label')!;
     expect(label.textContent).toBe('<b>X</b>');
     expect(label.children).toHaveLength(0);
-    // Placed from the icon's known size: its centre 11 px right of and 16 px above the corner.
-    expect([label.style.left, label.style.top]).toEqual(['11px', '-16px']);
+    // The 22 px picture sits at the bottom centre of a 44 px box; the label's centre 11 px right
+    // of and 16 px above the picture's corner, placed from the known sizes.
+    const box = element.querySelector<HTMLElement>('.leaflet-marker-icon')!;
+    expect([box.style.width, box.style.height]).toEqual(['44px', '44px']);
+    expect([box.style.marginLeft, box.style.marginTop]).toEqual(['-22px', '-44px']);
+    expect([label.style.left, label.style.top]).toEqual(['22px', '6px']);
     expect(element.querySelector('.leaflet-tooltip')).toBeNull();
     expect(element.querySelector('.leaflet-tile')).toBeNull();
   });
@@ -76,6 +80,40 @@ describe('LeafletMapEngineComponent', () => {
 
     await show({ markers: [marker('b'), marker('c')], lines: [] });
     expect(icons()).toEqual(['Livraison b', 'Livraison c']);
+  });
+
+  it('makes each marker a button in the tab order, named by its title, that Enter or Space taps', async () => {
+    const { fixture, element, show } = await render({ markers: [marker('a', 'A')], lines: [] });
+    const icon = () => element.querySelector<HTMLElement>('.leaflet-marker-icon')!;
+    expect([
+      icon().getAttribute('role'),
+      icon().tabIndex,
+      icon().getAttribute('aria-label'),
+    ]).toEqual(['button', 0, 'Livraison a']);
+    const taps: string[] = [];
+    fixture.componentInstance.markerTap.subscribe((id) => taps.push(id));
+    for (const key of ['Enter', ' ', 'a', 'Tab', 'Escape'])
+      icon().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(taps).toEqual(['a', 'a']);
+
+    await show({ markers: [{ ...marker('a', 'A'), title: 'Livraison a, Chez Paul' }], lines: [] });
+    expect(icon().getAttribute('aria-label')).toBe('Livraison a, Chez Paul');
+  });
+
+  it('leaves a decorative marker out of the taps, the tab order and the 44 px box', async () => {
+    const dot = { ...marker('me'), icon: { url: 'data:dot', size: 42 }, decorative: true };
+    const { fixture, element } = await render({ markers: [dot], lines: [] });
+    const icon = element.querySelector<HTMLElement>('.leaflet-marker-icon')!;
+    const taps: string[] = [];
+    fixture.componentInstance.markerTap.subscribe((id) => taps.push(id));
+    icon.click();
+    icon.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect({
+      role: icon.getAttribute('role'),
+      tabIndex: icon.tabIndex,
+      width: icon.style.width,
+      taps,
+    }).toEqual({ role: null, tabIndex: -1, width: '42px', taps: [] });
   });
 
   it('a change of one job touches its own marker and line, and nothing else', async () => {

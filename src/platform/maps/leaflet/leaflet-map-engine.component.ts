@@ -13,7 +13,9 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import * as L from 'leaflet';
+import { prefersReducedMotion } from '../../reduced-motion';
 import {
   NO_PADDING,
   type MapEngineComponent,
@@ -69,12 +71,20 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
   private nextFrame = 0;
   /** The last centring or fitting asked for, done again once the map takes a new size. */
   private view: ((map: L.Map) => void) | null = null;
+  private readonly still = prefersReducedMotion(inject(DOCUMENT).defaultView);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const element = this.canvas().nativeElement;
       const map = L.map(element, {
+        // Still for a rider who asks for less motion: no glide, zoom or fade.
+        ...(this.still && {
+          zoomAnimation: false,
+          fadeAnimation: false,
+          markerZoomAnimation: false,
+          inertia: false,
+        }),
         zoomControl: false,
         attributionControl: false,
         center: this.center(),
@@ -157,10 +167,17 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
       icon: markerIcon(spec),
       zIndexOffset: spec.zIndex * 1000,
       title: spec.title,
-      keyboard: false,
+      // A button in the tab order: Enter or Space taps it, as a finger does.
+      interactive: !spec.decorative,
+      keyboard: !spec.decorative,
     });
     // The id, not the settings: a marker updated in place still reports the same one.
     marker.on('click', () => this.markerTap.emit(spec.id));
+    marker.on('keydown', ({ originalEvent }: L.LeafletKeyboardEvent) => {
+      if (originalEvent.key !== 'Enter' && originalEvent.key !== ' ') return;
+      originalEvent.preventDefault();
+      this.markerTap.emit(spec.id);
+    });
     return marker;
   }
 }

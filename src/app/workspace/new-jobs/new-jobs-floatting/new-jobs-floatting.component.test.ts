@@ -2,7 +2,12 @@ import type { MockInstance } from 'vitest';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { TestPlatform } from '../../../../testing/test-platform';
 import type { DocumentData } from '../../../../platform/document-database';
+import { VIBRATION } from '../../../../platform/vibration';
+import { defaultBackendSettings } from '../../../../../local-platform/backend';
+import { expireProposals } from '../../../../../local-platform/backend/dispatch/expire-proposals';
+import { handleDeliveryJob } from '../../../../../local-platform/backend/endpoints/handle-delivery-job';
 import { RealTimeGeolocationService } from '../../../location/real-time-geolocation.service';
+import { RoleService } from '../../../account/role.service';
 import { AUDIO_PLAYER_FACTORY } from '../../sounds/audio-player';
 import { SoundService } from '../../sounds/sound.service';
 import {
@@ -28,11 +33,20 @@ describe('NewJobsFloattingComponent', () => {
   let element: HTMLElement;
   /** Plays of the audio players themselves: SoundService's plays are spied on apart. */
   let unlocks: string[];
+  /** What the phone's vibrator was asked, in order: a duration in ms, or "stop". */
+  let vibrations: (number | 'stop')[];
 
   const testPlatform = useProposalsPlatform(START);
   beforeEach(() => {
     platform = testPlatform();
     unlocks = [];
+    vibrations = [];
+    TestBed.overrideProvider(VIBRATION, {
+      useValue: {
+        vibrate: (ms: number) => void vibrations.push(ms),
+        stop: () => void vibrations.push('stop'),
+      },
+    });
     TestBed.overrideProvider(AUDIO_PLAYER_FACTORY, {
       useValue: (src: string) => ({
         volume: 1,
@@ -203,6 +217,69 @@ describe('NewJobsFloattingComponent', () => {
       await render(STORE_RIDER, { 'job-1': offer() });
       await tick(5000);
       expect(plays).toHaveBeenCalledTimes(2);
+    });
+
+    /** The back end's answer to the rider's decision on the offer, as the app would ask it. */
+    const decide = (action: string) => () =>
+      handleDeliveryJob({
+        db: platform.store,
+        uid: RIDER_ID,
+        body: { deliveryJobID: 'job-1', action },
+        now: new Date(),
+        settings: defaultBackendSettings,
+      });
+
+    // The offer is listed at 0 s with a limit at 30 s; the clock runs to 60 s.
+    it.each([
+      { leaves: 'accepted', at: 12_000, alerts: 3, leave: decide('accept') },
+      { leaves: 'refused', at: 12_000, alerts: 3, leave: decide('reject') },
+      {
+        leaves: 'taken by another rider',
+        at: 22_000,
+        alerts: 5,
+        leave: () =>
+          platform.store.update('delivery_jobs/job-1', {
+            pendingProposal: proposalTo('rider-2', new Date(START.getTime() + 60_000)),
+          }),
+      },
+      {
+        leaves: 'expired',
+        at: 30_500,
+        alerts: 7,
+        leave: () => expireProposals(platform.store, new Date()),
+      },
+    ])(
+      'over 60 s, an offer $leaves at $at ms had $alerts sounds, each with a vibration, then none',
+      async ({ at, alerts, leave }) => {
+        await render(STORE_RIDER, { 'job-1': offer() });
+        await tick(at);
+        const vibrated = Array.from({ length: alerts }, () => 400);
+        expect({ sounds: plays.mock.calls.length, vibrations }).toEqual({
+          sounds: alerts,
+          vibrations: vibrated,
+        });
+        await leave();
+        await tick(0);
+        expect(vibrations).toEqual([...vibrated, 'stop']);
+        await tick(60_000 - at);
+        expect({ sounds: plays.mock.calls.length, vibrations }).toEqual({
+          sounds: alerts,
+          vibrations: [...vibrated, 'stop'],
+        });
+        expect(pill()!.textContent).toBe(' 0 nouvelle ');
+      },
+    );
+
+    it('does not vibrate for the staff of the operator', async () => {
+      platform.identity.claims = { kolvarTeam: true };
+      await storeRiderAndJobs(platform, STORE_RIDER, { 'job-1': offer() });
+      await TestBed.inject(RoleService).initUserGlobalRoles();
+      fixture = TestBed.createComponent(NewJobsFloattingComponent);
+      await tick(10_000);
+      expect({ sounds: plays.mock.calls.length, vibrations }).toEqual({
+        sounds: 3,
+        vibrations: [],
+      });
     });
 
     it.each([

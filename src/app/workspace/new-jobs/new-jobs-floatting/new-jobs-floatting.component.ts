@@ -34,17 +34,16 @@ import { countOf } from '../../../../shared/ui/format/count-of';
 import type { StoredDeliveryJob } from '../../../../shared/records/delivery-jobs/stored-delivery-job';
 import { injectCheckGeolocation } from '../../../account/check-geolocation';
 import { AudioUnlockService } from '../../sounds/audio-unlock.service';
-import { SoundName } from '../../sounds/sound-name';
-import { SoundService } from '../../sounds/sound.service';
+import { ProposalAlertService } from '../../sounds/proposal-alert.service';
 import { injectNewJobsStreams } from '../new-jobs-streams';
 
-/** How often the alert sound repeats while an offer waits. */
+/** How often the alert repeats while an offer waits. */
 const SOUND_PERIOD_MS = 5000;
 
 /**
  * The main screen's proposals pill and sheet. While any offer is listed, expired ones included,
- * the alert sound plays at once and then every 5 s; the loop also ends with the screen, so a
- * rider who signs out with an offer listed hears it no more.
+ * the alert (a sound and a vibration) comes at once and then every 5 s; the loop also ends with
+ * the screen, so a rider who signs out with an offer listed hears and feels it no more.
  */
 @Component({
   selector: 'zelt-new-jobs-floatting',
@@ -54,7 +53,7 @@ const SOUND_PERIOD_MS = 5000;
   styleUrl: './new-jobs-floatting.component.css',
 })
 export class NewJobsFloattingComponent {
-  private readonly sounds = inject(SoundService);
+  private readonly alert = inject(ProposalAlertService);
   readonly checkGeolocation = injectCheckGeolocation();
   private readonly streams = injectNewJobsStreams();
 
@@ -117,13 +116,14 @@ export class NewJobsFloattingComponent {
     if (this.soundLoop) return;
     this.soundLoop = interval(SOUND_PERIOD_MS)
       .pipe(startWith(0))
-      // A refused play is reported by the sound service; the next one comes all the same.
-      .subscribe(() => void this.sounds.playSound(SoundName.Rider).catch(() => undefined));
+      .subscribe(() => this.alert.ring());
   }
 
   deactivateSound(): void {
-    this.soundLoop?.unsubscribe();
+    if (!this.soundLoop) return;
+    this.soundLoop.unsubscribe();
     this.soundLoop = null;
+    this.alert.silence();
   }
 
   protected toggle(): void {
