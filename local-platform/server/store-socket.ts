@@ -22,6 +22,8 @@ export interface StoreSocketOptions {
   path?: string;
   /** How long a client may take nothing of what it is sent before it is closed. */
   stallMs?: number;
+  /** The platform's time, which pongs tell the clients. */
+  clock?: () => Date;
 }
 
 /**
@@ -39,12 +41,13 @@ export function attachStoreSocket(
     acceptsHost,
     path = '/store',
     stallMs,
+    clock,
   }: StoreSocketOptions,
 ): WebSocketServer {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   sockets.on(
     'connection',
-    (socket: WebSocket) => new StoreSession(socket, db, writes, durable, stallMs),
+    (socket: WebSocket) => new StoreSession(socket, db, writes, durable, stallMs, clock),
   );
   server.on('upgrade', (request: IncomingMessage, stream: Duplex, head: Buffer) => {
     if (new URL(request.url ?? '/', 'http://localhost').pathname !== path) {

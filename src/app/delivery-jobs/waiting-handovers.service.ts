@@ -1,5 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { DIALOGS } from '../../platform/dialogs';
+import { PLATFORM_CLOCK } from '../../platform/platform-clock';
 import { errorMessage } from '../../shared/ui/error-message';
 import { ApiService } from '../backend/api.service';
 import { StorageService } from '../shell/storage.service';
@@ -41,6 +42,7 @@ export class WaitingHandoversService {
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(DIALOGS);
   private readonly storage = inject(StorageService);
+  private readonly clock = inject(PLATFORM_CLOCK);
 
   private readonly waiting = signal<readonly WaitingHandover[]>(
     this.storage.getWebItem<WaitingHandover[]>(STORAGE_KEY) ?? [],
@@ -79,7 +81,7 @@ export class WaitingHandoversService {
     const { requestID, answer } = await this.api.sendRequest(
       'riders/handle-delivery-job',
       JSON.stringify({ deliveryJobID, action }),
-      new Date(),
+      new Date(this.clock.now()),
     );
     const handover = { requestID, deliveryJobID, action };
     if (!following.alertOnRefusal) this.onScreen.update((ids) => new Set(ids).add(requestID));

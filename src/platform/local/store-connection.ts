@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, Subscription, type Observable } from 'rxjs';
 import { DocumentStoreError } from './document-store-error';
 import type {
   ServerMessage,
@@ -6,6 +6,8 @@ import type {
   WriteMessage,
 } from '../../../local-platform/protocol/wire-messages';
 import { ReconnectBackoff } from './reconnect-backoff';
+import { SocketHeartbeat } from './socket-heartbeat';
+import type { LearnedClock } from '../platform-clock';
 
 /** The part of the WebSocket API used here (the browser's, or the `ws` package's under Node). */
 export interface SocketLike {
@@ -37,6 +39,14 @@ export interface WatchHandler {
   fail(error: DocumentStoreError): void;
 }
 
+/** What the connection learns from beside the socket. */
+export interface ConnectionSignals {
+  /** The device's network: a socket is given up at once when it goes, and tried when it comes. */
+  online$?: Observable<boolean>;
+  /** Told the platform's time by each pong. */
+  clock?: LearnedClock;
+}
+
 interface PendingWrite {
   message: WriteMessage;
   sent: boolean;
@@ -54,6 +64,8 @@ const isRepeatable = (message: WriteMessage) => message.type === 'set' && messag
  * With identity tokens, writes are made in the signed-in user's name: each goes
  * out only once the token current after it was made has been asked for, and sent first when the
  * socket has not sent it yet; the socket authenticates again whenever the user or token changes.
+ * A socket counts as working from the first message it brings, and as lost once it brought
+ * nothing for a few seconds (a heartbeat asks every second) or the device goes offline.
  */
 export class StoreConnection {
   private socket: SocketLike | null = null;
@@ -72,12 +84,24 @@ export class StoreConnection {
   // Reachable until a socket fails: a page that has not connected yet is not offline.
   private readonly reachable = new BehaviorSubject(true);
   readonly connected$ = this.reachable.pipe(distinctUntilChanged());
+  private readonly heartbeat: SocketHeartbeat;
+  /** The open socket brought a message: the server is there. */
+  private heard = false;
+  private online = true;
+  private network: Subscription | null = null;
 
   constructor(
     private readonly url: string,
     private readonly createSocket: SocketFactory,
     private readonly tokens: IdentityTokens | null = null,
-  ) {}
+    private readonly signals: ConnectionSignals = {},
+  ) {
+    this.heartbeat = new SocketHeartbeat(
+      (ping) => this.send(ping),
+      () => this.lose(),
+      signals.clock ?? null,
+    );
+  }
 
   get openWatches(): number {
     return this.watches.size;
@@ -121,6 +145,8 @@ export class StoreConnection {
   close(): void {
     this.closed = true;
     this.identityChanges?.unsubscribe();
+    this.network?.unsubscribe();
+    this.heartbeat.stop();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.socket?.close();
     this.socket = null;
@@ -135,12 +161,13 @@ export class StoreConnection {
   }
 
   private open(): void {
-    if (this.socket || this.retryTimer || this.closed) return;
+    this.followNetwork();
+    if (this.socket || this.retryTimer || this.closed || !this.online) return;
     const socket = this.createSocket(this.url);
     this.socket = socket;
     socket.onopen = () => {
-      this.reachable.next(true);
-      this.backoff.opened();
+      this.heard = false;
+      this.heartbeat.start();
       this.sentToken = null;
       this.authStale = this.identityChanges !== null;
       for (const handler of this.watches.values()) {
@@ -154,9 +181,47 @@ export class StoreConnection {
     socket.onclose = () => this.dropped(socket);
   }
 
+  /** Gives up the open socket, which may stay open while nothing goes through. */
+  private lose(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null;
+    socket.close();
+    this.dropped(socket);
+  }
+
+  private followNetwork(): void {
+    if (this.network || !this.signals.online$ || this.closed) return;
+    this.network = new Subscription();
+    this.network.add(
+      this.signals.online$.subscribe((online) => {
+        this.online = online;
+        if (!online) {
+          this.reachable.next(false);
+          this.lose();
+        } else if (!this.socket) {
+          // Back on the network: no need to wait out the backoff.
+          if (this.retryTimer) clearTimeout(this.retryTimer);
+          this.retryTimer = null;
+          this.open();
+        }
+      }),
+    );
+  }
+
+  /** The open socket brought a message. */
+  private answered(): void {
+    this.heartbeat.heard();
+    if (this.heard) return;
+    this.heard = true;
+    this.reachable.next(true);
+    this.backoff.opened();
+  }
+
   private dropped(socket: SocketLike): void {
     if (this.socket !== socket) return;
     this.socket = null;
+    this.heartbeat.stop();
     if (!this.closed) this.reachable.next(false);
     const lost = new DocumentStoreError(
       'unavailable',
@@ -167,7 +232,7 @@ export class StoreConnection {
       if (isRepeatable(pending.message)) pending.sent = false;
       else if (pending.sent) pending.settle({ error: lost });
     }
-    if (this.closed) return;
+    if (this.closed || !this.online) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       this.open();
@@ -232,6 +297,7 @@ export class StoreConnection {
       console.error('The document store sent a message that is not JSON', data);
       return;
     }
+    this.answered();
     const failure = (error: { code: string; message: string }) =>
       new DocumentStoreError(error.code, error.message);
     switch (message.type) {
@@ -251,6 +317,9 @@ export class StoreConnection {
         this.writes
           .get(message.request)
           ?.settle({ id: message.id, error: message.error && failure(message.error) });
+        break;
+      case 'pong':
+        this.heartbeat.pong(message.ping, message.time);
         break;
       case 'error':
         console.error('The document store refused a message:', message.error.message);

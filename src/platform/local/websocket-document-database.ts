@@ -16,6 +16,7 @@ import {
 } from '../../../local-platform/protocol/result-readers';
 import {
   StoreConnection,
+  type ConnectionSignals,
   type IdentityTokens,
   type SocketFactory,
   type WatchHandler,
@@ -35,6 +36,8 @@ export interface DeviceKeeping {
   pendingWrites?: PendingWriteStore | null;
   /** Where each watch's last result is kept, to be served while the store cannot be reached. */
   cache?: QueryCache | null;
+  /** The device's network and the clock to tell the platform's time. */
+  signals?: ConnectionSignals;
 }
 
 /**
@@ -55,9 +58,9 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
     readonly url: string,
     createSocket: SocketFactory = (address) => new WebSocket(address),
     tokens: IdentityTokens | null = null,
-    { pendingWrites = browserPendingWrites(), cache = null }: DeviceKeeping = {},
+    { pendingWrites = browserPendingWrites(), cache = null, signals }: DeviceKeeping = {},
   ) {
-    this.connection = new StoreConnection(url, createSocket, tokens);
+    this.connection = new StoreConnection(url, createSocket, tokens, signals);
     this.cache = cache;
     this.kept =
       pendingWrites && new KeptWrites(pendingWrites, (path, data) => this.merge(path, data));

@@ -1,0 +1,60 @@
+import type { PingMessage } from '../../../local-platform/protocol/wire-messages';
+import type { LearnedClock } from '../platform-clock';
+
+/** How often an open socket asks the server whether it is there. */
+const PING_EVERY_MS = 1000;
+/** A socket that heard nothing for this long is lost, whatever it claims. */
+const SILENCE_MS = 3000;
+
+/**
+ * The heartbeat of one open socket: a ping every second, and the socket counted lost once
+ * nothing came from the server for three. A network can leave a socket open while it carries
+ * nothing; only answers tell. Each pong also tells the platform's time.
+ */
+export class SocketHeartbeat {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private lastHeard = 0;
+  private nextPing = 1;
+  private readonly sentAt = new Map<number, number>();
+
+  constructor(
+    private readonly send: (message: PingMessage) => void,
+    private readonly lost: () => void,
+    private readonly clock: LearnedClock | null,
+  ) {}
+
+  /** A socket opened now: it has its deadline from now on. */
+  start(): void {
+    this.stop();
+    this.lastHeard = Date.now();
+    this.ping();
+    this.timer = setInterval(() => {
+      if (Date.now() - this.lastHeard < SILENCE_MS) return this.ping();
+      this.stop();
+      this.lost();
+    }, PING_EVERY_MS);
+  }
+
+  /** Something came from the server. */
+  heard(): void {
+    this.lastHeard = Date.now();
+  }
+
+  pong(ping: number, time: number): void {
+    const sentAt = this.sentAt.get(ping);
+    this.sentAt.delete(ping);
+    if (sentAt !== undefined) this.clock?.read(time, sentAt, Date.now());
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    this.sentAt.clear();
+  }
+
+  private ping(): void {
+    const ping = this.nextPing++;
+    this.sentAt.set(ping, Date.now());
+    this.send({ type: 'ping', ping });
+  }
+}

@@ -1,0 +1,44 @@
+import { InjectionToken } from '@angular/core';
+
+/** How long a lower bound stays in use: the phone's clock may be set again meanwhile. */
+const BOUND_LIFETIME_MS = 10 * 60_000;
+
+/**
+ * The platform's time, which the phone's own clock may miss by minutes, as the device learned it:
+ * the phone's clock corrected by the last offset read from the platform, and the phone's clock as
+ * it is until one was read.
+ */
+export class LearnedClock {
+  private offset = 0;
+  private bounds: { offset: number; at: number }[] = [];
+
+  constructor(private readonly deviceNow: () => number = () => Date.now()) {}
+
+  /** The platform's time now, in ms since 1970. */
+  now(): number {
+    return this.deviceNow() + this.offset;
+  }
+
+  /** The platform said `platformMs` between the device's `sentAt` and `receivedAt`. */
+  read(platformMs: number, sentAt: number, receivedAt: number): void {
+    this.bounds = [];
+    this.offset = platformMs - (sentAt + receivedAt) / 2;
+  }
+
+  /**
+   * The platform's time was at least `platformMs` when the device's clock said `deviceMs`: a
+   * moment the platform wrote, seen as soon as it was written. The latest bounds hold the
+   * largest of them, which lies closest to the truth.
+   */
+  atLeast(platformMs: number, deviceMs: number): void {
+    this.bounds = this.bounds.filter(({ at }) => deviceMs - at < BOUND_LIFETIME_MS);
+    this.bounds.push({ offset: platformMs - deviceMs, at: deviceMs });
+    this.offset = Math.max(...this.bounds.map(({ offset }) => offset));
+  }
+}
+
+/** One per app: the document database's adapter teaches it, the screens read it. */
+export const PLATFORM_CLOCK = new InjectionToken<LearnedClock>('PlatformClock', {
+  providedIn: 'root',
+  factory: () => new LearnedClock(),
+});
