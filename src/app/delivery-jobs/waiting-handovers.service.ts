@@ -23,6 +23,16 @@ export interface HandoverFollowing {
 }
 
 const STORAGE_KEY = 'waiting-handovers';
+/** A handover the database has not taken within this long waits for the network instead. */
+const ACKNOWLEDGEMENT_MS = 5000;
+
+/** Resolves once `written` has gone `ms` without settling; never if it settles in time. */
+const unacknowledgedAfter = (written: Promise<void>, ms: number) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const settled = () => clearTimeout(timer);
+    written.then(settled, settled);
+  });
 
 const sameMembers = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
   a.size === b.size && [...a].every((id) => b.has(id));
@@ -60,25 +70,40 @@ export class WaitingHandoversService {
     { equal: sameMembers },
   );
 
+  /** The answer each handover sent by this run of the app is followed to. */
+  private readonly followed = new Map<string, Promise<void>>();
+
   constructor() {
     // Left by an earlier run of the app: nobody on screen waits for these any more.
     for (const handover of this.waiting()) {
-      void this.follow(handover, this.api.answerTo(handover.requestID), { alertOnRefusal: true });
+      this.followed.set(
+        handover.requestID,
+        this.follow(handover, this.api.answerTo(handover.requestID)),
+      );
     }
   }
 
   /**
-   * Writes the handover's request with the time of the swipe and keeps it as waiting until the
-   * back end answers. Yields once it is recorded, with the answer to come: with
+   * Writes the handover's request with the platform's time of the swipe and keeps it as waiting
+   * until the back end answers. Yields once it is recorded, with the answer to come: with
    * `alertOnRefusal`, a refusal is told here and the answer always resolves; otherwise it fails
-   * with the back end's error, for the caller to show.
+   * with the back end's error, for the caller to show, unless the database has not taken the
+   * request within 5 s: the handover then waits for the network as one made offline, and the
+   * answer resolves. A job whose same handover is on its way already writes nothing again.
    */
   async send(
     deliveryJobID: string,
     action: HandoverAction,
     following: HandoverFollowing,
   ): Promise<{ answer: Promise<void> }> {
-    const { requestID, answer } = await this.api.sendRequest(
+    const sent = this.waiting().find(
+      (handover) => handover.deliveryJobID === deliveryJobID && handover.action === action,
+    );
+    if (sent) {
+      const onScreen = this.onScreen().has(sent.requestID);
+      return { answer: (onScreen && this.followed.get(sent.requestID)) || Promise.resolve() };
+    }
+    const { requestID, written, answer } = await this.api.sendRequest(
       'riders/handle-delivery-job',
       JSON.stringify({ deliveryJobID, action }),
       new Date(this.clock.now()),
@@ -86,28 +111,36 @@ export class WaitingHandoversService {
     const handover = { requestID, deliveryJobID, action };
     if (!following.alertOnRefusal) this.onScreen.update((ids) => new Set(ids).add(requestID));
     this.change((list) => [...list, handover]);
-    return { answer: this.follow(handover, answer, following) };
+    const followed = this.follow(handover, answer);
+    this.followed.set(requestID, followed);
+    if (following.alertOnRefusal) return { answer: followed };
+    const late = unacknowledgedAfter(written, ACKNOWLEDGEMENT_MS).then(() =>
+      this.leaveScreen(requestID),
+    );
+    return { answer: Promise.race([followed, late]) };
   }
 
-  private async follow(
-    handover: WaitingHandover,
-    answer: Promise<unknown>,
-    { alertOnRefusal }: HandoverFollowing,
-  ): Promise<void> {
+  /** A refusal goes to whoever waits on screen, or else is told here. */
+  private async follow(handover: WaitingHandover, answer: Promise<unknown>): Promise<void> {
     try {
       await answer;
     } catch (error) {
       console.error(`The handover of ${handover.deliveryJobID} was refused`, error);
-      if (!alertOnRefusal) throw error;
+      if (this.onScreen().has(handover.requestID)) throw error;
       this.dialogs.alert(refusalText(handover, error));
     } finally {
+      this.followed.delete(handover.requestID);
       this.change((list) => list.filter(({ requestID }) => requestID !== handover.requestID));
-      this.onScreen.update((ids) => {
-        const left = new Set(ids);
-        left.delete(handover.requestID);
-        return left;
-      });
+      this.leaveScreen(handover.requestID);
     }
+  }
+
+  private leaveScreen(requestID: string): void {
+    this.onScreen.update((ids) => {
+      const left = new Set(ids);
+      left.delete(requestID);
+      return left;
+    });
   }
 
   private change(step: (list: readonly WaitingHandover[]) => readonly WaitingHandover[]): void {

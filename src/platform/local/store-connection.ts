@@ -196,15 +196,12 @@ export class StoreConnection {
     this.network.add(
       this.signals.online$.subscribe((online) => {
         this.online = online;
-        if (!online) {
-          this.reachable.next(false);
-          this.lose();
-        } else if (!this.socket) {
-          // Back on the network: no need to wait out the backoff.
-          if (this.retryTimer) clearTimeout(this.retryTimer);
-          this.retryTimer = null;
-          this.open();
-        }
+        if (online) return this.open();
+        // Nothing is tried while offline; back on the network, the socket opens at once.
+        if (this.retryTimer) clearTimeout(this.retryTimer);
+        this.retryTimer = null;
+        this.reachable.next(false);
+        this.lose();
       }),
     );
   }
