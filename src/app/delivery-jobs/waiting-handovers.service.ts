@@ -70,13 +70,13 @@ export class WaitingHandoversService {
     { equal: sameMembers },
   );
 
-  /** The answer each handover sent by this run of the app is followed to. */
-  private readonly followed = new Map<string, Promise<void>>();
+  /** What each handover of this run of the app, still waiting, gave its caller to wait for. */
+  private readonly answers = new Map<string, Promise<void>>();
 
   constructor() {
     // Left by an earlier run of the app: nobody on screen waits for these any more.
     for (const handover of this.waiting()) {
-      this.followed.set(
+      this.answers.set(
         handover.requestID,
         this.follow(handover, this.api.answerTo(handover.requestID)),
       );
@@ -101,7 +101,7 @@ export class WaitingHandoversService {
     );
     if (sent) {
       const onScreen = this.onScreen().has(sent.requestID);
-      return { answer: (onScreen && this.followed.get(sent.requestID)) || Promise.resolve() };
+      return { answer: (onScreen && this.answers.get(sent.requestID)) || Promise.resolve() };
     }
     const { requestID, written, answer } = await this.api.sendRequest(
       'riders/handle-delivery-job',
@@ -112,12 +112,12 @@ export class WaitingHandoversService {
     if (!following.alertOnRefusal) this.onScreen.update((ids) => new Set(ids).add(requestID));
     this.change((list) => [...list, handover]);
     const followed = this.follow(handover, answer);
-    this.followed.set(requestID, followed);
-    if (following.alertOnRefusal) return { answer: followed };
     const late = unacknowledgedAfter(written, ACKNOWLEDGEMENT_MS).then(() =>
       this.leaveScreen(requestID),
     );
-    return { answer: Promise.race([followed, late]) };
+    const given = following.alertOnRefusal ? followed : Promise.race([followed, late]);
+    this.answers.set(requestID, given);
+    return { answer: given };
   }
 
   /** A refusal goes to whoever waits on screen, or else is told here. */
@@ -129,7 +129,7 @@ export class WaitingHandoversService {
       if (this.onScreen().has(handover.requestID)) throw error;
       this.dialogs.alert(refusalText(handover, error));
     } finally {
-      this.followed.delete(handover.requestID);
+      this.answers.delete(handover.requestID);
       this.change((list) => list.filter(({ requestID }) => requestID !== handover.requestID));
       this.leaveScreen(handover.requestID);
     }

@@ -11,11 +11,9 @@ describe('a store socket that stays open and carries nothing', () => {
   let states: boolean[];
   const latest = () => sockets[sockets.length - 1];
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    sockets = [];
-    online$ = new BehaviorSubject(true);
-    clock = new LearnedClock();
+  /** The database of a device whose network says `online` at first, with one watch open. */
+  function start(online = true) {
+    online$ = new BehaviorSubject(online);
     db = new WebSocketDocumentDatabase(
       'ws://127.0.0.1:1/store',
       () => {
@@ -27,7 +25,14 @@ describe('a store socket that stays open and carries nothing', () => {
     );
     states = [];
     db.connected$.subscribe((state) => states.push(state));
-    db.watchDocument('riders/r1').subscribe();
+    db.watchDocument('riders/r1').subscribe({ error: () => undefined });
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    sockets = [];
+    clock = new LearnedClock();
+    start();
   });
   afterEach(() => {
     db.close();
@@ -76,13 +81,22 @@ describe('a store socket that stays open and carries nothing', () => {
     await vi.advanceTimersByTimeAsync(0);
     online$.next(false);
     expect([states, sockets.length]).toEqual([[true, false], 1]);
-    await vi.advanceTimersByTimeAsync(10_000);
+    // The device's word is a hint: sockets are still tried, after their usual waits.
+    await vi.advanceTimersByTimeAsync(40);
     expect(sockets.length).toBe(1);
     online$.next(true);
     expect(sockets.length).toBe(2);
     latest().open();
     await vi.advanceTimersByTimeAsync(0);
     expect(states).toEqual([true, false, true]);
+  });
+
+  it('opens and stays whatever the device says at first: only its changes count', async () => {
+    db.close();
+    start(false);
+    latest().open();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([states, latest().sent.map(({ type }) => type)]).toEqual([[true], ['watch-document']]);
   });
 
   it.each([

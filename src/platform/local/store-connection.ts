@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, Subscription, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, skip, Subscription, type Observable } from 'rxjs';
 import { DocumentStoreError } from './document-store-error';
 import type {
   ServerMessage,
@@ -41,7 +41,7 @@ export interface WatchHandler {
 
 /** What the connection learns from beside the socket. */
 export interface ConnectionSignals {
-  /** The device's network: a socket is given up at once when it goes, and tried when it comes. */
+  /** The device's network: a socket is given up at once when it goes, and tried when it comes back. */
   online$?: Observable<boolean>;
   /** Told the platform's time by each pong. */
   clock?: LearnedClock;
@@ -87,7 +87,6 @@ export class StoreConnection {
   private readonly heartbeat: SocketHeartbeat;
   /** The open socket brought a message: the server is there. */
   private heard = false;
-  private online = true;
   private network: Subscription | null = null;
 
   constructor(
@@ -162,7 +161,7 @@ export class StoreConnection {
 
   private open(): void {
     this.followNetwork();
-    if (this.socket || this.retryTimer || this.closed || !this.online) return;
+    if (this.socket || this.retryTimer || this.closed) return;
     const socket = this.createSocket(this.url);
     this.socket = socket;
     socket.onopen = () => {
@@ -193,13 +192,16 @@ export class StoreConnection {
   private followNetwork(): void {
     if (this.network || !this.signals.online$ || this.closed) return;
     this.network = new Subscription();
+    // Only changes count: a device may call itself offline while the platform is on its own
+    // loopback, and the heartbeat settles the state anyway.
     this.network.add(
-      this.signals.online$.subscribe((online) => {
-        this.online = online;
-        if (online) return this.open();
-        // Nothing is tried while offline; back on the network, the socket opens at once.
-        if (this.retryTimer) clearTimeout(this.retryTimer);
-        this.retryTimer = null;
+      this.signals.online$.pipe(distinctUntilChanged(), skip(1)).subscribe((online) => {
+        if (online) {
+          // Back on the network: no need to wait out the backoff.
+          if (this.retryTimer) clearTimeout(this.retryTimer);
+          this.retryTimer = null;
+          return this.open();
+        }
         this.reachable.next(false);
         this.lose();
       }),
@@ -229,7 +231,7 @@ export class StoreConnection {
       if (isRepeatable(pending.message)) pending.sent = false;
       else if (pending.sent) pending.settle({ error: lost });
     }
-    if (this.closed || !this.online) return;
+    if (this.closed) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       this.open();
