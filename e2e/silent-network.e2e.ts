@@ -11,7 +11,13 @@ import {
   timestampMs,
   writesRequest,
 } from './support/handover-steps';
-import { DEMO_RIDER_PHONE, resetPlatform, signInAs } from './support/local-platform';
+import {
+  DEMO_RIDER_PHONE,
+  putDocument,
+  readDocument,
+  resetPlatform,
+  signInAs,
+} from './support/local-platform';
 import { counted, screenshot, section } from './support/screens';
 import { silentNetwork } from './support/silent-network';
 
@@ -47,7 +53,7 @@ test.describe('a network that goes silent without closing', () => {
       await network[how]();
       await expect(lostLine(page)).toBeVisible({ timeout: 5000 });
       const seenMs = Date.now() - lostAt;
-      test.info().annotations.push({ type: 'figure', description: `lost seen in ${seenMs} ms` });
+      console.log(`figure: "Connexion perdue…" seen ${seenMs} ms after the loss (${how})`);
       expect(seenMs).toBeLessThan(5000);
 
       await network.restore();
@@ -120,35 +126,37 @@ test.describe('a network that goes silent without closing', () => {
     request,
   }) => {
     test.setTimeout(300_000);
-    const ids = Array.from({ length: 10 }, (_, i) => `mid${String(i).padStart(17, '0')}`);
+    // Each with its own short reference, the three first characters of its id.
+    const ids = [...'abcdefghij'].map((letter) => `${letter.repeat(3)}${'0'.repeat(17)}`);
     const network = await silentNetwork(page, context);
     const jobs = await modelJob(request, riderID);
-    for (const id of ids) await jobs.put(id);
     const dialogs = keepDialogs(page);
     await page.goto('/native/manager');
-    await expect(bar(page, ids.length)).toBeVisible();
-    await section(page, 'À récupérer').getByRole('button', { name: jobs.company }).tap();
     const sheet = pickupSheet(page);
     for (const [i, id] of ids.entries()) {
-      const row = sheet.locator('zelt-handover-row').filter({ hasText: `- ${reference(id)} -` });
-      await row.locator('.handover-row__main .tick-button').tap();
+      // One job at a time: a sheet ships all its ready orders at once.
+      await jobs.put(id);
+      await expect(bar(page, 1)).toBeVisible();
+      await section(page, 'À récupérer').getByRole('button', { name: jobs.company }).tap();
+      await sheet.locator('.handover-row__main .tick-button').tap();
       // Every other time the request lands and only its acknowledgement is lost.
       network.silenceOn(writesRequest, i % 2 === 1);
       await swipe(page, 'Expédié');
-      // The last job leaves with the sheet.
-      await expect(row).toHaveCount(0, { timeout: 8000 });
+      await expect(sheet).toHaveCount(0, { timeout: 8000 });
       await network.restore();
       await expect.poll(() => statusOf(request, id), { timeout: 20_000 }).toBe('in-progress');
+      // Out of the way for the next one.
+      await putDocument(request, `delivery_jobs/${id}`, {
+        ...(await readDocument(request, `delivery_jobs/${id}`)),
+        status: 'done',
+      });
+      await expect(bar(page, 0)).toBeVisible();
     }
-    await expect(sheet).toHaveCount(0);
     const perJob = new Map<string, number>();
     for (const { body } of await handoverRequests(request)) {
       perJob.set(body.deliveryJobID, (perJob.get(body.deliveryJobID) ?? 0) + 1);
     }
-    test.info().annotations.push({
-      type: 'figure',
-      description: `requests per job: ${ids.map((id) => perJob.get(id) ?? 0).join(', ')}`,
-    });
+    console.log(`figure: requests per job ${ids.map((id) => perJob.get(id) ?? 0).join(', ')}`);
     expect(ids.map((id) => perJob.get(id))).toEqual(ids.map(() => 1));
     await page.waitForTimeout(1000);
     expect(dialogs).toEqual([]);
