@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+/** A reading whose round trip took longer says too little, or the phone's clock jumped meanwhile. */
+const LONGEST_ROUND_TRIP_MS = 2000;
 /** How long a lower bound stays in use: the phone's clock may be set again meanwhile. */
 const BOUND_LIFETIME_MS = 10 * 60_000;
 
@@ -21,6 +23,7 @@ export class LearnedClock {
 
   /** The platform said `platformMs` between the device's `sentAt` and `receivedAt`. */
   read(platformMs: number, sentAt: number, receivedAt: number): void {
+    if (receivedAt - sentAt > LONGEST_ROUND_TRIP_MS) return;
     this.bounds = [];
     this.offset = platformMs - (sentAt + receivedAt) / 2;
   }
