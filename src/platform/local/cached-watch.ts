@@ -41,14 +41,21 @@ export function keyOf(message: WatchMessage): string {
   return JSON.stringify(question);
 }
 
+/** How long a watch waits for the store before it shows what it held, whatever the socket says. */
+const KEPT_AFTER_MS = 1000;
+
 /**
- * One watch's use of the cache: its kept result is served once, while the store cannot be
- * reached and no live result has come; each live result is kept for the next opening.
+ * One watch's use of the cache: its kept result is served once, while no live result has come,
+ * as soon as the store is known out of reach or after a second without an answer (a network
+ * can stay silent long before anything says it is lost); each live result is kept for the next
+ * opening, and the store's first result replaces the kept one.
  */
 export class CachedWatch<T> {
   private live = false;
   private done = false;
   private offline = false;
+  private waited = false;
+  private readonly waiting: ReturnType<typeof setTimeout>;
   private kept: unknown;
   private readonly generation: number;
   private readonly connection: Subscription;
@@ -65,6 +72,10 @@ export class CachedWatch<T> {
       this.offline = !connected;
       this.serveKept();
     });
+    this.waiting = setTimeout(() => {
+      this.waited = true;
+      this.serveKept();
+    }, KEPT_AFTER_MS);
     void cache.read(key).then((kept) => {
       this.kept = kept;
       this.serveKept();
@@ -87,12 +98,14 @@ export class CachedWatch<T> {
   close(): void {
     this.done = true;
     this.connection.unsubscribe();
+    clearTimeout(this.waiting);
   }
 
   private serveKept(): void {
-    if (this.done || this.live || !this.offline || this.kept === undefined) return;
-    this.done = true;
-    this.connection.unsubscribe();
+    if (this.done || this.live || !(this.offline || this.waited) || this.kept === undefined) {
+      return;
+    }
+    this.close();
     this.serve(this.form.toPayload(this.kept));
   }
 }

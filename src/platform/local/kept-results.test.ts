@@ -127,6 +127,21 @@ describe('WebSocketDocumentDatabase with kept results', () => {
     expect(statuses(again.latest())).toEqual(['a:in-progress', 'b:in-progress']);
   });
 
+  it('opened on a silent network, serves what it held after 1000 ms, then the live result', async () => {
+    await firstShift();
+    const app = openApp();
+    const list = watching(app.watchQuery('delivery_jobs', CURRENT_JOBS));
+    latest().silent = true;
+    latest().open();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(list.values).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(statuses(list.latest())).toEqual(['a:attributed', 'b:in-progress']);
+    latest().receive(query(1, [job('a', 'in-progress')]));
+    expect(statuses(list.latest())).toEqual(['a:in-progress']);
+    expect(list.values).toHaveLength(2);
+  });
+
   it('serves nothing it held to a watch the store answered, even once the store is lost', async () => {
     await firstShift();
     const app = openApp();
