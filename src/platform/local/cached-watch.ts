@@ -13,6 +13,8 @@ import type {
 export interface KeptForm<T> {
   toKept(value: T): unknown;
   toPayload(kept: unknown): unknown;
+  /** What other kept results hold for the watch asked as `key`, when it has none of its own. */
+  fromOthers?(cache: QueryCache, key: string): Promise<unknown>;
 }
 
 const toWire = ({ id, data }: StoredDocument): WireDocument => ({
@@ -20,9 +22,15 @@ const toWire = ({ id, data }: StoredDocument): WireDocument => ({
   data: encodeFields(data as Fields),
 });
 
+/** A document never watched before is served from a kept query result that holds it. */
 export const keptDocument: KeptForm<StoredDocument | null> = {
   toKept: (document) => document && toWire(document),
   toPayload: (kept) => kept,
+  fromOthers: (cache, key) => {
+    const { path } = JSON.parse(key) as { path: string };
+    const slash = path.lastIndexOf('/');
+    return cache.findInQueries(path.slice(0, slash), path.slice(slash + 1));
+  },
 };
 
 /** A query is kept as its whole result, which reads again as a first message. */
@@ -76,10 +84,13 @@ export class CachedWatch<T> {
       this.waited = true;
       this.serveKept();
     }, KEPT_AFTER_MS);
-    void cache.read(key).then((kept) => {
-      this.kept = kept;
-      this.serveKept();
-    });
+    void cache
+      .read(key)
+      .then((kept) => (kept === undefined ? form.fromOthers?.(cache, key) : kept))
+      .then((kept) => {
+        this.kept = kept;
+        this.serveKept();
+      });
   }
 
   /** A result came from the store: it replaces the kept one. */

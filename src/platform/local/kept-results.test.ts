@@ -142,6 +142,31 @@ describe('WebSocketDocumentDatabase with kept results', () => {
     expect(list.values).toHaveLength(2);
   });
 
+  it('serves a document never watched from the latest kept query that holds it', async () => {
+    await firstShift();
+    // A later shift sees job b move on; that result is saved after the first one.
+    const later = openApp();
+    const seen = later.watchQuery('delivery_jobs', [CURRENT_JOBS[0]]).subscribe();
+    latest().open();
+    latest().receive(query(1, [job('b', 'done')]));
+    await settle();
+    seen.unsubscribe();
+    later.close();
+
+    const app = openApp();
+    const [a, b, c] = ['a', 'b', 'c'].map((id) =>
+      watching(app.watchDocument(`delivery_jobs/${id}`)),
+    );
+    const elsewhere = watching(app.watchDocument('orders/a'));
+    latest().drop();
+    await settle();
+    expect(
+      [a, b, c, elsewhere].map(({ values }) =>
+        values.map((d) => d && `${d.id}:${d.data['status']}`),
+      ),
+    ).toEqual([['a:attributed'], ['b:done'], [], []]);
+  });
+
   it('serves nothing it held to a watch the store answered, even once the store is lost', async () => {
     await firstShift();
     const app = openApp();
