@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
+  dropoffSheet,
   handoverRequests,
   keepDialogs,
   lostLine,
@@ -21,7 +22,7 @@ import {
 import { counted, screenshot, section } from './support/screens';
 import { silentNetwork } from './support/silent-network';
 
-const bar = (page: import('@playwright/test').Page, count: number) =>
+const bar = (page: Page, count: number) =>
   page.getByRole('button', { name: counted(count, 'commande en cours', 'commandes en cours') });
 
 test.describe('a network that goes silent without closing', () => {
@@ -160,5 +161,78 @@ test.describe('a network that goes silent without closing', () => {
     expect(ids.map((id) => perJob.get(id))).toEqual(ids.map(() => 1));
     await page.waitForTimeout(1000);
     expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe('an app opened on a silent network', () => {
+  /** The jobs list as read, but for its relative times, which move on with the clock. */
+  const listText = (page: Page) =>
+    page.locator('zelt-rider-jobs-list').evaluate((list) => {
+      const copy = list.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll('.job-row__eta').forEach((eta) => (eta.textContent = '…'));
+      return copy.textContent!.replace(/\s+/g, ' ');
+    });
+
+  test('shows the jobs it held at once, with every sheet, and the live ones once back', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await resetPlatform(request, 'demo');
+    const riderID = await signInAs(page, request, DEMO_RIDER_PHONE);
+    const jobs = await modelJob(request, riderID);
+    const [toCollect, toHandOver] = ['kpa00000000000000001', 'kpb00000000000000002'];
+    await jobs.put(toCollect);
+    await jobs.put(toHandOver, 'in-progress');
+    // Online, the list only: no sheet is ever opened before the network goes.
+    await page.goto('/native/manager');
+    await expect(bar(page, 2)).toBeVisible();
+    const seen = await listText(page);
+    await page.waitForTimeout(500);
+    await page.close();
+
+    const phone = await context.newPage();
+    const network = await silentNetwork(phone, context);
+    await network.silence();
+    for (const opening of ['first', 'again'] as const) {
+      const openedAt = Date.now();
+      if (opening === 'first') await phone.goto('/native/manager');
+      else await phone.reload();
+      await expect(bar(phone, 2)).toBeVisible({ timeout: 2000 });
+      console.log(`figure: jobs shown ${Date.now() - openedAt} ms after opening (${opening})`);
+      expect(await listText(phone)).toBe(seen);
+      await expect(lostLine(phone)).toBeVisible({ timeout: 5000 });
+
+      await section(phone, 'À récupérer').getByRole('button', { name: jobs.company }).tap();
+      const sheet = pickupSheet(phone);
+      const row = sheet
+        .locator('zelt-handover-row')
+        .filter({ hasText: `- ${reference(toCollect)} -` });
+      await expect(row).toContainText(jobs.firstName);
+      await expect(row.locator('.handover-row__main .tick-button')).toBeEnabled();
+      await sheet.getByRole('button', { name: 'Retour' }).tap();
+      await expect(sheet).toHaveCount(0);
+
+      await section(phone, 'En cours de livraison')
+        .getByRole('button', { name: jobs.firstName })
+        .tap();
+      const door = dropoffSheet(phone);
+      await expect(door.locator('.meeting-point__name')).toHaveText(jobs.firstName);
+      await expect(door).toContainText(`Commande ${reference(toHandOver)}`);
+      await expect(door.locator('.handover-row__main .tick-button')).toBeEnabled();
+      await door.getByRole('button', { name: 'Détails' }).tap();
+      const details = phone.locator('zelt-job-details-2');
+      await expect(details.locator('.details__reference')).toHaveText(reference(toHandOver));
+      await expect(details.locator('.details__customer')).toHaveText(jobs.firstName);
+      await details.getByRole('button', { name: 'Retour' }).tap();
+      await expect(details).toHaveCount(0);
+      await door.getByRole('button', { name: 'Retour' }).tap();
+      await expect(door).toHaveCount(0);
+    }
+
+    await network.restore();
+    await expect(lostLine(phone)).toHaveCount(0, { timeout: 10_000 });
+    await jobs.put('kpc00000000000000003');
+    await expect(bar(phone, 3)).toBeVisible();
   });
 });

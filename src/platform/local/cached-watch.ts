@@ -49,14 +49,15 @@ export function keyOf(message: WatchMessage): string {
   return JSON.stringify(question);
 }
 
-/** How long a watch waits for the store before it shows what it held, whatever the socket says. */
+/** How long a watch waits for a store that answered before it shows what it held. */
 const KEPT_AFTER_MS = 1000;
 
 /**
- * One watch's use of the cache: its kept result is served once, while no live result has come,
- * as soon as the store is known out of reach or after a second without an answer (a network
- * can stay silent long before anything says it is lost); each live result is kept for the next
- * opening, and the store's first result replaces the kept one.
+ * One watch's use of the cache: its kept result is served once, while no live result has come:
+ * at once while the store has not said a word since the page opened (the page shows what it
+ * held, as it opens), else as soon as the store is known out of reach or after a second without
+ * an answer (a network can stay silent long before anything says it is lost). Each live result
+ * is kept for the next opening, and the store's first result replaces the kept one.
  */
 export class CachedWatch<T> {
   private live = false;
@@ -73,6 +74,7 @@ export class CachedWatch<T> {
     private readonly key: string,
     private readonly form: KeptForm<T>,
     connected$: Observable<boolean>,
+    storeAnswered: boolean,
     private readonly serve: (payload: unknown) => void,
   ) {
     this.generation = cache.generation;
@@ -80,10 +82,13 @@ export class CachedWatch<T> {
       this.offline = !connected;
       this.serveKept();
     });
-    this.waiting = setTimeout(() => {
-      this.waited = true;
-      this.serveKept();
-    }, KEPT_AFTER_MS);
+    this.waiting = setTimeout(
+      () => {
+        this.waited = true;
+        this.serveKept();
+      },
+      storeAnswered ? KEPT_AFTER_MS : 0,
+    );
     void cache
       .read(key)
       .then((kept) => (kept === undefined ? form.fromOthers?.(cache, key) : kept))

@@ -87,6 +87,7 @@ export class StoreConnection {
   private readonly heartbeat: SocketHeartbeat;
   /** The open socket brought a message: the server is there. */
   private heard = false;
+  private everHeard = false;
   private network: Subscription | null = null;
 
   constructor(
@@ -104,6 +105,11 @@ export class StoreConnection {
 
   get openWatches(): number {
     return this.watches.size;
+  }
+
+  /** Whether the store has said anything since this page opened. */
+  get answeredOnce(): boolean {
+    return this.everHeard;
   }
 
   /** A fresh number for a watch or a write. */
@@ -212,7 +218,7 @@ export class StoreConnection {
   private answered(): void {
     this.heartbeat.heard();
     if (this.heard) return;
-    this.heard = true;
+    this.heard = this.everHeard = true;
     this.reachable.next(true);
     this.backoff.opened();
   }

@@ -170,12 +170,19 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
       };
       const kept =
         this.cache &&
-        new CachedWatch(this.cache, keyOf(message), form, this.connected$, (payload) => {
-          const value = read(payload);
-          if (value !== UNCHANGED) subscriber.next(value);
-          // The store's next result is the whole result again: what it repeats is not delivered.
-          reader.reopened();
-        });
+        new CachedWatch(
+          this.cache,
+          keyOf(message),
+          form,
+          this.connected$,
+          this.connection.answeredOnce,
+          (payload) => {
+            const value = read(payload);
+            if (value !== UNCHANGED) subscriber.next(value);
+            // The store's next result is the whole result again: what it repeats is not delivered.
+            reader.reopened();
+          },
+        );
       const handler: WatchHandler = {
         message,
         result: (payload) => {
