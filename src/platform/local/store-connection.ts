@@ -7,6 +7,7 @@ import type {
 } from '../../../local-platform/protocol/wire-messages';
 import { ReconnectBackoff } from './reconnect-backoff';
 import { SocketHeartbeat } from './socket-heartbeat';
+import { tokenUser } from './token-user';
 import type { LearnedClock } from '../platform-clock';
 
 /** The part of the WebSocket API used here (the browser's, or the `ws` package's under Node). */
@@ -50,6 +51,10 @@ export interface ConnectionSignals {
 interface PendingWrite {
   message: WriteMessage;
   sent: boolean;
+  /** Who made it: it goes out only in that user's name (null: whoever is signed in). */
+  author: Promise<string | null>;
+  /** The token under which it was held back for being someone else's. */
+  heldUnder?: string | null;
   settle(reply: { id?: string; error?: DocumentStoreError }): void;
 }
 
@@ -127,12 +132,20 @@ export class StoreConnection {
     };
   }
 
-  write(message: WriteMessage): Promise<{ id?: string }> {
+  /**
+   * Sends a write, in its author's name: the user signed in now unless told. A write of a user
+   * who signed out waits for that user to sign in again on this page.
+   */
+  write(
+    message: WriteMessage,
+    author: Promise<string | null> = this.currentUser(),
+  ): Promise<{ id?: string }> {
     if (this.closed) return Promise.reject(this.closedError());
     return new Promise((resolve, reject) => {
       const pending: PendingWrite = {
         message,
         sent: false,
+        author,
         settle: ({ id, error }) => {
           this.writes.delete(message.request);
           if (error) reject(error);
@@ -144,6 +157,12 @@ export class StoreConnection {
       if (this.isOpen()) void this.sync();
       else this.open();
     });
+  }
+
+  /** The user the current identity token names; null without identity. */
+  currentUser(): Promise<string | null> {
+    if (!this.tokens) return Promise.resolve(null);
+    return this.tokens.getIdToken().then(tokenUser, () => null);
   }
 
   /** Stops for good: watches end and writes not yet confirmed fail. */
@@ -266,7 +285,9 @@ export class StoreConnection {
     try {
       for (;;) {
         const socket = this.socket;
-        const unsent = [...this.writes.values()].filter(({ sent }) => !sent);
+        const unsent = [...this.writes.values()].filter(
+          ({ sent, heldUnder }) => !sent && heldUnder !== this.sentToken,
+        );
         if (!this.isOpen() || (unsent.length === 0 && !this.authStale)) return;
         this.authStale = false;
         if (this.tokens) {
@@ -278,7 +299,19 @@ export class StoreConnection {
           if (token !== this.sentToken) this.send({ type: 'auth', token });
           this.sentToken = token;
         }
-        for (const pending of unsent) this.sendWrite(pending);
+        if (!this.tokens) {
+          for (const pending of unsent) this.sendWrite(pending);
+          continue;
+        }
+        const authors = await Promise.all(unsent.map(({ author }) => author));
+        if (this.socket !== socket || !this.isOpen()) continue;
+        const user = tokenUser(this.sentToken);
+        unsent.forEach((pending, index) => {
+          // Someone else's write waits for its author to be signed in again.
+          if (authors[index] !== null && authors[index] !== user)
+            pending.heldUnder = this.sentToken;
+          else this.sendWrite(pending);
+        });
       }
     } finally {
       this.syncing = false;

@@ -63,7 +63,12 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
     this.connection = new StoreConnection(url, createSocket, tokens, signals);
     this.cache = cache;
     this.kept =
-      pendingWrites && new KeptWrites(pendingWrites, (path, data) => this.merge(path, data));
+      pendingWrites &&
+      new KeptWrites(
+        pendingWrites,
+        (path, data, author) => this.merge(path, data, author),
+        () => this.connection.currentUser(),
+      );
     this.kept
       ?.resend(tokens)
       .catch((error: unknown) => console.error('The kept writes could not be read', error));
@@ -143,14 +148,15 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
     this.connection.close();
   }
 
-  private async merge(path: string, data: JsonFields): Promise<void> {
-    await this.connection.write({
-      type: 'set',
-      request: this.connection.number(),
-      path,
-      data,
-      merge: true,
-    });
+  private async merge(
+    path: string,
+    data: JsonFields,
+    author?: Promise<string | null>,
+  ): Promise<void> {
+    await this.connection.write(
+      { type: 'set', request: this.connection.number(), path, data, merge: true },
+      author,
+    );
   }
 
   private watch<T>(
