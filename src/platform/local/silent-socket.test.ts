@@ -49,6 +49,24 @@ describe('a store socket that stays open and carries nothing', () => {
     expect([states, sockets.length]).toEqual([seen, socketCount]);
   });
 
+  it.each([
+    // A tick comes 1000 ms after the last one, plus the stall; past 2000 ms the page stalled.
+    [1000, [true, false]],
+    [1001, [true]],
+  ])(
+    'after the page itself stalls %i ms between two ticks, gives the socket its 3 s again',
+    async (stallMs, seen) => {
+      latest().silent = true;
+      latest().open();
+      await vi.advanceTimersByTimeAsync(1000);
+      // The page runs nothing for a while: the clock moves on, the timers wait.
+      vi.setSystemTime(Date.now() + stallMs);
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(states).toEqual(seen);
+    },
+  );
+
   it('stays while the server answers, and pings once a second', async () => {
     latest().open();
     await vi.advanceTimersByTimeAsync(10_000);

@@ -14,6 +14,7 @@ const SILENCE_MS = 3000;
 export class SocketHeartbeat {
   private timer: ReturnType<typeof setInterval> | null = null;
   private lastHeard = 0;
+  private lastTick = 0;
   private nextPing = 1;
   private readonly sentAt = new Map<number, number>();
 
@@ -26,10 +27,15 @@ export class SocketHeartbeat {
   /** A socket opened now: it has its deadline from now on. */
   start(): void {
     this.stop();
-    this.lastHeard = Date.now();
+    this.lastHeard = this.lastTick = Date.now();
     this.ping();
     this.timer = setInterval(() => {
-      if (Date.now() - this.lastHeard < SILENCE_MS) return this.ping();
+      const now = Date.now();
+      // A tick this late means the page itself was held up (a long task, a frozen tab): the
+      // answers could not be read meanwhile, so the silence is the page's, not the network's.
+      if (now - this.lastTick > 2 * PING_EVERY_MS) this.lastHeard = now;
+      this.lastTick = now;
+      if (now - this.lastHeard < SILENCE_MS) return this.ping();
       this.stop();
       this.lost();
     }, PING_EVERY_MS);
