@@ -17,6 +17,10 @@ describe('LearnedClock', () => {
     [2000, 1_300_000, 300_000 + 1000],
     [2001, 1_300_000, 0],
     [0, 700_000, -300_000],
+    // Within 500 ms of the clock in use: no change.
+    [0, 1_000_500, 0],
+    [0, 1_000_501, 501],
+    [0, 999_499, -501],
   ])('after a round trip of %i ms the platform said %i', (trip, platformMs, offset) => {
     clock.read(platformMs, deviceMs - trip, deviceMs);
     expect(clock.now()).toBe(deviceMs + offset);

@@ -2,6 +2,11 @@ import { InjectionToken } from '@angular/core';
 
 /** A reading whose round trip took longer says too little, or the phone's clock jumped meanwhile. */
 const LONGEST_ROUND_TRIP_MS = 2000;
+/**
+ * A reading this close to the offset in use changes nothing: the clock does not jitter with each
+ * round trip, and a phone already on the platform's time keeps its own clock.
+ */
+const STEADY_WITHIN_MS = 500;
 /** How long a lower bound stays in use: the phone's clock may be set again meanwhile. */
 const BOUND_LIFETIME_MS = 10 * 60_000;
 
@@ -25,7 +30,8 @@ export class LearnedClock {
   read(platformMs: number, sentAt: number, receivedAt: number): void {
     if (receivedAt - sentAt > LONGEST_ROUND_TRIP_MS) return;
     this.bounds = [];
-    this.offset = platformMs - (sentAt + receivedAt) / 2;
+    const offset = platformMs - (sentAt + receivedAt) / 2;
+    if (Math.abs(offset - this.offset) > STEADY_WITHIN_MS) this.offset = offset;
   }
 
   /**
