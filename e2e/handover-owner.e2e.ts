@@ -18,7 +18,7 @@ import {
 } from './support/local-platform';
 import { section } from './support/screens';
 import { signInOnScreen } from './support/sign-in-steps';
-import { silentNetwork } from './support/silent-network';
+import { phoneNetwork } from './support/network';
 
 const OTHER_PHONE = '+33611223344';
 
@@ -54,22 +54,24 @@ test("a queued handover goes out only in its rider's session, who is asked befor
   const jobs = await modelJob(request, ana);
   const id = 'own00000000000000001';
   await jobs.put(id);
-  const network = await silentNetwork(page, context);
+  const network = await phoneNetwork(page, context);
   await page.goto('/native/manager');
   await section(page, 'À récupérer').getByRole('button', { name: jobs.company }).tap();
   await pickupSheet(page).locator('.handover-row__main .tick-button').tap();
-  await network.offline();
+  await network.cut();
   await expect(lostLine(page)).toBeVisible({ timeout: 5000 });
   await swipe(page, 'Expédié');
   const row = section(page, 'À récupérer').getByRole('button', { name: jobs.company });
   await expect(row).toContainText('En attente de réseau', { timeout: 6000 });
 
-  // Ana signs out: the question names the order still waiting.
-  await network.restore();
+  // Ana signs out without network (the app's own files ship with it): the question names the
+  // order still waiting.
+  await context.setOffline(false);
   expect(await signOut(page)).toBe(
     `La commande ${reference(id)} attend encore le réseau : elle sera envoyée à votre ` +
       'prochaine connexion. Êtes-vous sûr(e) de vouloir vous déconnecter ?',
   );
+  await network.restore();
 
   // Bruno, a rider too, signs in on the same phone, with the network back.
   await signInOnScreen(page, request, '06 11 22 33 44');
