@@ -19,6 +19,7 @@ import {
 import { section } from './support/screens';
 import { signInOnScreen } from './support/sign-in-steps';
 import { phoneNetwork } from './support/network';
+import { silentNetwork } from './support/silent-network';
 
 const OTHER_PHONE = '+33611223344';
 
@@ -103,5 +104,75 @@ test("a queued handover goes out only in its rider's session, who is asked befor
     [ana, { deliveryJobID: id, action: 'mark-as-shipped' }],
   ]);
   await page.waitForTimeout(1000);
+  expect(dialogs).toEqual([]);
+});
+
+test('two windows share the handovers waiting for the network, each keeping the other’s', async ({
+  context,
+  request,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await resetPlatform(request, 'demo');
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 45.764, longitude: 4.8357 });
+  const ana = await signInAs(page, request, DEMO_RIDER_PHONE);
+  const jobs = await modelJob(request, ana);
+  const [toCollect, toHandOver] = ['tab00000000000000001', 'tbb00000000000000002'];
+  await jobs.put(toCollect);
+  await jobs.put(toHandOver, 'in-progress');
+  const dialogs: string[] = [];
+  const windows = [page, await context.newPage()];
+  const networks = [];
+  for (const tab of windows) {
+    tab.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    networks.push(await silentNetwork(tab, context));
+    await tab.goto('/native/manager');
+  }
+  const [one, two] = windows;
+  const pickupRow = (tab: Page) =>
+    section(tab, 'À récupérer').getByRole('button', { name: jobs.company });
+  const dropoffRow = (tab: Page) =>
+    section(tab, 'En cours de livraison').getByRole('button', { name: jobs.firstName });
+
+  // The first window's pickup waits for the network: the second knows it and offers no swipe.
+  // A window behind the other draws nothing: each is brought to the front to be used.
+  await one.bringToFront();
+  await expect(pickupRow(one)).toBeVisible();
+  await networks[0].silence();
+  await pickupRow(one).tap();
+  await pickupSheet(one).locator('.handover-row__main .tick-button').tap();
+  await swipe(one, 'Expédié');
+  await expect(pickupRow(one)).toContainText('En attente de réseau', { timeout: 8000 });
+  await two.bringToFront();
+  await expect(pickupRow(two)).toContainText('En attente de réseau');
+  await expect(pickupRow(two)).toBeDisabled();
+
+  // The second window's drop-off waits too; neither window's write loses the other's.
+  await networks[1].silence();
+  await dropoffRow(two).tap();
+  await two.locator('zelt-dropoff-modal-content .handover-row__main .tick-button').tap();
+  await swipe(two, 'Remis au client');
+  await expect(dropoffRow(two)).toContainText('En attente de réseau', { timeout: 8000 });
+  await one.bringToFront();
+  await expect(dropoffRow(one)).toContainText('En attente de réseau');
+  await expect(pickupRow(one)).toContainText('En attente de réseau');
+  const kept = await one.evaluate(() => localStorage.getItem('waiting-handovers'));
+  expect(
+    (JSON.parse(kept!) as { deliveryJobID: string }[]).map((h) => h.deliveryJobID).sort(),
+  ).toEqual([toCollect, toHandOver]);
+
+  for (const network of networks) await network.restore();
+  await expect.poll(() => statusOf(request, toCollect), { timeout: 15_000 }).toBe('in-progress');
+  await expect.poll(() => statusOf(request, toHandOver), { timeout: 15_000 }).toBe('done');
+  const bodies = (await handoverRequests(request)).map(({ body }) => body);
+  expect(bodies.sort((a, b) => (a.deliveryJobID < b.deliveryJobID ? -1 : 1))).toEqual([
+    { deliveryJobID: toCollect, action: 'mark-as-shipped' },
+    { deliveryJobID: toHandOver, action: 'mark-as-delivered' },
+  ]);
+  await one.waitForTimeout(1000);
   expect(dialogs).toEqual([]);
 });
