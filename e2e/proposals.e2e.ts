@@ -126,8 +126,9 @@ test.describe('delivery proposals', () => {
     await propose(request, jobID, uid);
     const proposal = (await readDocument(request, `delivery_jobs/${jobID}`))['pendingProposal'];
     const limit = timestampMs((proposal as { limitDate: unknown }).limitDate);
-    // The phone's clock starts 45 s before the limit; it is paused where time must be exact.
-    await page.clock.install({ time: limit - 45_000 });
+    // The phone's clock is the page's own, paused where the rings are counted; the countdown
+    // reads the platform's time, which the page learns from the store's socket.
+    await page.clock.install();
     await page.goto('/native/manager');
 
     await expect(pill(page)).toHaveText(/^ 1 nouvelle /);
@@ -141,14 +142,14 @@ test.describe('delivery proposals', () => {
     // The sheet's content arrives on its first opening, with the time flowing.
     await page.clock.resume();
     await expect(answerButton(page, 'Accepter')).toBeVisible();
-    await page.clock.pauseAt(limit - 30_400);
-    await page.clock.runFor(1);
     const countdown = offers(page).locator('.proposal__countdown');
-    await expect(countdown).toHaveText(' Il vous reste 30s pour répondre. ');
+    const left = Math.round((limit - Date.now()) / 1000);
+    await expect(countdown).toHaveText(
+      new RegExp(`^ Il vous reste (${left - 1}|${left}|${left + 1})s pour répondre\\. $`),
+    );
     await screenshot(page, 'proposals-offer');
-    await page.clock.runFor(1000);
-    await expect(countdown).toHaveText(' Il vous reste 29s pour répondre. ');
-    await page.clock.resume();
+    const shown = Number(/(\d+)s/.exec((await countdown.textContent())!)![1]);
+    await expect(countdown).toHaveText(` Il vous reste ${shown - 1}s pour répondre. `);
 
     await answerButton(page, 'Accepter').tap();
     await expect(offers(page)).toHaveCount(0);
@@ -308,17 +309,25 @@ test.describe('delivery proposals', () => {
 
   test("the back end's refusal is shown and the buttons come back", async ({ page, request }) => {
     const { uid, jobID } = await demoRiderAndFreeJob(page, request);
-    // The platform's clock has passed the limit; the phone's, 90 s behind, still shows it open.
-    const limit = Date.now() - 60_000;
-    await setProposal(request, jobID, uid, limit);
-    await page.clock.install({ time: limit - 30_000 });
+    await propose(request, jobID, uid);
+    // The answer reaches the back end naming a job it does not know.
+    await page.routeWebSocket(/\/store$/, (socket) => {
+      const server = socket.connectToServer();
+      socket.onMessage((message) => {
+        const frame = JSON.parse(String(message));
+        if (frame.type === 'set' && String(frame.path).startsWith('api_requests/')) {
+          frame.data.body = String(frame.data.body).replace(jobID, 'gone0000000000000000');
+        }
+        server.send(JSON.stringify(frame));
+      });
+    });
     await page.goto('/native/manager?new-jobs=true');
 
     const dialogs = answerDialogs(page);
     await answerButton(page, 'Accepter').tap();
     await expect
       .poll(() => dialogs.messages)
-      .toEqual(['Une erreur est survenue : proposal-expired']);
+      .toEqual(['Une erreur est survenue : Course introuvable : gone0000000000000000.']);
     await expect(answerButton(page, 'Accepter')).toBeVisible();
     await expect(coveredButton(page, 'Accepter')).toHaveCount(0);
     await screenshot(page, 'proposals-refused');

@@ -183,6 +183,7 @@ export async function startPlatformServer(
     durable,
     acceptsOrigin,
     acceptsHost,
+    clock,
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -3,6 +3,8 @@ import { DOCUMENT, inject, type Provider } from '@angular/core';
 import { ENVIRONMENT } from './environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
+import { NETWORK_ONLINE } from './network-online';
+import { PLATFORM_CLOCK } from './platform-clock';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
 import { EmulatedNativeIdentity } from './local/emulated-native-identity';
 import { FirestoreRestDocuments } from './firestore-rest/firestore-rest-documents';
@@ -30,8 +32,15 @@ export const platformProviders: Provider[] = [
       const identity = inject(IDENTITY);
       // The store takes writes only in the name of the user the socket authenticated as.
       const tokens = { getIdToken: () => identity.getIdToken(), changes$: identity.user$ };
+      // The socket's heartbeat tells the platform's time to the clock the screens read.
+      const signals = {
+        online$: inject(NETWORK_ONLINE),
+        clock: inject(PLATFORM_CLOCK),
+      };
       return lazyDocumentDatabase(() =>
-        import('./local/create-local-database').then((m) => m.createLocalDatabase(url, tokens)),
+        import('./local/create-local-database').then((m) =>
+          m.createLocalDatabase(url, tokens, signals),
+        ),
       );
     },
   },

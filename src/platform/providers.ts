@@ -3,6 +3,8 @@ import { inject, type Provider } from '@angular/core';
 import { ENVIRONMENT } from './environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
+import { NETWORK_ONLINE } from './network-online';
+import { PLATFORM_CLOCK } from './platform-clock';
 import { CapacitorNativeIdentity } from './capacitor/capacitor-native-identity';
 import { DeviceService } from './device.service';
 import { lazyDocumentDatabase, lazyIdentity } from './lazy';
@@ -24,8 +26,12 @@ export const platformProviders: Provider[] = [
     provide: DOCUMENT_DATABASE,
     useFactory: () => {
       const environment = inject(ENVIRONMENT);
+      const online$ = inject(NETWORK_ONLINE);
+      const clock = inject(PLATFORM_CLOCK);
       return lazyDocumentDatabase(() =>
-        import('./firebase/create-adapters').then((m) => m.createFirestoreDatabase(environment)),
+        import('./firebase/create-adapters').then((m) =>
+          m.createFirestoreDatabase(environment, online$, clock),
+        ),
       );
     },
   },

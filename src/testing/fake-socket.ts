@@ -1,16 +1,29 @@
 import type { SocketLike } from '../platform/local/store-connection';
 
-/** A socket the test opens, drops and answers by hand. */
+/**
+ * A socket the test opens, drops and answers by hand. Its server answers pings by itself, with
+ * `serverOffsetMs` added to the clock, unless it is made `silent`; pings are not in `sent`.
+ */
 export class FakeSocket implements SocketLike {
   readyState = 0;
   readonly sent: Record<string, unknown>[] = [];
+  readonly pings: number[] = [];
+  silent = false;
+  serverOffsetMs = 0;
   onopen: ((event: never) => void) | null = null;
   onmessage: ((event: never) => void) | null = null;
   onclose: ((event: never) => void) | null = null;
   onerror: ((event: never) => void) | null = null;
 
   send(data: string): void {
-    this.sent.push(JSON.parse(data));
+    const message = JSON.parse(data) as Record<string, unknown>;
+    if (message['type'] !== 'ping') return void this.sent.push(message);
+    const ping = message['ping'] as number;
+    this.pings.push(ping);
+    queueMicrotask(() => {
+      if (this.silent || this.readyState !== 1) return;
+      this.receive({ type: 'pong', ping, time: Date.now() + this.serverOffsetMs });
+    });
   }
   close(): void {
     this.drop();

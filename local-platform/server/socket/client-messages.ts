@@ -12,6 +12,7 @@ export type Command =
   | { type: 'watch-query'; watch: number; collection: string; filters: QueryFilter[] }
   | { type: 'unwatch'; watch: number }
   | { type: 'auth'; token: string | null }
+  | { type: 'ping'; ping: number }
   | { type: 'add'; request: number; collection: string; data: DocumentData }
   | { type: 'set'; request: number; path: string; data: DocumentData; merge: boolean }
   | { type: 'update'; request: number; path: string; changes: DocumentData }
@@ -106,6 +107,11 @@ export function parseClientMessage(frame: string): Command {
         throw new RefusedMessage('"auth" needs a "token": a text, or null when signed out');
       }
       return { type, token };
+    }
+    case 'ping': {
+      const { ping } = raw;
+      if (!isNumber(ping)) throw new RefusedMessage('"ping" needs a whole number "ping"');
+      return { type, ping };
     }
     case 'add':
     case 'set':

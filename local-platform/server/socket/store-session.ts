@@ -46,6 +46,8 @@ const CLOSE_GRACE_MS = 1000;
  */
 const SIGN_IN_GRACE_MS = 5000;
 
+type QueuedCommand = Exclude<Command, { type: 'ping' }>;
+
 /** The store as a socket serves it: queries travel as their changes. */
 export type ServedDatabase = DocumentDatabase & {
   watchQueryChanges(collection: string, filters: readonly QueryFilter[]): Observable<QueryChanges>;
@@ -82,7 +84,7 @@ export class StoreSession {
    * Commands not run yet, in the order received: each write is judged by the authentication
    * sent before it, even while that one is still being checked.
    */
-  private readonly queue: Command[] = [];
+  private readonly queue: QueuedCommand[] = [];
   private working = false;
   /** Set once the socket is being closed: nothing more is run or sent. */
   private closing = false;
@@ -97,6 +99,7 @@ export class StoreSession {
     private readonly writes: SocketWrites,
     private readonly durable: () => Promise<void> = async () => {},
     private readonly stallMs = STALL_MS,
+    private readonly clock: () => Date = () => new Date(),
   ) {
     socket.on('message', (frame, isBinary) => {
       if (this.closing) return;
@@ -140,6 +143,11 @@ export class StoreSession {
       this.refuse(error as RefusedMessage);
       return;
     }
+    // Answered at once, ahead of the queue: a pong says the server is there, not that it is idle.
+    if (command.type === 'ping') {
+      this.send({ type: 'pong', ping: command.ping, time: this.clock().getTime() });
+      return;
+    }
     if (this.queue.length >= MAX_QUEUED) {
       this.shut(`resource-exhausted: over ${MAX_QUEUED} messages waiting`);
       return;
@@ -177,7 +185,7 @@ export class StoreSession {
     }
   }
 
-  private async run(command: Command): Promise<void> {
+  private async run(command: QueuedCommand): Promise<void> {
     switch (command.type) {
       case 'watch-document':
         return this.watchDocument(command.watch, command.path);

@@ -28,6 +28,8 @@ export interface StoreSocketOptions {
   stallMs?: number;
   /** The sockets one client address may hold at once. */
   maxSocketsPerClient?: number;
+  /** The platform's time, which pongs tell the clients. */
+  clock?: () => Date;
 }
 
 /**
@@ -46,6 +48,7 @@ export function attachStoreSocket(
     path = '/store',
     stallMs,
     maxSocketsPerClient = MAX_SOCKETS_PER_CLIENT,
+    clock,
   }: StoreSocketOptions,
 ): WebSocketServer {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -59,7 +62,7 @@ export function attachStoreSocket(
       if (left > 0) held.set(client, left);
       else held.delete(client);
     });
-    new StoreSession(socket, db, writes, durable, stallMs);
+    new StoreSession(socket, db, writes, durable, stallMs, clock);
   });
   server.on('upgrade', (request: IncomingMessage, stream: Duplex, head: Buffer) => {
     let pathname: string;

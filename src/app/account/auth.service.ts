@@ -5,6 +5,7 @@ import { DIALOGS } from '../../platform/dialogs';
 import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
 import { FIREBASE_AUTHENTICATION_PLUGIN } from '../../platform/native-plugins';
+import { shortReference } from '../../shared/records/delivery-jobs/short-reference';
 import { RealTimeGeolocationService } from '../location/real-time-geolocation.service';
 import { DeviceService } from '../../platform/device.service';
 import { PushNotificationsService } from './push-notifications.service';
@@ -16,6 +17,18 @@ export interface LogoutOptions {
 }
 
 const ALL_STEPS: LogoutOptions = { showConfirm: true, signOut: true, redirect: true };
+const SIGN_OUT_QUESTION = 'Êtes-vous sûr(e) de vouloir vous déconnecter ?';
+
+/** The sign-out question, naming first the orders whose handover still waits for the network. */
+export function signOutQuestion(waitingJobIDs: readonly string[]): string {
+  const references = waitingJobIDs.map(shortReference);
+  if (references.length === 0) return SIGN_OUT_QUESTION;
+  const waiting =
+    references.length === 1
+      ? `La commande ${references[0]} attend encore le réseau : elle sera envoyée`
+      : `Les commandes ${references.join(', ')} attendent encore le réseau : elles seront envoyées`;
+  return `${waiting} à votre prochaine connexion. ${SIGN_OUT_QUESTION}`;
+}
 
 /** The signed-in user of the identity service, and the sign-out. */
 @Injectable({ providedIn: 'root' })
@@ -34,12 +47,16 @@ export class AuthService {
 
   /**
    * Each step that fails is written to the console and the next one still runs. Yields false when
-   * the user declined the confirmation, so nothing was done.
+   * the user declined the confirmation, so nothing was done. The confirmation names the jobs whose
+   * handovers still wait for the network (`waitingJobIDs`).
    */
-  async logout(redirectTo: string, options: LogoutOptions = ALL_STEPS): Promise<boolean> {
-    const question = 'Êtes-vous sûr(e) de vouloir vous déconnecter ?';
-    if (options.showConfirm && !this.dialogs.confirm(question)) return false;
+  async logout(
+    redirectTo: string,
+    options: LogoutOptions = ALL_STEPS,
+    waitingJobIDs: readonly string[] = [],
+  ): Promise<boolean> {
     const get = <T>(token: ProviderToken<T>): T => this.injector.get(token);
+    if (options.showConfirm && !this.dialogs.confirm(signOutQuestion(waitingJobIDs))) return false;
     await attempt('unregister the device', () => get(PushNotificationsService).unregisterDevice());
     await attempt('end the position watch', () => get(RealTimeGeolocationService).endWatch());
     if (options.signOut) {

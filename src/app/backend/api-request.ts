@@ -19,8 +19,10 @@ export interface ApiRequestAnswer {
   error?: unknown;
 }
 
-/** A request document written: its id, and the back end's answer to come. */
+/** A request document written: its id, the database's acknowledgement and the answer to come. */
 export interface SentRequest<T> {
   requestID: string;
+  /** Settles once the database took the document (or refused it). */
+  written: Promise<void>;
   answer: Promise<T | null>;
 }

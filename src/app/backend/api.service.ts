@@ -117,7 +117,7 @@ export class ApiService {
         ),
       ),
     );
-    return { requestID, answer: this.answer<T>(requestID, refused$) };
+    return { requestID, written, answer: this.answer<T>(requestID, refused$) };
   }
 
   /** The answer to come in the request document `requestID`, written earlier. */

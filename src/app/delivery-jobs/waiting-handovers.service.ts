@@ -1,5 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { computed, inject, Injectable, signal } from '@angular/core';
+import { fromEvent } from 'rxjs';
+import { IDENTITY } from '../../platform/identity';
 import { DIALOGS } from '../../platform/dialogs';
+import { PLATFORM_CLOCK } from '../../platform/platform-clock';
 import { errorMessage } from '../../shared/ui/error-message';
 import { ApiService } from '../backend/api.service';
 import { StorageService } from '../device/storage.service';
@@ -11,6 +15,8 @@ export interface WaitingHandover {
   requestID: string;
   deliveryJobID: string;
   action: HandoverAction;
+  /** The rider who made it: only that rider's sessions show and follow it. */
+  riderID?: string;
 }
 
 export type HandoverAction = DeliveryJobAction.MarkAsShipped | DeliveryJobAction.MarkAsDelivered;
@@ -22,6 +28,16 @@ export interface HandoverFollowing {
 }
 
 const STORAGE_KEY = 'waiting-handovers';
+/** A handover the database has not taken within this long waits for the network instead. */
+const ACKNOWLEDGEMENT_MS = 5000;
+
+/** Resolves once `written` has gone `ms` without settling; never if it settles in time. */
+const unacknowledgedAfter = (written: Promise<void>, ms: number) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const settled = () => clearTimeout(timer);
+    written.then(settled, settled);
+  });
 
 const sameMembers = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
   a.size === b.size && [...a].every((id) => b.has(id));
@@ -34,16 +50,23 @@ const refusalText = ({ deliveryJobID, action }: WaitingHandover, error: unknown)
 /**
  * The handovers sent and not yet answered, kept in the page's storage so that a swipe made
  * without network stays in view, and its outcome reaches the rider, even after the app was
- * closed. The request documents themselves wait in the document database's own queue.
+ * closed. The request documents themselves wait in the document database's own queue. Each
+ * belongs to its rider: another rider signed in on the phone neither sees nor follows it. The
+ * windows of the app share the list: each change is made on the list as stored, so that one
+ * window's handovers are never lost to another's write, and each window takes the others' changes.
  */
 @Injectable({ providedIn: 'root' })
 export class WaitingHandoversService {
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(DIALOGS);
   private readonly storage = inject(StorageService);
+  private readonly clock = inject(PLATFORM_CLOCK);
 
-  private readonly waiting = signal<readonly WaitingHandover[]>(
-    this.storage.getWebItem<WaitingHandover[]>(STORAGE_KEY) ?? [],
+  private readonly waiting = signal<readonly WaitingHandover[]>(this.stored());
+  private readonly riderID = signal<string | null>(null);
+  /** The signed-in rider's handovers. */
+  private readonly mine = computed(() =>
+    this.waiting().filter(({ riderID }) => !riderID || riderID === this.riderID()),
   );
   /** Requests whose answer a sheet waits for under its spinner, in this run of the app. */
   private readonly onScreen = signal<ReadonlySet<string>>(new Set());
@@ -51,65 +74,121 @@ export class WaitingHandoversService {
   readonly waitingJobIDs = computed(
     (): ReadonlySet<string> =>
       new Set(
-        this.waiting()
+        this.mine()
           .filter(({ requestID }) => !this.onScreen().has(requestID))
           .map(({ deliveryJobID }) => deliveryJobID),
       ),
     { equal: sameMembers },
   );
 
+  /** What each handover of this run of the app, still waiting, gave its caller to wait for. */
+  private readonly answers = new Map<string, Promise<void>>();
+
   constructor() {
-    // Left by an earlier run of the app: nobody on screen waits for these any more.
-    for (const handover of this.waiting()) {
-      void this.follow(handover, this.api.answerTo(handover.requestID), { alertOnRefusal: true });
+    // Left by an earlier run of the app: nobody on screen waits for these any more. Each is
+    // followed once its rider is signed in.
+    inject(IDENTITY).user$.subscribe((user) => {
+      this.riderID.set(user?.uid ?? null);
+      this.followLeft(true);
+    });
+    const page = inject(DOCUMENT).defaultView;
+    if (page) {
+      fromEvent<StorageEvent>(page, 'storage').subscribe(({ key }) => {
+        if (key !== STORAGE_KEY && key !== null) return;
+        this.waiting.set(this.stored());
+        // The window that sent them tells their refusal; this one only clears them.
+        this.followLeft(false);
+      });
     }
   }
 
+  /** The signed-in rider's handovers waiting, to be named before a sign-out. */
+  waitingOfRider(): readonly WaitingHandover[] {
+    return this.mine();
+  }
+
   /**
-   * Writes the handover's request with the time of the swipe and keeps it as waiting until the
-   * back end answers. Yields once it is recorded, with the answer to come: with
+   * Writes the handover's request with the platform's time of the swipe and keeps it as waiting
+   * until the back end answers. Yields once it is recorded, with the answer to come: with
    * `alertOnRefusal`, a refusal is told here and the answer always resolves; otherwise it fails
-   * with the back end's error, for the caller to show.
+   * with the back end's error, for the caller to show, unless the database has not taken the
+   * request within 5 s: the handover then waits for the network as one made offline, and the
+   * answer resolves. A job whose same handover is on its way already writes nothing again.
    */
   async send(
     deliveryJobID: string,
     action: HandoverAction,
     following: HandoverFollowing,
   ): Promise<{ answer: Promise<void> }> {
-    const { requestID, answer } = await this.api.sendRequest(
+    const sent = this.mine().find(
+      (handover) => handover.deliveryJobID === deliveryJobID && handover.action === action,
+    );
+    if (sent) {
+      const onScreen = this.onScreen().has(sent.requestID);
+      return { answer: (onScreen && this.answers.get(sent.requestID)) || Promise.resolve() };
+    }
+    const { requestID, written, answer } = await this.api.sendRequest(
       'riders/handle-delivery-job',
       JSON.stringify({ deliveryJobID, action }),
-      new Date(),
+      new Date(this.clock.now()),
     );
-    const handover = { requestID, deliveryJobID, action };
+    const riderID = this.riderID() ?? undefined;
+    const handover: WaitingHandover = { requestID, deliveryJobID, action, riderID };
     if (!following.alertOnRefusal) this.onScreen.update((ids) => new Set(ids).add(requestID));
     this.change((list) => [...list, handover]);
-    return { answer: this.follow(handover, answer, following) };
+    const followed = this.follow(handover, answer);
+    const late = unacknowledgedAfter(written, ACKNOWLEDGEMENT_MS).then(() =>
+      this.leaveScreen(requestID),
+    );
+    const given = following.alertOnRefusal ? followed : Promise.race([followed, late]);
+    this.answers.set(requestID, given);
+    return { answer: given };
   }
 
+  /** Follows the rider's handovers nobody follows yet in this window. */
+  private followLeft(tellRefusal: boolean): void {
+    for (const handover of this.mine()) {
+      if (this.answers.has(handover.requestID)) continue;
+      const answer = this.api.answerTo(handover.requestID);
+      this.answers.set(handover.requestID, this.follow(handover, answer, tellRefusal));
+    }
+  }
+
+  /** A refusal goes to whoever waits on screen, or else is told here when `tellRefusal`. */
   private async follow(
     handover: WaitingHandover,
     answer: Promise<unknown>,
-    { alertOnRefusal }: HandoverFollowing,
+    tellRefusal = true,
   ): Promise<void> {
     try {
       await answer;
     } catch (error) {
       console.error(`The handover of ${handover.deliveryJobID} was refused`, error);
-      if (!alertOnRefusal) throw error;
-      this.dialogs.alert(refusalText(handover, error));
+      if (this.onScreen().has(handover.requestID)) throw error;
+      if (tellRefusal) this.dialogs.alert(refusalText(handover, error));
     } finally {
+      this.answers.delete(handover.requestID);
       this.change((list) => list.filter(({ requestID }) => requestID !== handover.requestID));
-      this.onScreen.update((ids) => {
-        const left = new Set(ids);
-        left.delete(handover.requestID);
-        return left;
-      });
+      this.leaveScreen(handover.requestID);
     }
   }
 
+  private leaveScreen(requestID: string): void {
+    this.onScreen.update((ids) => {
+      const left = new Set(ids);
+      left.delete(requestID);
+      return left;
+    });
+  }
+
+  /** Applies a change to the list as stored now: another window may have changed it since. */
   private change(step: (list: readonly WaitingHandover[]) => readonly WaitingHandover[]): void {
-    this.waiting.update(step);
-    this.storage.setWebItem(STORAGE_KEY, this.waiting().length ? this.waiting() : null);
+    const next = step(this.stored());
+    this.waiting.set(next);
+    this.storage.setWebItem(STORAGE_KEY, next.length ? next : null);
+  }
+
+  private stored(): readonly WaitingHandover[] {
+    return this.storage.getWebItem<WaitingHandover[]>(STORAGE_KEY) ?? [];
   }
 }

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+import type { LearnedClock } from '../platform-clock';
 import { initializeFirestore } from 'firebase/firestore';
 import type { Environment } from '../../environments/environment.model';
 import type { DocumentDatabase } from '../document-database';
@@ -5,5 +7,14 @@ import { firebaseApp } from './firebase-app';
 import { FirestoreDocumentDatabase } from './firestore-document-database';
 import { firestoreSettings } from './firestore-settings';
 
-export const createFirestoreDatabase = (environment: Environment): DocumentDatabase =>
-  new FirestoreDocumentDatabase(initializeFirestore(firebaseApp(environment), firestoreSettings()));
+export const createFirestoreDatabase = (
+  environment: Environment,
+  online$: Observable<boolean>,
+  clock: LearnedClock,
+): DocumentDatabase =>
+  new FirestoreDocumentDatabase(
+    initializeFirestore(firebaseApp(environment), firestoreSettings()),
+    undefined,
+    online$,
+    clock,
+  );

@@ -16,6 +16,29 @@ import {
 import { Observable, shareReplay } from 'rxjs';
 import type { Environment } from '../../environments/environment.model';
 import type { Identity, IdentityUser, PhoneConfirmation } from '../identity';
+import { withRememberedUser } from './remembered-user';
+
+/** How long the identity service may take to say who is signed in before the remembered user is used. */
+const REMEMBERED_AFTER_MS = 500;
+/**
+ * How long the claims may take: on a network that carries nothing the service would wait half a
+ * minute, where a cut network fails at once; past this it fails as a cut one does.
+ */
+const CLAIMS_DEADLINE_MS = 3000;
+
+const withinDeadline = <T>(work: Promise<T>, ms: number): Promise<T> =>
+  new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () =>
+        reject(
+          Object.assign(new Error('The identity service did not answer'), {
+            code: 'auth/network-request-failed',
+          }),
+        ),
+      ms,
+    );
+    work.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
 
 const toIdentityUser = (user: User | null): IdentityUser | null =>
   user ? { uid: user.uid, phoneNumber: user.phoneNumber } : null;
@@ -39,26 +62,36 @@ export class FirebaseIdentity implements Identity {
     }
     // Lets the web phone sign-in run without reCAPTCHA outside production.
     if (!environment.production) this.auth.settings.appVerificationDisabledForTesting = true;
-    this.user$ = new Observable<IdentityUser | null>((subscriber) =>
+    const live$ = new Observable<IdentityUser | null>((subscriber) =>
       onIdTokenChanged(
         this.auth,
         (user) => subscriber.next(toIdentityUser(user)),
         (error) => subscriber.error(error),
       ),
-    ).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    );
+    this.user$ = withRememberedUser(live$, localStorage, REMEMBERED_AFTER_MS).pipe(
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
   }
 
   currentUser(): IdentityUser | null {
     return toIdentityUser(this.auth.currentUser);
   }
 
+  /** Waits for the identity service to know who is signed in: a remembered user has no token. */
   async getIdToken(forceRefresh = false): Promise<string | null> {
+    await this.auth.authStateReady();
     return (await this.auth.currentUser?.getIdToken(forceRefresh)) ?? null;
   }
 
-  async getIdTokenClaims(forceRefresh = false): Promise<Record<string, unknown> | null> {
-    const result = await this.auth.currentUser?.getIdTokenResult(forceRefresh);
-    return result?.claims ?? null;
+  getIdTokenClaims(forceRefresh = false): Promise<Record<string, unknown> | null> {
+    return withinDeadline(
+      this.auth
+        .authStateReady()
+        .then(() => this.auth.currentUser?.getIdTokenResult(forceRefresh))
+        .then((result) => result?.claims ?? null),
+      CLAIMS_DEADLINE_MS,
+    );
   }
 
   async signInWithPhoneNumber(

@@ -4,9 +4,7 @@ import {
   defer,
   distinctUntilChanged,
   EMPTY,
-  fromEvent,
   map,
-  merge,
   of,
   shareReplay,
   startWith,
@@ -18,17 +16,8 @@ import {
 /** How long the back end may take to confirm what the cache showed first before the page is said offline. */
 const SERVER_CONFIRMATION_MS = 3000;
 
-/** The browser's own view of the network: its current state, then each change. */
-export const browserOnline = (page: Window | undefined = globalThis.window): Observable<boolean> =>
-  !page
-    ? of(true)
-    : merge(
-        fromEvent(page, 'online').pipe(map(() => true)),
-        fromEvent(page, 'offline').pipe(map(() => false)),
-      ).pipe(startWith(page.navigator.onLine));
-
 /**
- * Firestore's reachability, which its SDK does not publish: the browser must be online, and a
+ * Firestore's reachability, which its SDK does not publish: the device must be online, and a
  * watch that follows metadata changes must have its latest snapshot from the server (the SDK
  * marks snapshots "from cache" while it cannot reach the back end, and sends one from the
  * server once it can). Reachable until told otherwise; a probe that fails leaves the browser's

@@ -11,6 +11,7 @@ import {
   type Firestore,
   type QueryConstraint,
   type DocumentChange,
+  type DocumentSnapshot,
 } from 'firebase/firestore';
 import { defer, finalize, Observable, type Subscriber } from 'rxjs';
 import type {
@@ -20,7 +21,10 @@ import type {
   SetOptions,
   StoredDocument,
 } from '../document-database';
-import { browserOnline, firestoreConnection } from './firestore-connection';
+import { pageOnline } from '../network-online';
+import type { LearnedClock } from '../platform-clock';
+import { learnServerTime } from './server-time';
+import { firestoreConnection } from './firestore-connection';
 
 /** The port's filters as SDK constraints; a dotted field is a path into nested maps. */
 function toQueryConstraints(filters: readonly QueryFilter[]): QueryConstraint[] {
@@ -52,11 +56,14 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
 
   /**
    * `probePath`: a document anyone may read, watched for the connection state while someone
-   * follows it; the version document is readable signed in or not.
+   * follows it; the version document is readable signed in or not. `online$`: the device's
+   * network, the page's unless told.
    */
   constructor(
     private readonly firestore: Firestore,
     probePath = 'application_metadata/version',
+    online$: Observable<boolean> = defer(() => pageOnline()),
+    private readonly clock: LearnedClock | null = null,
   ) {
     this.connected$ = firestoreConnection(
       new Observable<boolean>((subscriber) =>
@@ -67,7 +74,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
           (error) => subscriber.error(error),
         ),
       ),
-      defer(() => browserOnline()),
+      online$,
     );
   }
 
@@ -79,8 +86,10 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     return this.counted((subscriber) =>
       onSnapshot(
         doc(this.firestore, path),
-        (snapshot) =>
-          subscriber.next(snapshot.exists() ? { id: snapshot.id, data: snapshot.data() } : null),
+        (snapshot) => {
+          this.learn([snapshot], snapshot.metadata.fromCache);
+          subscriber.next(snapshot.exists() ? { id: snapshot.id, data: snapshot.data() } : null);
+        },
         (error) => subscriber.error(error),
       ),
     );
@@ -95,7 +104,14 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
       // Built on subscribe: the SDK throws for an invalid query, which then ends the stream.
       return onSnapshot(
         query(collection(this.firestore, collectionName), ...toQueryConstraints(filters)),
-        (snapshot) => subscriber.next(applyDocChanges(known, snapshot.docChanges())),
+        (snapshot) => {
+          const changes = snapshot.docChanges();
+          this.learn(
+            changes.filter(({ type }) => type !== 'removed').map(({ doc }) => doc),
+            snapshot.metadata.fromCache,
+          );
+          subscriber.next(applyDocChanges(known, changes));
+        },
         (error) => subscriber.error(error),
       );
     });
@@ -107,6 +123,10 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
    * queries of the signed-in rider, each filtered by the rider's id.
    */
   async clearLocalCache(): Promise<void> {}
+
+  private learn(snapshots: DocumentSnapshot[], fromCache: boolean): void {
+    if (this.clock) learnServerTime(this.clock, snapshots, fromCache);
+  }
 
   /** A watch counted as open from its subscription to its end. */
   private counted<T>(open: (subscriber: Subscriber<T>) => () => void): Observable<T> {

@@ -9,6 +9,8 @@ import type { WatchMessage, WireDocument, WireQueryChanges } from '../store-prot
 export interface KeptForm<T> {
   toKept(value: T): unknown;
   toPayload(kept: unknown): unknown;
+  /** What other kept results hold for the watch asked as `key`, when it has none of its own. */
+  fromOthers?(cache: QueryCache, key: string): Promise<unknown>;
 }
 
 const toWire = ({ id, data }: StoredDocument): WireDocument => ({
@@ -16,9 +18,15 @@ const toWire = ({ id, data }: StoredDocument): WireDocument => ({
   data: encodeFields(data as Fields),
 });
 
+/** A document never watched before is served from a kept query result that holds it. */
 export const keptDocument: KeptForm<StoredDocument | null> = {
   toKept: (document) => document && toWire(document),
   toPayload: (kept) => kept,
+  fromOthers: (cache, key) => {
+    const { path } = JSON.parse(key) as { path: string };
+    const slash = path.lastIndexOf('/');
+    return cache.findInQueries(path.slice(0, slash), path.slice(slash + 1));
+  },
 };
 
 /** A query is kept as its whole result, which reads again as a first message. */
@@ -37,14 +45,22 @@ export function keyOf(message: WatchMessage): string {
   return JSON.stringify(question);
 }
 
+/** How long a watch waits for a store that answered before it shows what it held. */
+const KEPT_AFTER_MS = 1000;
+
 /**
- * One watch's use of the cache: its kept result is served once, while the store cannot be
- * reached and no live result has come; each live result is kept for the next opening.
+ * One watch's use of the cache: its kept result is served once, while no live result has come:
+ * at once while the store has not said a word since the page opened (the page shows what it
+ * held, as it opens), else as soon as the store is known out of reach or after a second without
+ * an answer (a network can stay silent long before anything says it is lost). Each live result
+ * is kept for the next opening, and the store's first result replaces the kept one.
  */
 export class CachedWatch<T> {
   private live = false;
   private done = false;
   private offline = false;
+  private waited = false;
+  private readonly waiting: ReturnType<typeof setTimeout>;
   private kept: unknown;
   private readonly generation: number;
   private readonly connection: Subscription;
@@ -54,6 +70,7 @@ export class CachedWatch<T> {
     private readonly key: string,
     private readonly form: KeptForm<T>,
     connected$: Observable<boolean>,
+    storeAnswered: boolean,
     private readonly serve: (payload: unknown) => void,
   ) {
     this.generation = cache.generation;
@@ -61,10 +78,20 @@ export class CachedWatch<T> {
       this.offline = !connected;
       this.serveKept();
     });
-    void cache.read(key).then((kept) => {
-      this.kept = kept;
-      this.serveKept();
-    });
+    this.waiting = setTimeout(
+      () => {
+        this.waited = true;
+        this.serveKept();
+      },
+      storeAnswered ? KEPT_AFTER_MS : 0,
+    );
+    void cache
+      .read(key)
+      .then((kept) => (kept === undefined ? form.fromOthers?.(cache, key) : kept))
+      .then((kept) => {
+        this.kept = kept;
+        this.serveKept();
+      });
   }
 
   /** A result came from the store: it replaces the kept one. */
@@ -83,12 +110,14 @@ export class CachedWatch<T> {
   close(): void {
     this.done = true;
     this.connection.unsubscribe();
+    clearTimeout(this.waiting);
   }
 
   private serveKept(): void {
-    if (this.done || this.live || !this.offline || this.kept === undefined) return;
-    this.done = true;
-    this.connection.unsubscribe();
+    if (this.done || this.live || !(this.offline || this.waited) || this.kept === undefined) {
+      return;
+    }
+    this.close();
     this.serve(this.form.toPayload(this.kept));
   }
 }

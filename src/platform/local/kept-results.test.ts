@@ -88,7 +88,7 @@ describe('WebSocketDocumentDatabase with kept results', () => {
     vi.useRealTimers();
   });
 
-  it('opened without network, serves what it held, saying offline; back online, the store takes over', async () => {
+  it('opens with what it held, says offline once the store is lost; back online, the store takes over', async () => {
     await firstShift();
     const app = openApp();
     const states = watching(app.connected$);
@@ -96,8 +96,9 @@ describe('WebSocketDocumentDatabase with kept results', () => {
     // The list and a pickup sheet ask the same question.
     const list = watching(app.watchQuery('delivery_jobs', CURRENT_JOBS));
     const sheet = watching(app.watchQuery('delivery_jobs', CURRENT_JOBS));
+    // The store has not said a word yet: what the page held shows at once.
     await settle();
-    expect([rider.values, list.values]).toEqual([[], []]);
+    expect(rider.values).toHaveLength(1);
 
     latest().drop();
     await settle();
@@ -125,6 +126,48 @@ describe('WebSocketDocumentDatabase with kept results', () => {
     latest().drop();
     await settle();
     expect(statuses(again.latest())).toEqual(['a:in-progress', 'b:in-progress']);
+  });
+
+  it('once the store answered, serves what it held to a watch it leaves silent for 1000 ms', async () => {
+    await firstShift();
+    const app = openApp();
+    watching(app.watchDocument('riders/r1'));
+    latest().open();
+    await vi.advanceTimersByTimeAsync(0);
+    latest().silent = true;
+    const list = watching(app.watchQuery('delivery_jobs', CURRENT_JOBS));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(list.values).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(statuses(list.latest())).toEqual(['a:attributed', 'b:in-progress']);
+    latest().receive(query(2, [job('a', 'in-progress')]));
+    expect(statuses(list.latest())).toEqual(['a:in-progress']);
+    expect(list.values).toHaveLength(2);
+  });
+
+  it('serves a document never watched from the latest kept query that holds it', async () => {
+    await firstShift();
+    // A later shift sees job b move on; that result is saved after the first one.
+    const later = openApp();
+    const seen = later.watchQuery('delivery_jobs', [CURRENT_JOBS[0]]).subscribe();
+    latest().open();
+    latest().receive(query(1, [job('b', 'done')]));
+    await settle();
+    seen.unsubscribe();
+    later.close();
+
+    const app = openApp();
+    const [a, b, c] = ['a', 'b', 'c'].map((id) =>
+      watching(app.watchDocument(`delivery_jobs/${id}`)),
+    );
+    const elsewhere = watching(app.watchDocument('orders/a'));
+    latest().drop();
+    await settle();
+    expect(
+      [a, b, c, elsewhere].map(({ values }) =>
+        values.map((d) => d && `${d.id}:${d.data['status']}`),
+      ),
+    ).toEqual([['a:attributed'], ['b:done'], [], []]);
   });
 
   it('serves nothing it held to a watch the store answered, even once the store is lost', async () => {

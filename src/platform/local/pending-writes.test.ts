@@ -41,7 +41,7 @@ describe('kept writes in IndexedDB', () => {
       sent.push(path);
       return new Promise<void>((resolve) => replies.push(resolve));
     };
-    await new KeptWrites(reopened(), send).resend(null);
+    await new KeptWrites(reopened(), send, async () => null).resend(null);
     expect(sent).toEqual(['api_requests/z', 'api_requests/m', 'api_requests/a']);
 
     replies[0]();
@@ -58,11 +58,15 @@ describe('kept writes in IndexedDB', () => {
     ],
     ['refused', new DocumentStoreError('permission-denied', 'no'), []],
   ])('leaves a write %s to the next page or not', async (_case, error, left) => {
-    const writes = new KeptWrites(new IndexedDbPendingWrites(factory, 'writes'), async () => {
-      // The reply comes once the write is kept.
-      await vi.waitFor(async () => expect(await paths()).toEqual(['api_requests/q1']));
-      if (error) throw error;
-    });
+    const writes = new KeptWrites(
+      new IndexedDbPendingWrites(factory, 'writes'),
+      async () => {
+        // The reply comes once the write is kept.
+        await vi.waitFor(async () => expect(await paths()).toEqual(['api_requests/q1']));
+        if (error) throw error;
+      },
+      async () => null,
+    );
     const written = writes.write('api_requests/q1', data);
     await (error ? expect(written).rejects.toBe(error) : expect(written).resolves.toBeUndefined());
     await vi.waitFor(async () => expect(await paths()).toEqual(left));

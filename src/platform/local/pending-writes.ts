@@ -8,6 +8,8 @@ export interface KeptWrite {
   data: JsonFields;
   /** Kept writes go out again in the order they were made. */
   order: number;
+  /** The user it was made by, who alone may send it again; null or absent: anyone signed in. */
+  author?: string | null;
 }
 
 /** Where a page keeps its unconfirmed merged sets until the store confirms them. */

@@ -65,6 +65,22 @@ export class QueryCache {
     return this.entries.get(key)?.value;
   }
 
+  /**
+   * The document `id` of `collection` as the latest kept query result holding it has it;
+   * undefined when none does. Query results are kept as lists of documents in their wire form.
+   */
+  async findInQueries(collection: string, id: string): Promise<unknown> {
+    await this.loaded;
+    // The map iterates in order of saving: the latest comes last.
+    for (const [key, { value }] of [...this.entries].reverse()) {
+      const question = JSON.parse(key) as { type?: string; collection?: string };
+      if (question.type !== 'watch-query' || question.collection !== collection) continue;
+      const found = (value as { id: string }[]).find((document) => document.id === id);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
   /** Keeps a watch's latest result, unless the cache was cleared since the watch opened. */
   save(key: string, value: unknown, generation: number): void {
     void this.loaded.then(() => {

@@ -1,8 +1,11 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, skip, Subscription, type Observable } from 'rxjs';
 import { DocumentStoreError } from './document-store-error';
 import type { ServerMessage, WatchMessage, WriteMessage } from '../store-protocol/wire-messages';
 import { isPublished } from '../store-protocol/published-collections';
 import { ReconnectBackoff } from './reconnect-backoff';
+import { SocketHeartbeat } from './socket-heartbeat';
+import { tokenUser } from './token-user';
+import type { LearnedClock } from '../platform-clock';
 
 /** The part of the WebSocket API used here (the browser's, or the `ws` package's under Node). */
 export interface SocketLike {
@@ -36,9 +39,21 @@ export interface WatchHandler {
   fail(error: DocumentStoreError): void;
 }
 
+/** What the connection learns from beside the socket. */
+export interface ConnectionSignals {
+  /** The device's network: a socket is given up at once when it goes, and tried when it comes back. */
+  online$?: Observable<boolean>;
+  /** Told the platform's time by each pong. */
+  clock?: LearnedClock;
+}
+
 interface PendingWrite {
   message: WriteMessage;
   sent: boolean;
+  /** Who made it: it goes out only in that user's name (null: whoever is signed in). */
+  author: Promise<string | null>;
+  /** The token under which it was held back for being someone else's. */
+  heldUnder?: string | null;
   settle(reply: { id?: string; error?: DocumentStoreError }): void;
 }
 
@@ -56,7 +71,9 @@ const watched = (message: WatchMessage) =>
  * lets each user read only its own documents: each write, and each watch of a collection that is
  * not published, goes out only once the token current after it was made has been asked for, and
  * sent first when the socket has not sent it yet; the socket authenticates again whenever the user
- * or token changes. Watches of published documents go out at once.
+ * or token changes. Watches of published documents go out at once. A socket counts as working
+ * from the first message it brings, and as lost once it brought nothing for a few seconds (a
+ * heartbeat asks every second) or the device goes offline.
  */
 export class StoreConnection {
   private socket: SocketLike | null = null;
@@ -77,15 +94,32 @@ export class StoreConnection {
   // Reachable until a socket fails: a page that has not connected yet is not offline.
   private readonly reachable = new BehaviorSubject(true);
   readonly connected$ = this.reachable.pipe(distinctUntilChanged());
+  private readonly heartbeat: SocketHeartbeat;
+  /** The open socket brought a message: the server is there. */
+  private heard = false;
+  private everHeard = false;
+  private network: Subscription | null = null;
 
   constructor(
     private readonly url: string,
     private readonly createSocket: SocketFactory,
     private readonly tokens: IdentityTokens | null = null,
-  ) {}
+    private readonly signals: ConnectionSignals = {},
+  ) {
+    this.heartbeat = new SocketHeartbeat(
+      (ping) => this.send(ping),
+      () => this.lose(),
+      signals.clock ?? null,
+    );
+  }
 
   get openWatches(): number {
     return this.watches.size;
+  }
+
+  /** Whether the store has said anything since this page opened. */
+  get answeredOnce(): boolean {
+    return this.everHeard;
   }
 
   /** A fresh number for a watch or a write. */
@@ -106,12 +140,20 @@ export class StoreConnection {
     };
   }
 
-  write(message: WriteMessage): Promise<{ id?: string }> {
+  /**
+   * Sends a write, in its author's name: the user signed in now unless told. A write of a user
+   * who signed out waits for that user to sign in again on this page.
+   */
+  write(
+    message: WriteMessage,
+    author: Promise<string | null> = this.currentUser(),
+  ): Promise<{ id?: string }> {
     if (this.closed) return Promise.reject(this.closedError());
     return new Promise((resolve, reject) => {
       const pending: PendingWrite = {
         message,
         sent: false,
+        author,
         settle: ({ id, error }) => {
           this.writes.delete(message.request);
           if (error) reject(error);
@@ -125,10 +167,18 @@ export class StoreConnection {
     });
   }
 
+  /** The user the current identity token names; null without identity. */
+  currentUser(): Promise<string | null> {
+    if (!this.tokens) return Promise.resolve(null);
+    return this.tokens.getIdToken().then(tokenUser, () => null);
+  }
+
   /** Stops for good: watches end and writes not yet confirmed fail. */
   close(): void {
     this.closed = true;
     this.identityChanges?.unsubscribe();
+    this.network?.unsubscribe();
+    this.heartbeat.stop();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.socket?.close();
     this.socket = null;
@@ -143,12 +193,13 @@ export class StoreConnection {
   }
 
   private open(): void {
+    this.followNetwork();
     if (this.socket || this.retryTimer || this.closed) return;
     const socket = this.createSocket(this.url);
     this.socket = socket;
     socket.onopen = () => {
-      this.reachable.next(true);
-      this.backoff.opened();
+      this.heard = false;
+      this.heartbeat.start();
       this.sentToken = null;
       this.authStale = this.identityChanges !== null;
       this.unsentWatches.clear();
@@ -163,10 +214,48 @@ export class StoreConnection {
     socket.onclose = () => this.dropped(socket);
   }
 
+  /** Gives up the open socket, which may stay open while nothing goes through. */
+  private lose(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null;
+    socket.close();
+    this.dropped(socket);
+  }
+
+  private followNetwork(): void {
+    if (this.network || !this.signals.online$ || this.closed) return;
+    this.network = new Subscription();
+    // Only changes count: a device may call itself offline while the platform is on its own
+    // loopback, and the heartbeat settles the state anyway.
+    this.network.add(
+      this.signals.online$.pipe(distinctUntilChanged(), skip(1)).subscribe((online) => {
+        if (online) {
+          // Back on the network: no need to wait out the backoff.
+          if (this.retryTimer) clearTimeout(this.retryTimer);
+          this.retryTimer = null;
+          return this.open();
+        }
+        this.reachable.next(false);
+        this.lose();
+      }),
+    );
+  }
+
+  /** The open socket brought a message. */
+  private answered(): void {
+    this.heartbeat.heard();
+    if (this.heard) return;
+    this.heard = this.everHeard = true;
+    this.reachable.next(true);
+    this.backoff.opened();
+  }
+
   private dropped(socket: SocketLike): void {
     if (this.socket !== socket) return;
     this.socket = null;
     this.unsentWatches.clear();
+    this.heartbeat.stop();
     if (!this.closed) this.reachable.next(false);
     const lost = new DocumentStoreError(
       'unavailable',
@@ -218,7 +307,9 @@ export class StoreConnection {
     try {
       for (;;) {
         const socket = this.socket;
-        const unsent = [...this.writes.values()].filter(({ sent }) => !sent);
+        const unsent = [...this.writes.values()].filter(
+          ({ sent, heldUnder }) => !sent && heldUnder !== this.sentToken,
+        );
         const waiting = [...this.unsentWatches];
         if (!this.isOpen() || (unsent.length + waiting.length === 0 && !this.authStale)) return;
         this.authStale = false;
@@ -235,7 +326,19 @@ export class StoreConnection {
           const handler = this.watches.get(watch);
           if (this.unsentWatches.delete(watch) && handler) this.send(handler.message);
         }
-        for (const pending of unsent) this.sendWrite(pending);
+        if (!this.tokens) {
+          for (const pending of unsent) this.sendWrite(pending);
+          continue;
+        }
+        const authors = await Promise.all(unsent.map(({ author }) => author));
+        if (this.socket !== socket || !this.isOpen()) continue;
+        const user = tokenUser(this.sentToken);
+        unsent.forEach((pending, index) => {
+          // Someone else's write waits for its author to be signed in again.
+          if (authors[index] !== null && authors[index] !== user)
+            pending.heldUnder = this.sentToken;
+          else this.sendWrite(pending);
+        });
       }
     } finally {
       this.syncing = false;
@@ -259,6 +362,7 @@ export class StoreConnection {
       console.error('The document store sent a message that is not JSON', data);
       return;
     }
+    this.answered();
     const failure = (error: { code: string; message: string }) =>
       new DocumentStoreError(error.code, error.message);
     switch (message.type) {
@@ -281,6 +385,9 @@ export class StoreConnection {
         this.writes
           .get(message.request)
           ?.settle({ id: message.id, error: message.error && failure(message.error) });
+        break;
+      case 'pong':
+        this.heartbeat.pong(message.ping, message.time);
         break;
       case 'error':
         console.error('The document store refused a message:', message.error.message);

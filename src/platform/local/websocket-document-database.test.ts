@@ -157,6 +157,8 @@ describe('WebSocketDocumentDatabase connection', () => {
     latest().drop(); // the store is still down
     await vi.advanceTimersByTimeAsync(200);
     latest().open();
+    // Back once the server answered on the new socket.
+    await Promise.resolve();
     one.unsubscribe();
     expect([states, db.openWatches]).toEqual([[true, false, true], 1]);
     two.unsubscribe();

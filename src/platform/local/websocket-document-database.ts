@@ -16,6 +16,7 @@ import {
 } from '../store-protocol/result-readers';
 import {
   StoreConnection,
+  type ConnectionSignals,
   type IdentityTokens,
   type SocketFactory,
   type WatchHandler,
@@ -35,6 +36,8 @@ export interface DeviceKeeping {
   pendingWrites?: PendingWriteStore | null;
   /** Where each watch's last result is kept, to be served while the store cannot be reached. */
   cache?: QueryCache | null;
+  /** The device's network and the clock to tell the platform's time. */
+  signals?: ConnectionSignals;
 }
 
 /**
@@ -55,12 +58,17 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
     readonly url: string,
     createSocket: SocketFactory = (address) => new WebSocket(address),
     tokens: IdentityTokens | null = null,
-    { pendingWrites = browserPendingWrites(), cache = null }: DeviceKeeping = {},
+    { pendingWrites = browserPendingWrites(), cache = null, signals }: DeviceKeeping = {},
   ) {
-    this.connection = new StoreConnection(url, createSocket, tokens);
+    this.connection = new StoreConnection(url, createSocket, tokens, signals);
     this.cache = cache;
     this.kept =
-      pendingWrites && new KeptWrites(pendingWrites, (path, data) => this.merge(path, data));
+      pendingWrites &&
+      new KeptWrites(
+        pendingWrites,
+        (path, data, author) => this.merge(path, data, author),
+        () => this.connection.currentUser(),
+      );
     this.kept
       ?.resend(tokens)
       .catch((error: unknown) => console.error('The kept writes could not be read', error));
@@ -140,14 +148,15 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
     this.connection.close();
   }
 
-  private async merge(path: string, data: JsonFields): Promise<void> {
-    await this.connection.write({
-      type: 'set',
-      request: this.connection.number(),
-      path,
-      data,
-      merge: true,
-    });
+  private async merge(
+    path: string,
+    data: JsonFields,
+    author?: Promise<string | null>,
+  ): Promise<void> {
+    await this.connection.write(
+      { type: 'set', request: this.connection.number(), path, data, merge: true },
+      author,
+    );
   }
 
   private watch<T>(
@@ -167,12 +176,19 @@ export class WebSocketDocumentDatabase implements DocumentDatabase {
       };
       const kept =
         this.cache &&
-        new CachedWatch(this.cache, keyOf(message), form, this.connected$, (payload) => {
-          const value = read(payload);
-          if (value !== UNCHANGED) subscriber.next(value);
-          // The store's next result is the whole result again: what it repeats is not delivered.
-          reader.reopened();
-        });
+        new CachedWatch(
+          this.cache,
+          keyOf(message),
+          form,
+          this.connected$,
+          this.connection.answeredOnce,
+          (payload) => {
+            const value = read(payload);
+            if (value !== UNCHANGED) subscriber.next(value);
+            // The store's next result is the whole result again: what it repeats is not delivered.
+            reader.reopened();
+          },
+        );
       const handler: WatchHandler = {
         message,
         result: (payload) => {

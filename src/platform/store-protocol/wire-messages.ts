@@ -55,10 +55,20 @@ export interface AuthMessage {
   token: string | null;
 }
 
+/**
+ * Asks the server to answer at once with a pong carrying the same number and its clock: a socket
+ * can stay open while nothing reaches it, and only an answer says the server is still there.
+ */
+export interface PingMessage {
+  type: 'ping';
+  ping: number;
+}
+
 export type ClientMessage =
   | WatchMessage
   | WriteMessage
   | AuthMessage
+  | PingMessage
   | { type: 'unwatch'; watch: number };
 
 /**
@@ -77,4 +87,6 @@ export type ServerMessage =
   | WireQuerySlice
   | { type: 'watch-error'; watch: number; error: WireError }
   | { type: 'reply'; request: number; id?: string; error?: WireError }
+  /** The answer to a ping: `time` is the server's clock when it answered, in ms since 1970. */
+  | { type: 'pong'; ping: number; time: number }
   | { type: 'error'; error: WireError };

@@ -18,6 +18,7 @@ import { LoadingBlockComponent } from '../../../../shared/ui/loading-block/loadi
 import { AuthService, type LogoutOptions } from '../../../account/auth.service';
 import { PushNotificationsService } from '../../../account/push-notifications.service';
 import type { RegisteredDevice } from '../../../account/registered-device';
+import { WaitingHandoversService } from '../../../delivery-jobs/waiting-handovers.service';
 import { RegisteredDevicesListComponent } from '../registered-devices-list/registered-devices-list.component';
 
 /** This device's notifications, the rider's devices, the sign-out and the app version. */
@@ -38,6 +39,7 @@ export class PushNotificationsSettingsComponent {
 
   private readonly push = inject(PushNotificationsService);
   private readonly auth = inject(AuthService);
+  private readonly waitingHandovers = inject(WaitingHandoversService);
   private readonly analytics = inject(AnalyticsService);
   private readonly dialogs = inject(DIALOGS);
   private readonly destroyRef = inject(DestroyRef);
@@ -73,7 +75,10 @@ export class PushNotificationsSettingsComponent {
   async signOut(): Promise<void> {
     void this.analytics.logAnalyticsEvent('logout');
     await this.preSignOutFunction()?.();
-    const signedOut = await this.auth.logout(this.signoutRoute(), this.signoutParams());
+    const waiting = this.waitingHandovers
+      .waitingOfRider()
+      .map(({ deliveryJobID }) => deliveryJobID);
+    const signedOut = await this.auth.logout(this.signoutRoute(), this.signoutParams(), waiting);
     // The settings sheet closes before the question, taking this component with it: a destroyed
     // component has no listener left to tell.
     if (signedOut && !this.destroyRef.destroyed) this.loggedOut.emit();
