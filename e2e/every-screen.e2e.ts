@@ -5,6 +5,7 @@ import { recordedMotions, recordMotion } from './support/motion';
 import { seedTour, tourScreens, TOUR_SCREENS } from './support/screen-tour';
 import { screenshot } from './support/screens';
 import { expectTouchTargets } from './support/touch-targets';
+import { ONE_LINE_TEXTS } from './support/one-line-texts';
 
 // Every screen of a rider, walked as a rider does, for what must hold on all of them.
 test.describe('every screen of the rider', () => {
@@ -45,7 +46,9 @@ test.describe('every screen of the rider', () => {
       );
       await screenshot(page, `large-text-${screen}`);
       // Asked again while a sheet still settles into place.
-      await expect.soft.poll(() => unreadableOrOutOfReach(page), { message: screen }).toEqual([]);
+      await expect.soft
+        .poll(() => unreadableOrOutOfReach(page, ONE_LINE_TEXTS), { message: screen })
+        .toEqual([]);
     });
     expect(visited).toEqual([...TOUR_SCREENS]);
   });

@@ -10,6 +10,7 @@ import {
   signInAs,
 } from './support/local-platform';
 import { section } from './support/screens';
+import { ONE_LINE_TEXTS } from './support/one-line-texts';
 import {
   screenshotBothSizes,
   SMALL_PHONE,
@@ -18,7 +19,6 @@ import {
 } from './support/small-phone';
 
 /** The lines the screens cut to one line on purpose: the jobs list's, the sign-in field label. */
-const TRUNCATED = ['.jobs-list__line', 'zelt-inline-input label'];
 
 const company = (job: Fields) =>
   String(((job['pickUp'] as Fields)['contact'] as Fields)['company']).replace(/^Restaurant /, '');
@@ -105,7 +105,7 @@ test.describe('on a small phone (375×667)', () => {
     const pickup = page.locator('zelt-pickup-modal-content');
     await expect(pickup.getByText('Rendez-vous à')).toBeVisible();
     await settled(page);
-    expect(await unreadableTexts(pickup, TRUNCATED)).toEqual([]);
+    expect(await unreadableTexts(pickup, ONE_LINE_TEXTS)).toEqual([]);
     await expectAccessible(page);
     await screenshotBothSizes(page, 'pickup-sheet-small');
     await page.locator('zelt-pickup-modal-content zelt-sheet-header ion-button').tap();
@@ -119,7 +119,7 @@ test.describe('on a small phone (375×667)', () => {
     const address = String((dropOff['address'] as Fields)['formattedAddress']);
     await expect(door.locator('.meeting-point__address')).toHaveText(address);
     await settled(page);
-    expect(await unreadableTexts(door, TRUNCATED)).toEqual([]);
+    expect(await unreadableTexts(door, ONE_LINE_TEXTS)).toEqual([]);
     await expectAccessible(page);
     await screenshotBothSizes(page, 'dropoff-sheet-small');
   });
@@ -140,7 +140,7 @@ test.describe('on a small phone (375×667)', () => {
     const sheet = page.getByRole('dialog', { name: 'Propositions' });
     await expect(sheet.getByRole('button', { name: 'Accepter' })).toBeVisible();
     await settled(page);
-    expect(await unreadableTexts(sheet, TRUNCATED)).toEqual([]);
+    expect(await unreadableTexts(sheet, ONE_LINE_TEXTS)).toEqual([]);
     await expectAccessible(page);
     // As it opens, the sheet ends on its close button and its 16 px padding, the answers above.
     const sheetBottom = await sheet.evaluate((element) => element.getBoundingClientRect().bottom);
@@ -177,7 +177,7 @@ test.describe('on a small phone (375×667)', () => {
       await expect(details.locator('.balance').first()).toBeVisible();
       await settled(page);
       const heading = await rows.nth(day).locator('.period__heading').textContent();
-      expect(await unreadableTexts(details, TRUNCATED), heading!).toEqual([]);
+      expect(await unreadableTexts(details, ONE_LINE_TEXTS), heading!).toEqual([]);
       if (day === days[0]) await expectAccessible(page);
       if (day === days[0]) await screenshotBothSizes(page, 'earnings-day-details-small');
       await details.getByRole('button', { name: 'Retour' }).tap();

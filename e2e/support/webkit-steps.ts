@@ -49,36 +49,22 @@ export async function textOf(browser: WebKitBrowser, selector: Selector): Promis
 }
 
 /**
- * Drags the swipe control labelled `label` to its end. WebKitGTK under Xvfb has no touchscreen,
- * so WebDriver's touch actions arrive as mouse events, which the control ignores on purpose (a
- * stray mouse drag must never confirm); the page gets the finger's touch events from a script
- * instead, start, moves and release, as a finger gives them.
+ * Confirms the swipe control labelled `label` with the keyboard, as the slider pattern has it:
+ * focused, End takes the knob to its end. WebKitGTK under Xvfb has no touchscreen, and WebDriver's
+ * touch actions arrive as mouse events, which the control ignores on purpose (a stray mouse drag
+ * must never confirm); the keys are real input the driver sends.
  */
 export async function swipeToEnd(browser: WebKitBrowser, label: string): Promise<void> {
-  const knob = await shown(browser, `[role="slider"][aria-label="${label}"]`);
+  const knob = await shown(
+    browser,
+    `[role="slider"][aria-label="Glisser pour confirmer : ${label}"]`,
+  );
   await browser.waitUntil(
     async () =>
       (await browser.$$('zelt-handover-swipe [inert]').length) === 0 &&
       (await knob.getCSSProperty('transform')).value === 'matrix(1, 0, 0, 1, 0, 0)',
     { timeout: 10_000, timeoutMsg: `the "${label}" swipe is not in reach` },
   );
-  await browser.execute(async (slider) => {
-    const box = slider.getBoundingClientRect();
-    const travel = slider.parentElement!.clientWidth - box.width + 40;
-    const fire = (type: string, clientX: number | null) => {
-      const event = new Event(type, { bubbles: true, cancelable: true });
-      const touches = clientX === null ? [] : [{ clientX, clientY: box.y + box.height / 2 }];
-      Object.defineProperty(event, 'touches', { value: touches });
-      slider.dispatchEvent(event);
-    };
-    const start = box.x + box.width / 2;
-    const frame = () => new Promise((resolve) => setTimeout(resolve, 16));
-    fire('touchstart', start);
-    for (let step = 1; step <= 10; step++) {
-      await frame();
-      fire('touchmove', start + (travel * step) / 10);
-    }
-    await frame();
-    fire('touchend', null);
-  }, knob);
+  await browser.execute((slider) => (slider as HTMLElement).focus(), knob);
+  await browser.keys(['End']);
 }
