@@ -5,14 +5,14 @@ import { join } from 'node:path';
 import type { PlatformServer } from '../platform-server';
 import { quietServer } from '../testing/quiet-server';
 
-/** A 1 MiB tmpfs mounted for the test, or why there is none. */
+/** A 2 MiB tmpfs mounted for the test, or why there is none. */
 function mountSmallDisk(): { folder: string } | { skipped: string } {
   if (process.getuid?.() !== 0) {
     return { skipped: 'skipped: mounting a small tmpfs needs root (CI runs as root)' };
   }
   const folder = mkdtempSync(join(tmpdir(), 'kolvar-small-disk-'));
   try {
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=1m', 'tmpfs', folder], { stdio: 'pipe' });
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=2m', 'tmpfs', folder], { stdio: 'pipe' });
     return { folder };
   } catch (error) {
     rmSync(folder, { recursive: true, force: true });
@@ -34,8 +34,10 @@ describe('the server on a small disk that fills up', () => {
 
   it('keeps every acknowledged write, serves none it refused, and writes again once freed', async (context) => {
     if (!('folder' in disk)) return context.skip(disk.skipped);
+    // Half a MiB left to fill; once the filler goes, room for a fold's copy beside the data file
+    // and the journal, however slowly the folds run on a busy machine.
     const filler = join(disk.folder, 'filler');
-    writeFileSync(filler, Buffer.alloc(512 * 1024, 1));
+    writeFileSync(filler, Buffer.alloc(1536 * 1024, 1));
     const dataFile = join(disk.folder, 'documents.json');
     vi.spyOn(console, 'error').mockImplementation(() => {});
     // A small fold size: folds run, and fail, while the disk fills.
