@@ -25,7 +25,7 @@ test('the rider stays signed in when the local platform restarts', async ({ page
     await platform.route(page);
 
     await page.goto('/native/login');
-    await page.getByLabel('Téléphone*').fill('06 12 34 56 78');
+    await page.getByLabel('Téléphone*', { exact: true }).fill('06 12 34 56 78');
     await page.getByRole('checkbox').check();
     await page.getByRole('button', { name: 'Recevoir un code de vérification' }).click();
     await expect.poll(async () => (await codesOf(platform)).length).toBe(1);

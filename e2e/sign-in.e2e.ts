@@ -76,7 +76,7 @@ for (const { path, captchas } of [
     await page.goto('/');
     await expect(page).toHaveURL('/native/login');
     await expect(page.getByRole('heading', { name: 'Bienvenue sur Kolvar Riders' })).toBeVisible();
-    await page.getByLabel('Téléphone*').fill('06 12 34 56 78');
+    await page.getByLabel('Téléphone*', { exact: true }).fill('06 12 34 56 78');
     await expect(page.getByText('À vérifier')).toBeVisible();
     await expect(
       page.getByRole('button', { name: 'Recevoir un code de vérification' }),
@@ -151,8 +151,8 @@ test('a wrong code is refused and emptied; a second code sent afterwards signs i
   request,
 }) => {
   await page.goto('/native/login');
-  await page.getByLabel('Téléphone*').fill('0612345678');
-  await expect(page.getByLabel('Téléphone*')).toHaveValue('06 12 34 56 78');
+  await page.getByLabel('Téléphone*', { exact: true }).fill('0612345678');
+  await expect(page.getByLabel('Téléphone*', { exact: true })).toHaveValue('06 12 34 56 78');
   const first = await askForCode(page, request);
   const wrong = first === '000000' ? '111111' : '000000';
   await codeField(page).pressSequentially(wrong);
@@ -176,7 +176,7 @@ test('without network, asking for a code says so in French and the screen stays 
 }) => {
   const network = await phoneNetwork(page, context);
   await page.goto('/native/login');
-  await page.getByLabel('Téléphone*').fill('06 12 34 56 78');
+  await page.getByLabel('Téléphone*', { exact: true }).fill('06 12 34 56 78');
   await page.getByRole('checkbox').check();
   await network.cut();
   await page.getByRole('button', { name: 'Recevoir un code de vérification' }).click();

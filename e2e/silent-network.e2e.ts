@@ -137,7 +137,7 @@ test.describe('a network that goes silent without closing', () => {
     for (const [i, id] of ids.entries()) {
       // One job at a time: a sheet ships all its ready orders at once.
       await jobs.put(id);
-      await expect(bar(page, 1)).toBeVisible();
+      await expect(bar(page, 1)).toBeVisible({ timeout: 15_000 });
       await section(page, 'À récupérer').getByRole('button', { name: jobs.company }).tap();
       await sheet.locator('.handover-row__main .tick-button').tap();
       // Every other time the request lands and only its acknowledgement is lost.
@@ -151,7 +151,9 @@ test.describe('a network that goes silent without closing', () => {
         ...(await readDocument(request, `delivery_jobs/${id}`)),
         status: 'done',
       });
-      await expect(bar(page, 0)).toBeVisible();
+      // The app learns it once its socket is back: after repeated losses the reconnect waits
+      // have grown to their 5 s ceiling.
+      await expect(bar(page, 0)).toBeVisible({ timeout: 15_000 });
     }
     const perJob = new Map<string, number>();
     for (const { body } of await handoverRequests(request)) {

@@ -14,7 +14,7 @@ export async function requestCode(page: Page, request: APIRequestContext, phoneN
 /** Signs in on the sign-in screen as a rider does: number, terms, code from the emulator. */
 export async function signInOnScreen(page: Page, request: APIRequestContext, phone: string) {
   const international = `+33${phone.replace(/\D/g, '').slice(1)}`;
-  await page.getByLabel('Téléphone*').fill(phone);
+  await page.getByLabel('Téléphone*', { exact: true }).fill(phone);
   await page.getByRole('checkbox').check();
   const code = await requestCode(page, request, international);
   await page.getByLabel('Code de vérification').pressSequentially(code);

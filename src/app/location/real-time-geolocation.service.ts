@@ -219,7 +219,8 @@ export class RealTimeGeolocationService {
         { enableHighAccuracy: true },
         (position, error) => {
           if (error) {
-            console.error('No position for the map', error);
+            // A position refused or not found is a state the map shows the rider, not a fault.
+            console.warn('No position for the map', error);
             this.positionMissing.set(true);
             return;
           }
