@@ -24,7 +24,19 @@ export function localServices({ serveApp, dataFolder = 'local-platform/data', e2
     services.push({
       name: 'app',
       command: 'npx',
-      args: ['ng', 'serve', '--configuration', 'local', '--host', '127.0.0.1', '--port', '4200'],
+      args: [
+        'ng',
+        'serve',
+        '--configuration',
+        'local',
+        '--host',
+        '127.0.0.1',
+        '--port',
+        '4200',
+        // The journeys cut the page's network: a dev server that reloads the page once its own
+        // socket comes back, or after a file changed, would reload it under a running journey.
+        ...(e2e ? ['--live-reload=false', '--watch=false'] : []),
+      ],
       url: 'http://127.0.0.1:4200',
     });
   }
