@@ -30,6 +30,7 @@ describe('AuthService.logout', () => {
   let questions: string[];
   let identity: TestIdentity;
   let built: string[];
+  let duringClear: (() => void) | null;
 
   function record(step: Step) {
     return async () => {
@@ -47,7 +48,10 @@ describe('AuthService.logout', () => {
       questions.push(question);
       return confirmAnswer;
     });
-    vi.spyOn(testPlatform.store, 'clearLocalCache').mockImplementation(record('clear-cache'));
+    vi.spyOn(testPlatform.store, 'clearLocalCache').mockImplementation(async () => {
+      await record('clear-cache')();
+      duringClear?.();
+    });
     const nativeAuthentication = { signOut: record('native-sign-out') };
     const building = (name: string, service: object) => () => {
       built.push(name);
@@ -89,6 +93,7 @@ describe('AuthService.logout', () => {
     confirmAnswer = true;
     questions = [];
     built = [];
+    duringClear = null;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -148,6 +153,13 @@ describe('AuthService.logout', () => {
       );
     },
   );
+
+  it('leaves another rider who signed in while the steps ran where that sign-in led', async () => {
+    const auth = start('web');
+    duringClear = () => identity.signIn('rider-2');
+    expect(await auth.logout('/native/login')).toBe(true);
+    expect(steps).toEqual(['confirm', 'unregister', 'end-watch', 'sign-out', 'clear-cache']);
+  });
 
   it('skips the confirmation, the sign-out and the navigation when told to', async () => {
     const auth = start('android');

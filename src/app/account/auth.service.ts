@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector, type ProviderToken } from '@angular/core';
 import { Router } from '@angular/router';
-import { shareReplay } from 'rxjs';
+import { firstValueFrom, shareReplay } from 'rxjs';
 import { DIALOGS } from '../../platform/dialogs';
 import { DOCUMENT_DATABASE } from '../../platform/document-database';
 import { IDENTITY } from '../../platform/identity';
@@ -56,6 +56,7 @@ export class AuthService {
     waitingJobIDs: readonly string[] = [],
   ): Promise<boolean> {
     const get = <T>(token: ProviderToken<T>): T => this.injector.get(token);
+    const leaving = (await firstValueFrom(this.user$))?.uid ?? null;
     if (options.showConfirm && !this.dialogs.confirm(signOutQuestion(waitingJobIDs))) return false;
     await attempt('unregister the device', () => get(PushNotificationsService).unregisterDevice());
     await attempt('end the position watch', () => get(RealTimeGeolocationService).endWatch());
@@ -69,7 +70,9 @@ export class AuthService {
       // After the sign-out, so the rider's watches are closed and keep nothing more.
       await attempt('clear the local cache', () => get(DOCUMENT_DATABASE).clearLocalCache());
     }
-    if (options.redirect) {
+    // Another rider who signed in while the steps ran stays where that sign-in led.
+    const now = (await firstValueFrom(this.user$))?.uid ?? null;
+    if (options.redirect && (now === null || now === leaving)) {
       await attempt(`navigate to ${redirectTo}`, () => get(Router).navigateByUrl(redirectTo));
     }
     return true;
