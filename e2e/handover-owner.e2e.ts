@@ -39,6 +39,8 @@ async function signOut(page: Page) {
     .tap();
   const question = await asked;
   await expect(page).toHaveURL('/native/login');
+  // As a rider would, the next one signs in once the settings sheet has gone.
+  await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
   return question;
 }
 
