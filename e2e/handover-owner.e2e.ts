@@ -23,25 +23,32 @@ import { silentNetwork } from './support/silent-network';
 
 const OTHER_PHONE = '+33611223344';
 
+/** Every dialog the page shows, accepted as a rider would. */
+function acceptedDialogs(page: Page): string[] {
+  const shown: string[] = [];
+  page.on('dialog', (dialog) => {
+    shown.push(dialog.message());
+    void dialog.accept();
+  });
+  return shown;
+}
+
 /** Signs out from the settings, answering the question; yields its text. */
-async function signOut(page: Page) {
+async function signOut(page: Page, dialogs: readonly string[]) {
+  const before = dialogs.length;
   await page.getByRole('button', { name: 'Menu', exact: true }).tap();
   await page.getByRole('button', { name: 'Paramètres', exact: true }).tap();
-  const asked = new Promise<string>((resolve) =>
-    page.once('dialog', async (dialog) => {
-      resolve(dialog.message());
-      await dialog.accept();
-    }),
-  );
   await page
     .locator('ion-modal zelt-rider-settings')
     .getByRole('button', { name: 'Se déconnecter' })
     .tap();
-  const question = await asked;
+  await expect.poll(() => dialogs.length).toBe(before + 1);
   await expect(page).toHaveURL('/native/login');
-  // As a rider would, the next one signs in once the settings sheet has gone.
+  // As a rider would, the next one signs in once the settings sheet has gone; the signed-out
+  // rider's screens go with them.
   await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
-  return question;
+  await expect(page.locator('zelt-jobs-manager-page')).toHaveCount(0);
+  return dialogs[before];
 }
 
 test("a queued handover goes out only in its rider's session, who is asked before signing out", async ({
@@ -53,6 +60,7 @@ test("a queued handover goes out only in its rider's session, who is asked befor
   await resetPlatform(request, 'demo');
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 45.764, longitude: 4.8357 });
+  const dialogs = acceptedDialogs(page);
   const ana = await signInAs(page, request, DEMO_RIDER_PHONE);
   const jobs = await modelJob(request, ana);
   const id = 'own00000000000000001';
@@ -70,7 +78,7 @@ test("a queued handover goes out only in its rider's session, who is asked befor
   // Ana signs out without network (the app's own files ship with it): the question names the
   // order still waiting.
   await context.setOffline(false);
-  expect(await signOut(page)).toBe(
+  expect(await signOut(page, dialogs)).toBe(
     `La commande ${reference(id)} attend encore le réseau : elle sera envoyée à votre ` +
       'prochaine connexion. Êtes-vous sûr(e) de vouloir vous déconnecter ?',
   );
@@ -90,14 +98,9 @@ test("a queued handover goes out only in its rider's session, who is asked befor
   await page.waitForTimeout(3000);
   expect(await handoverRequests(request)).toEqual([]);
   expect(await statusOf(request, id)).toBe('attributed');
-  expect(await signOut(page)).toBe('Êtes-vous sûr(e) de vouloir vous déconnecter ?');
+  expect(await signOut(page, dialogs)).toBe('Êtes-vous sûr(e) de vouloir vous déconnecter ?');
 
   // Ana back: her handover goes out once, in her name, dated by her swipe.
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
   await signInOnScreen(page, request, '06 12 34 56 78');
   await expect(page).toHaveURL('/native/manager');
   await expect.poll(() => statusOf(request, id), { timeout: 15_000 }).toBe('in-progress');
@@ -106,7 +109,8 @@ test("a queued handover goes out only in its rider's session, who is asked befor
     [ana, { deliveryJobID: id, action: 'mark-as-shipped' }],
   ]);
   await page.waitForTimeout(1000);
-  expect(dialogs).toEqual([]);
+  // Nothing told either rider the handover failed: it only waited.
+  expect(dialogs).toHaveLength(2);
 });
 
 test('two windows share the handovers waiting for the network, each keeping the other’s', async ({

@@ -1,5 +1,6 @@
 import { inject, Injectable, Injector, type ProviderToken } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { firstValueFrom, shareReplay } from 'rxjs';
 import { DIALOGS } from '../../platform/dialogs';
 import { DOCUMENT_DATABASE } from '../../platform/document-database';
@@ -73,7 +74,11 @@ export class AuthService {
     // Another rider who signed in while the steps ran stays where that sign-in led.
     const now = (await firstValueFrom(this.user$))?.uid ?? null;
     if (options.redirect && (now === null || now === leaving)) {
-      await attempt(`navigate to ${redirectTo}`, () => get(Router).navigateByUrl(redirectTo));
+      await attempt(`navigate to ${redirectTo}`, () => {
+        // As the first screen again: the rider's screens kept below it must not live on.
+        get(NavController).setDirection('root');
+        return get(Router).navigateByUrl(redirectTo);
+      });
     }
     return true;
   }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { settle } from '../../testing/settle';
 import { provideTestPlatform, type TestPlatform } from '../../testing/test-platform';
 import { DeliveryJobAction } from './delivery-job-action';
@@ -59,4 +60,40 @@ describe('WaitingHandoversService', () => {
     await expect(answer).rejects.toEqual({ message: 'Course annulée.' });
     expect(platform.dialogs.alert).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['signed out since', 'kept', true, []],
+    [
+      'still signed in',
+      'dropped',
+      false,
+      [["La commande ABC n'a pas pu être marquée comme expédiée : Refusé."]],
+    ],
+  ])(
+    'when the watch of its answer is refused with the rider %s, it is %s',
+    async (_case, _fate, signedOut, alerts) => {
+      const answers = new Subject<never>();
+      vi.spyOn(platform.store, 'watchDocument').mockReturnValueOnce(answers);
+      const waiting = TestBed.inject(WaitingHandoversService);
+      await waiting.send('abc123', DeliveryJobAction.MarkAsShipped, { alertOnRefusal: true });
+      if (signedOut) await platform.identity.signOut();
+      answers.error(new Error('Refusé.'));
+      await settle();
+      expect(platform.dialogs.alert.mock.calls).toEqual(alerts);
+      const kept = JSON.parse(localStorage.getItem('waiting-handovers') ?? '[]') as {
+        requestID: string;
+      }[];
+      expect(kept).toHaveLength(signedOut ? 1 : 0);
+      if (!signedOut) return;
+
+      // Followed again at the rider's return, to its answer.
+      platform.identity.signIn('rider-1');
+      await settle();
+      expect([...waiting.waitingJobIDs()]).toEqual(['abc123']);
+      await platform.store.update(`api_requests/${kept[0].requestID}`, { result: '{}' });
+      await settle();
+      expect(waiting.waitingJobIDs().size).toBe(0);
+      expect(localStorage.getItem('waiting-handovers')).toBeNull();
+    },
+  );
 });

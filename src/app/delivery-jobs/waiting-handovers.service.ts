@@ -154,23 +154,39 @@ export class WaitingHandoversService {
     }
   }
 
-  /** A refusal goes to whoever waits on screen, or else is told here when `tellRefusal`. */
+  /**
+   * A refusal goes to whoever waits on screen, or else is told here when `tellRefusal`. A watch
+   * that ends because its rider signed out is no answer: the request still waits in the
+   * database's queue, and is followed again at that rider's next sign-in.
+   */
   private async follow(
     handover: WaitingHandover,
     answer: Promise<unknown>,
     tellRefusal = true,
   ): Promise<void> {
+    let answered = true;
     try {
       await answer;
     } catch (error) {
+      answered = this.isSignedIn(handover);
+      if (!answered) {
+        console.warn(`The handover of ${handover.deliveryJobID} waits for its rider`, error);
+        return;
+      }
       console.error(`The handover of ${handover.deliveryJobID} was refused`, error);
       if (this.onScreen().has(handover.requestID)) throw error;
       if (tellRefusal) this.dialogs.alert(refusalText(handover, error));
     } finally {
       this.answers.delete(handover.requestID);
-      this.change((list) => list.filter(({ requestID }) => requestID !== handover.requestID));
       this.leaveScreen(handover.requestID);
+      if (answered) {
+        this.change((list) => list.filter(({ requestID }) => requestID !== handover.requestID));
+      }
     }
+  }
+
+  private isSignedIn({ riderID }: WaitingHandover): boolean {
+    return riderID === undefined ? this.riderID() !== null : riderID === this.riderID();
   }
 
   private leaveScreen(requestID: string): void {

@@ -196,8 +196,13 @@ describe('RiderSignUpComponent', () => {
     });
   });
 
-  it('leads a rider who already has a number straight back to the root route', async () => {
-    const { navigate } = await render({ phoneNumber: PHONE });
+  it('leads a rider who already has a number back to the root route, once', async () => {
+    const { navigate, store, stable } = await render({ phoneNumber: PHONE });
     await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/'));
+    // Later changes of the record come while the rider is on other screens.
+    await store.update(`riders/${UID}`, { availabilityStatus: true });
+    await store.update(`riders/${UID}`, { displayName: 'Léa Girard' });
+    await stable();
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 });

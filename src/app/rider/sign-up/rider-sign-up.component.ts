@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { FormlyForm } from '@ngx-formly/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { filter, first, map } from 'rxjs';
+import { first, map } from 'rxjs';
 import { LoadingBlockComponent } from '../../../shared/ui/loading-block/loading-block.component';
 import { AuthService } from '../../account/auth.service';
 import { RiderProfileService } from '../../account/rider-profile.service';
@@ -55,13 +56,19 @@ export class RiderSignUpComponent {
     inject(AuthService)
       .user$.pipe(first(), takeUntilDestroyed())
       .subscribe((user) => this.model.set({ phoneNumber: user?.phoneNumber ?? null }));
+    // It leaves once, as the first screen again: kept below the next screens, it would take
+    // whoever is on screen back to the root at each change of a rider record.
+    const navigation = inject(NavController);
     this.riders
       .getProfile()
       .pipe(
-        filter((rider) => !!rider?.phoneNumber),
+        first((rider) => !!rider?.phoneNumber),
         takeUntilDestroyed(),
       )
-      .subscribe(() => void this.router.navigateByUrl('/'));
+      .subscribe(() => {
+        navigation.setDirection('root');
+        void this.router.navigateByUrl('/');
+      });
   }
 
   async signUp(): Promise<void> {
