@@ -1,4 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 import {
   handoverRequests,
   lostLine,
@@ -22,6 +28,20 @@ import { phoneNetwork } from './support/network';
 import { silentNetwork } from './support/silent-network';
 
 const OTHER_PHONE = '+33611223344';
+
+/** The demo platform with rider Ana signed in, positioned in Lyon, and her job maker. */
+async function anaSignedInWithJobs(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+) {
+  test.setTimeout(90_000);
+  await resetPlatform(request, 'demo');
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 45.764, longitude: 4.8357 });
+  const ana = await signInAs(page, request, DEMO_RIDER_PHONE);
+  return { ana, jobs: await modelJob(request, ana) };
+}
 
 /** Every dialog the page shows, accepted as a rider would. */
 function acceptedDialogs(page: Page): string[] {
@@ -56,13 +76,8 @@ test("a queued handover goes out only in its rider's session, who is asked befor
   context,
   request,
 }) => {
-  test.setTimeout(90_000);
-  await resetPlatform(request, 'demo');
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 45.764, longitude: 4.8357 });
   const dialogs = acceptedDialogs(page);
-  const ana = await signInAs(page, request, DEMO_RIDER_PHONE);
-  const jobs = await modelJob(request, ana);
+  const { ana, jobs } = await anaSignedInWithJobs(page, context, request);
   const id = 'own00000000000000001';
   await jobs.put(id);
   const network = await phoneNetwork(page, context);
@@ -118,12 +133,7 @@ test('two windows share the handovers waiting for the network, each keeping the 
   request,
   page,
 }) => {
-  test.setTimeout(90_000);
-  await resetPlatform(request, 'demo');
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 45.764, longitude: 4.8357 });
-  const ana = await signInAs(page, request, DEMO_RIDER_PHONE);
-  const jobs = await modelJob(request, ana);
+  const { jobs } = await anaSignedInWithJobs(page, context, request);
   const [toCollect, toHandOver] = ['tab00000000000000001', 'tbb00000000000000002'];
   await jobs.put(toCollect);
   await jobs.put(toHandOver, 'in-progress');

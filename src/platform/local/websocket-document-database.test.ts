@@ -1,6 +1,6 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
+import { AdapterPages } from '../../testing/adapter-pages';
 import { FakeSocket } from '../../testing/fake-socket';
-import type { KeptWrite, PendingWriteStore } from './pending-writes';
 import { WebSocketDocumentDatabase } from './websocket-document-database';
 
 describe('WebSocketDocumentDatabase connection', () => {
@@ -303,42 +303,8 @@ describe('WebSocketDocumentDatabase authentication', () => {
   });
 });
 
-/** Kept writes in memory, as a page's IndexedDB keeps them. */
-class MemoryPendingWrites implements PendingWriteStore {
-  readonly kept = new Map<string, KeptWrite>();
-  async keep(write: KeptWrite): Promise<void> {
-    this.kept.set(write.key, write);
-  }
-  async drop(key: string): Promise<void> {
-    this.kept.delete(key);
-  }
-  async all(): Promise<KeptWrite[]> {
-    return [...this.kept.values()].sort((a, b) => a.order - b.order);
-  }
-}
-
 describe('WebSocketDocumentDatabase merged sets', () => {
-  let sockets: FakeSocket[];
-  let pending: MemoryPendingWrites;
-  let token: string | null;
-  // The identity replays the current user to each new follower, as the app's does.
-  let changes$: BehaviorSubject<void>;
-  const pages: WebSocketDocumentDatabase[] = [];
-  const latest = () => sockets[sockets.length - 1];
-  /** A page of the app: its own adapter on the same kept writes. */
-  const openPage = () => {
-    const page = new WebSocketDocumentDatabase(
-      'ws://127.0.0.1:1/store',
-      () => {
-        sockets.push(new FakeSocket());
-        return latest();
-      },
-      { getIdToken: async () => token, changes$ },
-      { pendingWrites: pending },
-    );
-    pages.push(page);
-    return page;
-  };
+  let app: AdapterPages;
   const request = { endpoint: 'riders/handle-delivery-job', uid: 'ana' };
   const merged = (number: number, path = 'api_requests/q1') => ({
     type: 'set',
@@ -347,83 +313,80 @@ describe('WebSocketDocumentDatabase merged sets', () => {
     data: request,
     merge: true,
   });
-  const writesSent = () => latest().sent.filter(({ type }) => type === 'set');
+  const writesSent = () => app.latest().sent.filter(({ type }) => type === 'set');
 
   beforeEach(() => {
     vi.useFakeTimers();
-    sockets = [];
-    pending = new MemoryPendingWrites();
-    token = 'token-of-ana';
-    changes$ = new BehaviorSubject<void>(undefined);
+    app = new AdapterPages('token-of-ana');
   });
   afterEach(() => {
-    for (const page of pages.splice(0)) page.close();
+    app.closeAll();
     vi.useRealTimers();
   });
 
   it('sends a merged set again when its socket drops before the reply, and settles on the new reply', async () => {
-    const db = openPage();
+    const db = app.open();
     const written = db.set('api_requests/q1', request, { merge: true });
-    latest().open();
+    app.latest().open();
     await vi.advanceTimersByTimeAsync(0);
     expect(writesSent()).toEqual([merged(1)]);
-    latest().drop();
+    app.latest().drop();
     await vi.advanceTimersByTimeAsync(100);
-    latest().open();
+    app.latest().open();
     await vi.advanceTimersByTimeAsync(0);
     expect(writesSent()).toEqual([merged(1)]);
-    latest().receive({ type: 'reply', request: 1 });
+    app.latest().receive({ type: 'reply', request: 1 });
     await expect(written).resolves.toBeUndefined();
-    expect(pending.kept.size).toBe(0);
+    expect(app.pending.kept.size).toBe(0);
   });
 
   it('leaves a merged set a page could not send to the next page, which sends it once signed in', async () => {
-    const first = openPage();
+    const first = app.open();
     void first.set('api_requests/q1', request, { merge: true }).catch(() => undefined);
     await vi.advanceTimersByTimeAsync(0);
-    expect([...pending.kept.values()].map(({ path }) => path)).toEqual(['api_requests/q1']);
+    expect([...app.pending.kept.values()].map(({ path }) => path)).toEqual(['api_requests/q1']);
     first.close(); // the app is closed without network
 
-    token = null;
-    openPage();
+    app.token = null;
+    app.open();
     await vi.advanceTimersByTimeAsync(0);
-    expect(sockets).toHaveLength(1);
-    token = 'token-of-ana';
-    changes$.next();
+    expect(app.sockets).toHaveLength(1);
+    app.token = 'token-of-ana';
+    app.changes$.next();
     await vi.advanceTimersByTimeAsync(0);
-    latest().open();
+    app.latest().open();
     await vi.advanceTimersByTimeAsync(0);
-    expect(sockets).toHaveLength(2);
-    expect(latest().sent).toEqual([
+    expect(app.sockets).toHaveLength(2);
+    expect(app.latest().sent).toEqual([
       { type: 'auth', token: 'token-of-ana' },
       { ...merged(1), data: request },
     ]);
-    latest().receive({ type: 'reply', request: 1 });
+    app.latest().receive({ type: 'reply', request: 1 });
     await vi.advanceTimersByTimeAsync(0);
-    expect(pending.kept.size).toBe(0);
+    expect(app.pending.kept.size).toBe(0);
   });
 
   it.each([
     ['refused for good', 'permission-denied', 0],
     ['refused as signed out, for a later page to try again', 'unauthenticated', 1],
   ])('forgets a kept write %s or keeps it', async (_case, code, left) => {
-    await pending.keep({ key: 'k1', path: 'api_requests/q1', data: request, order: 1 });
-    openPage();
+    await app.pending.keep({ key: 'k1', path: 'api_requests/q1', data: request, order: 1 });
+    app.open();
     await vi.advanceTimersByTimeAsync(0);
-    latest().open();
+    app.latest().open();
     await vi.advanceTimersByTimeAsync(0);
-    latest().receive({ type: 'reply', request: 1, error: { code, message: 'no' } });
+    app.latest().receive({ type: 'reply', request: 1, error: { code, message: 'no' } });
     await vi.advanceTimersByTimeAsync(0);
-    expect(pending.kept.size).toBe(left);
+    expect(app.pending.kept.size).toBe(left);
   });
 
   it('keeps nothing of a plain set, and fails it when its socket drops before the reply', async () => {
-    const db = openPage();
+    const db = app.open();
     const written = db.set('riders/ana', { a: 1 });
-    latest().open();
+    app.latest().open();
     await vi.advanceTimersByTimeAsync(0);
-    expect(pending.kept.size).toBe(0);
-    latest().drop();
+    expect(app.pending.kept.size).toBe(0);
+    app.latest().drop();
     await expect(written).rejects.toMatchObject({ code: 'unavailable' });
   });
 });

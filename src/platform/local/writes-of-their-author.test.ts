@@ -1,47 +1,19 @@
-import { BehaviorSubject } from 'rxjs';
-import { FakeSocket } from '../../testing/fake-socket';
-import type { KeptWrite, PendingWriteStore } from './pending-writes';
+import { AdapterPages } from '../../testing/adapter-pages';
 import { tokenUser } from './token-user';
-import { WebSocketDocumentDatabase } from './websocket-document-database';
 
 /** An identity token naming `uid`, as the Auth emulator signs them (the signature unread). */
 const tokenOf = (uid: string) =>
   `e30.${btoa(JSON.stringify({ user_id: uid })).replace(/=+$/, '')}.sig`;
 
-class MemoryPendingWrites implements PendingWriteStore {
-  readonly kept = new Map<string, KeptWrite>();
-  keep = async (write: KeptWrite) => void this.kept.set(write.key, write);
-  drop = async (key: string) => void this.kept.delete(key);
-  all = async () => [...this.kept.values()].sort((a, b) => a.order - b.order);
-}
-
 describe('a write goes out only in the name of the user who made it', () => {
-  let sockets: FakeSocket[];
-  let pending: MemoryPendingWrites;
-  let token: string | null;
-  let changes$: BehaviorSubject<void>;
-  const pages: WebSocketDocumentDatabase[] = [];
-  const latest = () => sockets[sockets.length - 1];
-  const openPage = () => {
-    const page = new WebSocketDocumentDatabase(
-      'ws://127.0.0.1:1/store',
-      () => {
-        sockets.push(new FakeSocket());
-        return latest();
-      },
-      { getIdToken: async () => token, changes$ },
-      { pendingWrites: pending },
-    );
-    pages.push(page);
-    return page;
-  };
+  let app: AdapterPages;
   const signInAs = async (uid: string | null) => {
-    token = uid && tokenOf(uid);
-    changes$.next();
+    app.token = uid && tokenOf(uid);
+    app.changes$.next();
     await vi.advanceTimersByTimeAsync(0);
   };
   const sent = () =>
-    sockets.flatMap((socket) =>
+    app.sockets.flatMap((socket) =>
       socket.sent.map((m) =>
         m['type'] === 'auth'
           ? `auth ${tokenUser(m['token'] as string)}`
@@ -51,13 +23,10 @@ describe('a write goes out only in the name of the user who made it', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    sockets = [];
-    pending = new MemoryPendingWrites();
-    token = tokenOf('ana');
-    changes$ = new BehaviorSubject<void>(undefined);
+    app = new AdapterPages(tokenOf('ana'));
   });
   afterEach(() => {
-    for (const page of pages.splice(0)) page.close();
+    app.closeAll();
     vi.useRealTimers();
   });
 
@@ -71,36 +40,36 @@ describe('a write goes out only in the name of the user who made it', () => {
   });
 
   it("holds Ana's queued write while Bruno is signed in, and sends it once Ana is back", async () => {
-    const db = openPage();
+    const db = app.open();
     const written = db.set('api_requests/q1', { uid: 'ana' }, { merge: true });
     await vi.advanceTimersByTimeAsync(0);
     await signInAs(null);
     await signInAs('bruno');
-    latest().open();
+    app.latest().open();
     await vi.advanceTimersByTimeAsync(0);
     expect(sent()).toEqual(['auth bruno']);
     await signInAs('ana');
     expect(sent()).toEqual(['auth bruno', 'auth ana', 'set api_requests/q1']);
-    latest().receive({ type: 'reply', request: 1 });
+    app.latest().receive({ type: 'reply', request: 1 });
     await expect(written).resolves.toBeUndefined();
   });
 
   it("leaves Ana's kept write to a later page until Ana signs in there", async () => {
-    const first = openPage();
+    const first = app.open();
     void first.set('api_requests/q1', { uid: 'ana' }, { merge: true }).catch(() => undefined);
     await vi.advanceTimersByTimeAsync(0);
     first.close();
-    expect([...pending.kept.values()].map(({ author }) => author)).toEqual(['ana']);
+    expect([...app.pending.kept.values()].map(({ author }) => author)).toEqual(['ana']);
 
-    token = tokenOf('bruno');
-    openPage();
+    app.token = tokenOf('bruno');
+    app.open();
     await vi.advanceTimersByTimeAsync(0);
     // Nothing to send in Bruno's name: the later page does not even open its socket.
-    expect(sockets).toHaveLength(1);
+    expect(app.sockets).toHaveLength(1);
     await signInAs('ana');
-    latest().open();
+    app.latest().open();
     await vi.advanceTimersByTimeAsync(0);
-    expect(sockets[1].sent).toEqual([
+    expect(app.sockets[1].sent).toEqual([
       { type: 'auth', token: tokenOf('ana') },
       { type: 'set', request: 1, path: 'api_requests/q1', data: { uid: 'ana' }, merge: true },
     ]);
