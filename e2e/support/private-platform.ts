@@ -59,7 +59,9 @@ export class PrivatePlatform {
     ] as const) {
       await page.route(`${from}/**`, async (route) => {
         const url = route.request().url().replace(from, to());
-        await route.fulfill({ response: await route.fetch({ url }) });
+        // A call sent on a kept-alive connection the server has just closed (after 5 s idle)
+        // is reset; a browser sends it again on a new connection, and so does this relay.
+        await route.fulfill({ response: await route.fetch({ url, maxRetries: 1 }) });
       });
     }
     await page.routeWebSocket(APP_STORE_SOCKET, (socket) => {
