@@ -102,6 +102,12 @@ export class PrivatePlatform {
       child.stderr!.on('data', read);
       child.once('exit', (code) => reject(new Error(`The platform stopped (${code}):\n${output}`)));
     });
+    // Stopped by anything but `stop()`: the journey's failure then says why.
+    child.once('exit', (code, signal) => {
+      if (this.process === child) {
+        console.error(`The private platform stopped by itself (${code ?? signal}):\n${output}`);
+      }
+    });
   }
 
   private async stop(): Promise<void> {
