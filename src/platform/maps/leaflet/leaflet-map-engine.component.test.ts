@@ -212,11 +212,11 @@ describe('LeafletMapEngineComponent', () => {
       Array.from({ length: count }, (_, i) => marker(`${prefix}${i}`));
     const { element, show } = await render({ markers: many(400, 'a'), lines: [] });
     const drawn = () => element.querySelectorAll('.leaflet-marker-icon').length;
-    expect(drawn()).toBe(150);
+    expect(drawn()).toBe(80);
     await new Promise(requestAnimationFrame);
-    expect(drawn()).toBe(300);
+    expect(drawn()).toBe(160);
     await show({ markers: many(350, 'b'), lines: [] });
-    for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
+    for (let frame = 0; frame < 5; frame++) await new Promise(requestAnimationFrame);
     expect(drawn()).toBe(350);
     expect(element.querySelectorAll('.leaflet-marker-icon img[alt^="Livraison a"]')).toHaveLength(
       0,

@@ -37,9 +37,10 @@ interface Drawn<T, Layer extends L.Layer> {
 
 /**
  * At most this many markers and lines are added per frame: a first scene of a thousand jobs is
- * drawn over a few frames rather than in one long task.
+ * drawn over a few frames rather than in one long task. Each such frame also lays out and paints
+ * every marker already there, so the frames of a long scene stay short only with few additions.
  */
-const ADDED_PER_FRAME = 150;
+const ADDED_PER_FRAME = 80;
 
 const latLngs = (path: readonly MapPoint[]) =>
   path.map(({ lat, lng }): L.LatLngTuple => [lat, lng]);
