@@ -34,6 +34,8 @@ describe('LeafletMapEngineComponent', () => {
       scene,
     });
     await fixture.whenStable();
+    // The first markers come the frame after the map's start.
+    await new Promise(requestAnimationFrame);
     const element: HTMLElement = fixture.nativeElement;
     const icons = () =>
       [...element.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon img')].map(
@@ -205,6 +207,25 @@ describe('LeafletMapEngineComponent', () => {
       expect(x).toBeGreaterThanOrEqual(-1);
       expect(x).toBeLessThanOrEqual(401);
     }
+  });
+
+  it('adds its first markers the frame after its start, not in the same task', async () => {
+    const fixture = await renderComponent(LeafletMapEngineComponent, {
+      center: { lat: 45.76, lng: 4.83 },
+      zoom: 13,
+      height: 300,
+      scene: { markers: [marker('a'), marker('b')], lines: [line('a', '#28a745')] },
+    });
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    const drawn = () => [
+      element.querySelectorAll('.leaflet-container').length,
+      element.querySelectorAll('.leaflet-marker-icon').length,
+      element.querySelectorAll('path').length,
+    ];
+    expect(drawn()).toEqual([1, 0, 0]);
+    await new Promise(requestAnimationFrame);
+    expect(drawn()).toEqual([1, 2, 1]);
   });
 
   it('draws a scene of many jobs over a few frames, ending on the latest scene', async () => {

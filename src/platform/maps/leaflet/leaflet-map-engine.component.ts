@@ -115,10 +115,16 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
       shown = { center, bounds };
       if (map && padding) this.view(map);
     });
+    let started = false;
     effect(() => {
       const scene = this.scene();
       const map = this.map();
-      if (map) this.draw(map, scene);
+      if (!map) return;
+      if (started) return this.draw(map, scene);
+      // The map's start (its panes, its size read from the layout) is a task of its own: its
+      // first markers come the next frame.
+      started = true;
+      this.nextFrame = requestAnimationFrame(() => this.draw(map, untracked(this.scene)));
     });
     destroyRef.onDestroy(() => {
       cancelAnimationFrame(this.nextFrame);
