@@ -25,7 +25,20 @@ export const TRACE_CATEGORIES = [
 /** A visit of the main screen with its own session, the CPU slowed as a mid-range phone's. */
 export async function openSession(browser: Browser, request: APIRequestContext) {
   await resetPlatform(request, 'demo');
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+  // The rider has already read the position disclosure, as the journeys' riders have.
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'fr-FR',
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: 'http://127.0.0.1:4200',
+          localStorage: [{ name: 'CapacitorStorage.position-disclosure', value: '"accepted"' }],
+        },
+      ],
+    },
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   page.on('console', (message) => {

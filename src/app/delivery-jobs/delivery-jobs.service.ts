@@ -6,7 +6,7 @@ import { ApiService } from '../backend/api.service';
 import { FirstDeliverer } from '../../shared/commerce/first-deliverer';
 import { RiderProfileService } from '../account/rider-profile.service';
 import { DeliveryJobAction } from './delivery-job-action';
-import { readEach, readJob } from './read-documents';
+import { JOBS_READ_PER_TASK, readEach, readJob } from './read-documents';
 import {
   readStoredJob,
   type StoredDeliveryJob,
@@ -80,7 +80,7 @@ export class DeliveryJobsService {
           value: [DeliveryJobStatus.Attributed, DeliveryJobStatus.InProgress],
         },
       ])
-      .pipe(readEach(readJob));
+      .pipe(readEach(readJob, JOBS_READ_PER_TASK));
   }
 
   getNewJobs(riderID: string): Observable<StoredDeliveryJob[]> {

@@ -2,12 +2,15 @@ import type { Observable, Subscription } from 'rxjs';
 import type { StoredDocument } from '../document-database';
 import { encodeFields } from '../store-protocol/json-form';
 import type { Fields } from '../store-protocol/stored-value';
-import type { QueryCache } from './query-cache';
+import { KEPT_CHARACTERS, type QueryCache } from './query-cache';
 import type { WatchMessage, WireDocument, WireQueryChanges } from '../store-protocol/wire-messages';
 
 /** How a watch's delivered value is kept, and how a kept one is read again as the server's message. */
 export interface KeptForm<T> {
-  toKept(value: T): unknown;
+  /** The documents the value holds, converted for keeping a few at a time. */
+  documents(value: T): readonly StoredDocument[];
+  /** The kept value, from the wire forms of its documents. */
+  fromWire(documents: WireDocument[]): unknown;
   toPayload(kept: unknown): unknown;
   /** What other kept results hold for the watch asked as `key`, when it has none of its own. */
   fromOthers?(cache: QueryCache, key: string): Promise<unknown>;
@@ -20,7 +23,8 @@ const toWire = ({ id, data }: StoredDocument): WireDocument => ({
 
 /** A document never watched before is served from a kept query result that holds it. */
 export const keptDocument: KeptForm<StoredDocument | null> = {
-  toKept: (document) => document && toWire(document),
+  documents: (document) => (document ? [document] : []),
+  fromWire: ([document]) => document ?? null,
   toPayload: (kept) => kept,
   fromOthers: (cache, key) => {
     const { path } = JSON.parse(key) as { path: string };
@@ -31,13 +35,17 @@ export const keptDocument: KeptForm<StoredDocument | null> = {
 
 /** A query is kept as its whole result, which reads again as a first message. */
 export const keptQuery: KeptForm<StoredDocument[]> = {
-  toKept: (documents) => documents.map(toWire),
+  documents: (documents) => documents,
+  fromWire: (documents) => documents,
   toPayload: (kept): WireQueryChanges => ({
     added: kept as WireDocument[],
     changed: [],
     removed: [],
   }),
 };
+
+/** How many documents of a result are converted for keeping in one task: a few milliseconds. */
+export const KEPT_PER_TASK = 50;
 
 /** The same question always gets the same key, whatever number the watch was given. */
 export function keyOf(message: WatchMessage): string {
@@ -61,6 +69,7 @@ export class CachedWatch<T> {
   private offline = false;
   private waited = false;
   private readonly waiting: ReturnType<typeof setTimeout>;
+  private keeping: ReturnType<typeof setTimeout> | undefined;
   private kept: unknown;
   private readonly generation: number;
   private readonly connection: Subscription;
@@ -94,12 +103,29 @@ export class CachedWatch<T> {
       });
   }
 
-  /** A result came from the store: it replaces the kept one. */
+  /**
+   * A result came from the store: it replaces the kept one. It is converted once the screens have
+   * had it, a few documents a task, and given up as soon as it outweighs the whole cache: keeping
+   * a long list is not what a rider waits for.
+   */
   delivered(value: T): void {
     this.live = true;
-    // Kept once the screens have had the result: converting and storing a long list is not
-    // what a rider waits for.
-    setTimeout(() => this.cache.save(this.key, this.form.toKept(value), this.generation));
+    clearTimeout(this.keeping);
+    const documents = this.form.documents(value);
+    const wire: WireDocument[] = [];
+    let weight = 0;
+    const convert = () => {
+      for (const document of documents.slice(wire.length, wire.length + KEPT_PER_TASK)) {
+        const converted = toWire(document);
+        weight += JSON.stringify(converted).length;
+        wire.push(converted);
+      }
+      if (weight > KEPT_CHARACTERS) this.cache.forget(this.key, this.generation);
+      else if (wire.length === documents.length)
+        this.cache.save(this.key, this.form.fromWire(wire), this.generation);
+      else this.keeping = setTimeout(convert);
+    };
+    this.keeping = setTimeout(convert);
   }
 
   /** A result came from the store that changed nothing delivered. */

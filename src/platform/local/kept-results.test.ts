@@ -183,6 +183,57 @@ describe('WebSocketDocumentDatabase with kept results', () => {
     expect(otherRider.values).toEqual([]);
   });
 
+  describe('keeping a long result', () => {
+    const jobs = (count: number, padding = 0) =>
+      Array.from({ length: count }, (_, i) => ({
+        id: `j${String(i).padStart(4, '0')}`,
+        data: { riderID: 'r1', status: 'attributed', note: 'x'.repeat(padding) },
+      }));
+    const keptJobs = () =>
+      [...device.results.values()].find(({ key }) => key.includes('delivery_jobs'))?.value as
+        | { id: string }[]
+        | undefined;
+    /** The next tasks due now, one by one, with what the storage holds after each. */
+    async function keptAfterTasks(tasks: number) {
+      const seen = [];
+      for (let task = 0; task < tasks; task++) {
+        await vi.advanceTimersToNextTimerAsync();
+        await settle();
+        seen.push(keptJobs()?.length ?? null);
+      }
+      return seen;
+    }
+    async function deliver(documents: object[]) {
+      const app = openApp();
+      watching(app.watchQuery('delivery_jobs', CURRENT_JOBS));
+      latest().open();
+      latest().receive(query(1, documents));
+      return app;
+    }
+
+    it.each([
+      [50, [50]],
+      [51, [null, 51]],
+      [120, [null, null, 120]],
+    ])('converts %i documents 50 a task before keeping them', async (count, kept) => {
+      await deliver(jobs(count));
+      expect(await keptAfterTasks(kept.length)).toEqual(kept);
+    });
+
+    it('gives up a result heavier than the whole cache as soon as it knows, forgetting the older one', async () => {
+      await firstShift();
+      expect(keptJobs()).toHaveLength(2);
+      // 200 documents of about 10 100 characters: past 1 000 000 at the second slice of 50.
+      await deliver(jobs(200, 10_000));
+      expect(await keptAfterTasks(2)).toEqual([2, null]);
+    });
+
+    it('keeps a result of 90 such documents, lighter than the cache', async () => {
+      await deliver(jobs(90, 10_000));
+      expect(await keptAfterTasks(2)).toEqual([null, 90]);
+    });
+  });
+
   it('after the kept results are cleared, opens without network with nothing', async () => {
     await firstShift();
     const app = openApp();

@@ -15,7 +15,7 @@ export interface CacheStorage {
 }
 
 /** What the kept results may weigh together: the characters of their keys and JSON values. */
-const LIMIT = 1_000_000;
+export const KEPT_CHARACTERS = 1_000_000;
 
 interface Entry {
   value: unknown;
@@ -94,6 +94,18 @@ export class QueryCache {
     });
   }
 
+  /**
+   * Forgets a watch's kept result, its latest being too heavy to keep, unless the cache was
+   * cleared since the watch opened.
+   */
+  forget(key: string, generation: number): void {
+    void this.loaded.then(() => {
+      if (generation !== this.generationValue || !this.entries.has(key)) return;
+      this.drop(key);
+      void this.persist('forget a result', () => this.storage?.remove([key]));
+    });
+  }
+
   /** Forgets every kept result, and the results of the watches open now. */
   async clear(): Promise<void> {
     this.generationValue++;
@@ -108,7 +120,7 @@ export class QueryCache {
     this.drop(key);
     const size = sizeOf(key, value);
     this.nextOrder = Math.max(this.nextOrder, order + 1);
-    if (size > LIMIT) return;
+    if (size > KEPT_CHARACTERS) return;
     this.entries.set(key, { value, size, order });
     this.weight += size;
   }
@@ -126,7 +138,7 @@ export class QueryCache {
     let weight = this.weight;
     // The map iterates in order of saving, since a save deletes the key before setting it.
     for (const [key, { size }] of this.entries) {
-      if (weight <= LIMIT) break;
+      if (weight <= KEPT_CHARACTERS) break;
       evicted.push(key);
       weight -= size;
     }

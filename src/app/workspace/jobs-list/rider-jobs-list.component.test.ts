@@ -171,8 +171,20 @@ describe('RiderJobsListComponent', () => {
       });
     const jobs = Array.from({ length: 300 }, (_, i) => named(i, `Client ${i}`));
     const { fixture, element, rows } = await render(jobs);
-    const slots = [...element.querySelectorAll('section')[0].querySelectorAll('zelt-on-screen')];
-    expect([slots.length, rows(0).length]).toEqual([300, 0]);
+    const section = element.querySelectorAll('section')[0];
+    const laid = () => [...section.querySelectorAll('zelt-on-screen')];
+    const toCome = () =>
+      section
+        .querySelector<HTMLElement>('.jobs-list__to-come')
+        ?.style.getPropertyValue('--rows-to-come') ?? null;
+    // The slots come 40 a task, the room of the others held below them.
+    expect([laid().length, toCome(), rows(0).length]).toEqual([40, '260', 0]);
+    for (let task = 0; task < 10 && laid().length < 300; task++) {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    }
+    const slots = laid();
+    expect([slots.length, toCome(), rows(0).length]).toEqual([300, null, 0]);
 
     TestIntersectionObserver.show(slots.slice(0, 8));
     await fixture.whenStable();

@@ -5,6 +5,7 @@ import { AnimationDirective } from '../../../shared/ui/animations/animation.dire
 import { currentTime } from '../../../shared/ui/format/current-time';
 import { EurosPipe } from '../../../shared/ui/format/euros';
 import { OnScreenComponent } from '../../../shared/ui/on-screen/on-screen.component';
+import { growingList } from '../../../shared/ui/on-screen/growing-list';
 import { PickupEtaPipe } from '../../../shared/ui/format/pickup-eta';
 import { RelativeTimePipe } from '../../../shared/ui/format/relative-time';
 import { RemovePrefixPipe } from '../../../shared/ui/format/remove-prefix';
@@ -20,7 +21,8 @@ import { JobRowComponent } from './job-row/job-row.component';
 
 /**
  * The jobs in hand: the deliveries under way, then the pickup points with orders waiting. A row
- * is built when it first comes on screen, so hundreds of jobs cost what the rider sees.
+ * is built when it first comes on screen, so hundreds of jobs cost what the rider sees; the slots
+ * themselves are laid a few dozen a task, the room of those still to come held below them.
  */
 @Component({
   selector: 'zelt-rider-jobs-list',
@@ -57,6 +59,12 @@ export class RiderJobsListComponent {
   readonly dropoffs = computed(() =>
     this.deliveryJobs().filter(({ status }) => status === DeliveryJobStatus.InProgress),
   );
+  readonly dropoffSlots = growingList(this.dropoffs);
+  private readonly pickups = computed(() => this.deliveryJobsPickups() ?? []);
+  readonly pickupSlots = growingList(this.pickups);
+  /** The rows not laid yet, whose room is held so that the scroll length is already right. */
+  readonly dropoffsToCome = computed(() => this.dropoffs().length - this.dropoffSlots().length);
+  readonly pickupsToCome = computed(() => this.pickups().length - this.pickupSlots().length);
 
   /** How many of the group's jobs wait for the network: all of them leave nothing to open. */
   waitingCount(group: PickupGroup): number {

@@ -34,6 +34,8 @@ describe('LeafletMapEngineComponent', () => {
       scene,
     });
     await fixture.whenStable();
+    // The first markers come the frame after the map's start.
+    await new Promise(requestAnimationFrame);
     const element: HTMLElement = fixture.nativeElement;
     const icons = () =>
       [...element.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon img')].map(
@@ -207,16 +209,35 @@ describe('LeafletMapEngineComponent', () => {
     }
   });
 
+  it('adds its first markers the frame after its start, not in the same task', async () => {
+    const fixture = await renderComponent(LeafletMapEngineComponent, {
+      center: { lat: 45.76, lng: 4.83 },
+      zoom: 13,
+      height: 300,
+      scene: { markers: [marker('a'), marker('b')], lines: [line('a', '#28a745')] },
+    });
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    const drawn = () => [
+      element.querySelectorAll('.leaflet-container').length,
+      element.querySelectorAll('.leaflet-marker-icon').length,
+      element.querySelectorAll('path').length,
+    ];
+    expect(drawn()).toEqual([1, 0, 0]);
+    await new Promise(requestAnimationFrame);
+    expect(drawn()).toEqual([1, 2, 1]);
+  });
+
   it('draws a scene of many jobs over a few frames, ending on the latest scene', async () => {
     const many = (count: number, prefix: string) =>
       Array.from({ length: count }, (_, i) => marker(`${prefix}${i}`));
     const { element, show } = await render({ markers: many(400, 'a'), lines: [] });
     const drawn = () => element.querySelectorAll('.leaflet-marker-icon').length;
-    expect(drawn()).toBe(150);
+    expect(drawn()).toBe(80);
     await new Promise(requestAnimationFrame);
-    expect(drawn()).toBe(300);
+    expect(drawn()).toBe(160);
     await show({ markers: many(350, 'b'), lines: [] });
-    for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
+    for (let frame = 0; frame < 5; frame++) await new Promise(requestAnimationFrame);
     expect(drawn()).toBe(350);
     expect(element.querySelectorAll('.leaflet-marker-icon img[alt^="Livraison a"]')).toHaveLength(
       0,

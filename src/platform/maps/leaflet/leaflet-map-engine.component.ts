@@ -37,9 +37,10 @@ interface Drawn<T, Layer extends L.Layer> {
 
 /**
  * At most this many markers and lines are added per frame: a first scene of a thousand jobs is
- * drawn over a few frames rather than in one long task.
+ * drawn over a few frames rather than in one long task. Each such frame also lays out and paints
+ * every marker already there, so the frames of a long scene stay short only with few additions.
  */
-const ADDED_PER_FRAME = 150;
+const ADDED_PER_FRAME = 80;
 
 const latLngs = (path: readonly MapPoint[]) =>
   path.map(({ lat, lng }): L.LatLngTuple => [lat, lng]);
@@ -114,10 +115,16 @@ export class LeafletMapEngineComponent implements MapEngineComponent {
       shown = { center, bounds };
       if (map && padding) this.view(map);
     });
+    let started = false;
     effect(() => {
       const scene = this.scene();
       const map = this.map();
-      if (map) this.draw(map, scene);
+      if (!map) return;
+      if (started) return this.draw(map, scene);
+      // The map's start (its panes, its size read from the layout) is a task of its own: its
+      // first markers come the next frame.
+      started = true;
+      this.nextFrame = requestAnimationFrame(() => this.draw(map, untracked(this.scene)));
     });
     destroyRef.onDestroy(() => {
       cancelAnimationFrame(this.nextFrame);

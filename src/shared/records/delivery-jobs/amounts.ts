@@ -18,5 +18,9 @@ export const readCashToCollect = (data: unknown): CashToCollect | null =>
 
 export const readRidingAmount = (data: unknown): RidingAmount | null =>
   isRecord(data)
-    ? { ...readCashToCollect(data)!, vatAmount: readNumber(data['vatAmount'], 0) }
+    ? {
+        amount: readNumber(data['amount'], 0),
+        currency: readText(data['currency']),
+        vatAmount: readNumber(data['vatAmount'], 0),
+      }
     : null;

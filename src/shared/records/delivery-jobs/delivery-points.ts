@@ -39,14 +39,18 @@ function readDeliveryPoint(data: Record<string, unknown>): DeliveryPoint {
   };
 }
 
+// Every job read builds two points: the build lowers a spread into a copy loop, so the point
+// read is completed in place.
 export function readPickUpPoint(stored: unknown): PickUpPoint {
   const data = asRecord(stored);
-  return { ...readDeliveryPoint(data), readyAt: readDate(data['readyAt']) };
+  return Object.assign(readDeliveryPoint(data), { readyAt: readDate(data['readyAt']) });
 }
 
 export function readDropOffPoint(stored: unknown): DropOffPoint {
   const data = asRecord(stored);
-  return { ...readDeliveryPoint(data), packageDescription: readText(data['packageDescription']) };
+  return Object.assign(readDeliveryPoint(data), {
+    packageDescription: readText(data['packageDescription']),
+  });
 }
 
 export const deliveryPointToPlain = <Point extends DeliveryPoint>(
