@@ -5,20 +5,11 @@
 // details, and the page's heap. Aim: opening with 5 000 orders within 1.5 × the time with 37.
 // EARNINGS_ORDERS=37,1000 measures other counts. Uses the end-to-end suite's ports (4200, 4300,
 // 9099): run it inside `unshare -n`.
-import { chromium, request as http, type APIRequestContext, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import {
-  DEMO_RIDER_PHONE,
-  type Fields,
-  listDocuments,
-  putDocument,
-  resetPlatform,
-  signInAs,
-} from '../e2e/support/local-platform';
-import { BUILD_MODE, chromiumPath, startLocalApp } from './local-app';
-import { quantile } from './measure';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { type Fields, listDocuments, putDocument } from '../e2e/support/local-platform';
+import { BUILD_MODE } from './local-app';
+import { machineLoad, quantile } from './measure';
+import { openRiderSession, withLocalApp } from './rider-session';
 
 const ORDER_COUNTS = (process.env['EARNINGS_ORDERS'] ?? '37,1000,5000').split(',').map(Number);
 const WARM_UP = 1;
@@ -185,45 +176,30 @@ async function openOnce(page: Page): Promise<Opening> {
 const median = (values: number[]) => quantile(values, 0.5);
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'earnings-page-bench-'));
-  const app = await startLocalApp(work);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const request = await http.newContext();
-  const results: { orders: number; openings: Opening[] }[] = [];
-  try {
+  const results = await withLocalApp('earnings-page', async (run) => {
+    const measured: { orders: number; openings: Opening[] }[] = [];
     for (const count of ORDER_COUNTS) {
-      await resetPlatform(request, 'demo');
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        hasTouch: true,
-        isMobile: true,
-        locale: 'fr-FR',
+      const { context, page, riderID } = await openRiderSession(run, {
+        slowdown: CPU_SLOWDOWN,
+        context: { deviceScaleFactor: 2.625, hasTouch: true, isMobile: true },
       });
-      const page = await context.newPage();
-      page.on('pageerror', (error) => console.error('page error:', error.message));
-      const riderID = await signInAs(page, request, DEMO_RIDER_PHONE);
-      const seeded = await addDeliveries(request, riderID, count);
+      const seeded = await addDeliveries(run.request, riderID, count);
       if (count < seeded) throw new Error(`The demo rider already has ${seeded} delivered orders`);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const openings: Opening[] = [];
-      for (let run = 0; run < WARM_UP + OPENINGS; run++) {
+      for (let attempt = 0; attempt < WARM_UP + OPENINGS; attempt++) {
         const opening = await openOnce(page);
-        if (run >= WARM_UP) openings.push(opening);
+        if (attempt >= WARM_UP) openings.push(opening);
       }
-      results.push({ orders: count, openings });
+      measured.push({ orders: count, openings });
       await context.close();
     }
-  } finally {
-    await request.dispose();
-    await browser.close();
-    app.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+    return measured;
+  });
+  // Read as the measures end: the figures are worth what the machine let them be.
+  const load = machineLoad();
 
   console.log(
-    `\n${BUILD_MODE}; median of ${OPENINGS} openings, CPU slowed ${CPU_SLOWDOWN} ×, 412 × 915 touch screen`,
+    `\n${BUILD_MODE}; median of ${OPENINGS} openings, CPU slowed ${CPU_SLOWDOWN} ×, 412 × 915 touch screen; ${load}`,
   );
   console.log('delivered orders   day list   week list   week details (orders)   heap');
   const figures = results.map(({ orders, openings }) => {

@@ -118,19 +118,22 @@ export async function openPickupSheet(company: string): Promise<SheetOpening> {
   for (;;) {
     const frame = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
     if (frame - tapped > 30_000) throw new Error('The sheet never showed its first order still');
-    // Endless ones (a spinner, the position's pulse) never stop: only finite ones tell motion.
-    const moving = document
-      .getAnimations()
-      .filter(
-        (animation) =>
-          animation.playState === 'running' &&
-          animation.effect?.getComputedTiming().endTime !== Infinity,
-      );
     const first = document.querySelector('ion-modal zelt-pickup-modal-content zelt-handover-row');
     if (!first || !first.textContent!.trim()) continue;
     rowBuilt ||= frame - tapped;
     const { top, bottom } = first.getBoundingClientRect();
-    if (top < 0 || bottom > innerHeight || moving.length) continue;
+    if (top < 0 || bottom > innerHeight) continue;
+    // Asked only once the row is readable: walking every animation of the page at each frame
+    // would weigh on the frames it times. Endless ones (a spinner, the position's pulse) never
+    // stop: only finite ones tell motion.
+    const moving = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().endTime !== Infinity,
+      );
+    if (moving) continue;
     const animations = probes.animationsStarted - startedBefore;
     // Until the rise has started, the sheet is not still: it has not moved yet.
     if (!animations) continue;

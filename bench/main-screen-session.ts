@@ -1,18 +1,12 @@
 // What the main-screen benches share: a visit of the main screen with its own session, in
 // Chromium at a phone's size with the CPU slowed as a mid-range phone's, and the jobs they add.
 import type { APIRequestContext, Browser } from '@playwright/test';
-import {
-  DEMO_RIDER_PHONE,
-  type Fields,
-  listDocuments,
-  putDocument,
-  resetPlatform,
-  signInAs,
-} from '../e2e/support/local-platform';
+import { type Fields, listDocuments, putDocument } from '../e2e/support/local-platform';
 import { installProbes } from './main-screen-probes';
+import { openRiderSession, PHONE_VIEWPORT } from './rider-session';
 
 export const SLOWDOWN = 4;
-export const VIEWPORT = { width: 412, height: 915 };
+export const VIEWPORT = PHONE_VIEWPORT;
 /** A Chromium trace's timeline with the JavaScript samples, as DevTools' performance panel reads it. */
 export const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -24,36 +18,17 @@ export const TRACE_CATEGORIES = [
 
 /** A visit of the main screen with its own session, the CPU slowed as a mid-range phone's. */
 export async function openSession(browser: Browser, request: APIRequestContext) {
-  await resetPlatform(request, 'demo');
-  // The rider has already read the position disclosure, as the journeys' riders have.
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'fr-FR',
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: 'http://127.0.0.1:4200',
-          localStorage: [{ name: 'CapacitorStorage.position-disclosure', value: '"accepted"' }],
-        },
-      ],
-    },
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') console.error('page console:', message.text());
-  });
-  await page.addInitScript(installProbes);
-  const riderID = await signInAs(page, request, DEMO_RIDER_PHONE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const session = await openRiderSession(
+    { browser, request },
+    { slowdown: SLOWDOWN, initScript: installProbes },
+  );
+  const { riderID } = session;
   const inHand = (await listDocuments(request, 'delivery_jobs')).filter(
     ({ data }) =>
       data['riderID'] === riderID && ['attributed', 'in-progress'].includes(String(data['status'])),
   );
   const template = inHand.find(({ data }) => data['status'] === 'attributed')!.data;
-  return { context, page, cdp, riderID, inHand: inHand.length, template };
+  return { ...session, inHand: inHand.length, template };
 }
 
 /** Writes the documents a few at a time, as fast as the control API takes them. */

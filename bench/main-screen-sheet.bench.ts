@@ -6,13 +6,12 @@
 // BENCH_SHEET_JOBS=200,1000 measures other counts; BENCH_SHEET_TRACE=folder writes a Chromium
 // trace of the first and the last opening at each count. Uses the end-to-end suite's ports (4200, 4300, 9099):
 // run it alone, inside `unshare -n`.
-import { chromium, request as http, type APIRequestContext, type Browser } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import type { APIRequestContext, Browser } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Fields } from '../e2e/support/local-platform';
-import { BUILD_MODE, chromiumPath, startLocalApp } from './local-app';
-import { quantile } from './measure';
+import { BUILD_MODE } from './local-app';
+import { machineLoad, quantile } from './measure';
 import { openPickupSheet, type SheetOpening } from './main-screen-probes';
 import {
   benchJob,
@@ -23,6 +22,7 @@ import {
   TRACE_CATEGORIES,
   VIEWPORT,
 } from './main-screen-session';
+import { withLocalApp } from './rider-session';
 
 const SIZES = (process.env['BENCH_SHEET_JOBS'] ?? '200,1000,3000').split(',').map(Number);
 const TRACES = process.env['BENCH_SHEET_TRACE'];
@@ -100,26 +100,20 @@ async function openingsAt(
 }
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'main-screen-sheet-bench-'));
-  const app = await startLocalApp(work);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const request = await http.newContext();
-  const results: { size: number; first: SheetOpening; later: SheetOpening[] }[] = [];
-  try {
+  const results = await withLocalApp('main-screen-sheet', async ({ browser, request }) => {
+    const measured: { size: number; first: SheetOpening; later: SheetOpening[] }[] = [];
     for (const size of SIZES) {
       const [first, ...later] = await openingsAt(browser, request, size);
-      results.push({ size, first, later });
+      measured.push({ size, first, later });
     }
-  } finally {
-    await request.dispose();
-    await browser.close();
-    app.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+    return measured;
+  });
+  // Read as the measures end: the figures are worth what the machine let them be.
+  const load = machineLoad();
 
   console.log(
     `\n${BUILD_MODE}; Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${SLOWDOWN} x; ` +
-      `tap to the first of ${PICKUP_ORDERS} orders readable and the sheet still`,
+      `tap to the first of ${PICKUP_ORDERS} orders readable and the sheet still; ${load}`,
   );
   console.log(
     'jobs in hand   first opening (row built)   later openings: median (row built), slowest',

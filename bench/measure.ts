@@ -1,4 +1,5 @@
 // Timing helpers shared by the benchmarks: warm up, then report median and 99th percentile.
+import { cpus, loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 export interface Figures {
@@ -37,4 +38,10 @@ export function report(label: string, figures: Figures, aimMs?: number): void {
   console.log(
     `${label}: median ${figures.median.toFixed(3)} ms, p99 ${figures.p99.toFixed(3)} ms over ${figures.runs} runs${aim}`,
   );
+}
+
+/** The machine's load averages over 1, 5 and 15 minutes, to print beside timed figures. */
+export function machineLoad(): string {
+  const [one, five, fifteen] = loadavg().map((load) => load.toFixed(1));
+  return `load average ${one} / ${five} / ${fifteen} on ${cpus().length} cores`;
 }

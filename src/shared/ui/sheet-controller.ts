@@ -6,6 +6,8 @@ export interface SheetController {
   create(options: ModalOptions): Promise<HTMLElement & { present(): Promise<void> }>;
   /** The sheet on top, if one is open. */
   getTop(): Promise<HTMLElement | undefined>;
+  /** Downloads the kit's sheet code ahead of the first sheet; a failure waits for that sheet. */
+  preload?(): void;
 }
 
 export const SHEET_CONTROLLER = new InjectionToken<SheetController>('SheetController');
@@ -33,6 +35,7 @@ export function provideSheetController(): Provider {
       return {
         create: async (options) => (await controller()).create(options),
         getTop: async () => (await controller()).getTop(),
+        preload: () => void controller().catch(() => undefined),
       };
     },
   };

@@ -33,6 +33,7 @@ import { RiderJobsMapComponent } from '../jobs-map/rider-jobs-map.component';
 import { keepWatching } from '../keep-watching';
 import { NewJobsFloattingComponent } from '../new-jobs/new-jobs-floatting/new-jobs-floatting.component';
 import { bottomSafeAreaInset, COLLAPSED_MAP_HEIGHT, toggledMapHeight } from './map-height';
+import { preloadSheetsWhenIdle } from './preload-sheets';
 import { queryFlag } from './query-flag';
 import { CountOfPipe } from '../../../shared/ui/format/count-of';
 import { keepScreenAwakeWhile } from '../screen-awake/keep-screen-awake';
@@ -109,6 +110,7 @@ export class JobsManagerPageComponent {
       .registerDevice()
       .catch((error: unknown) => console.error('The push registration failed', error));
     void this.checkGeolocation();
+    preloadSheetsWhenIdle();
     // Only a validated rider is shown, and holds, jobs.
     this.followBarHeight();
     keepScreenAwakeWhile(

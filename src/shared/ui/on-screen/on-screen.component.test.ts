@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TestIntersectionObserver } from '../../../testing/test-intersection-observer';
 import { OnScreenComponent } from './on-screen.component';
+import { holdOnScreenWithin } from './when-on-screen';
 
 /** Five rows, each built by its slot only once it comes on screen. */
 @Component({
@@ -80,6 +81,29 @@ describe('OnScreenComponent', () => {
       false,
       false,
     ]);
+  });
+
+  it('leaves the slots of a page under a sheet unwatched until the sheet goes', async () => {
+    const page = await render();
+    const sheet = await render();
+    const watched = (slots: Element[]) =>
+      slots.map((slot) => TestIntersectionObserver.watched(slot));
+    TestIntersectionObserver.show([page.slots[0]]);
+    await page.fixture.whenStable();
+
+    const release = holdOnScreenWithin(page.fixture.nativeElement);
+    expect(watched(page.slots)).toEqual([false, false, false, false, false]);
+    // The sheet's own rows still come as the rider scrolls it.
+    expect(watched(sheet.slots)).toEqual([true, true, true, true, true]);
+    // Rows that go away meanwhile are not watched again.
+    page.fixture.componentInstance.rows.set(['a', 'b', 'c']);
+    await page.fixture.whenStable();
+
+    release();
+    expect(watched(page.slots)).toEqual([false, true, true, false, false]);
+    TestIntersectionObserver.show([page.slots[2]]);
+    await page.fixture.whenStable();
+    expect(page.built()).toEqual(['a 1', 'c 1']);
   });
 });
 
