@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
   ErrorHandler,
   provideAppInitializer,
@@ -11,8 +10,6 @@ import {
   REMOVE_STYLES_ON_COMPONENT_DESTROY,
 } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../environments/environment';
 import { platformProviders } from '../platform/providers';
@@ -30,12 +27,8 @@ export const appConfig: ApplicationConfig = {
     { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
-    provideHttpClient(),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: '/assets/i18n/', suffix: '.json' }),
-      fallbackLang: 'fr',
-      lang: 'fr',
-    }),
+    // No HTTP client nor translation engine here: the few screens that need them download them
+    // (`platform/lazy.ts`, `shared/ui/translations`).
     ...platformProviders,
     // The production build writes the landing page out at build time: the app takes over its HTML.
     ...(environment.production ? [provideClientHydration()] : []),

@@ -1,5 +1,4 @@
-import { HttpClient } from '@angular/common/http';
-import { inject, type Provider } from '@angular/core';
+import { inject, Injector, type Provider } from '@angular/core';
 import { ENVIRONMENT } from './environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
@@ -7,19 +6,15 @@ import { NETWORK_ONLINE } from './network-online';
 import { PLATFORM_CLOCK } from './platform-clock';
 import { CapacitorNativeIdentity } from './capacitor/capacitor-native-identity';
 import { DeviceService } from './device.service';
-import { lazyDocumentDatabase, lazyIdentity } from './lazy';
-import {
-  FIRESTORE_REST_URL,
-  FirestoreRestDocuments,
-} from './firestore-rest/firestore-rest-documents';
+import { lazyDocumentDatabase, lazyHttpClient, lazyIdentity, lazyPublishedDocuments } from './lazy';
 import { MAP_ENGINE } from './map-engine';
 import { NATIVE_IDENTITY } from './native-identity';
 import { PUBLISHED_DOCUMENTS } from './published-documents';
 import { FIREBASE_AUTHENTICATION_PLUGIN } from './native-plugins';
 
 /**
- * Production adapters: Cloud Firestore, Firebase Authentication and Google Maps, loaded on first
- * use, and the phone's native sign-in.
+ * Production adapters: Cloud Firestore, Firebase Authentication, Google Maps and the REST reads of
+ * published documents, loaded on first use, and the phone's native sign-in.
  */
 export const platformProviders: Provider[] = [
   {
@@ -57,7 +52,14 @@ export const platformProviders: Provider[] = [
     provide: PUBLISHED_DOCUMENTS,
     useFactory: () => {
       const { projectId, apiKey } = inject(ENVIRONMENT).firebaseConfig;
-      return new FirestoreRestDocuments(inject(HttpClient), FIRESTORE_REST_URL, projectId, apiKey);
+      const http = lazyHttpClient(inject(Injector));
+      return lazyPublishedDocuments(async () => {
+        const [rest, client] = await Promise.all([
+          import('./firestore-rest/firestore-rest-documents'),
+          http(),
+        ]);
+        return new rest.FirestoreRestDocuments(client, rest.FIRESTORE_REST_URL, projectId, apiKey);
+      });
     },
   },
   {
