@@ -3,12 +3,10 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
+  ɵwithDomHydration as withDomHydration,
   type ApplicationConfig,
 } from '@angular/core';
-import {
-  provideClientHydration,
-  REMOVE_STYLES_ON_COMPONENT_DESTROY,
-} from '@angular/platform-browser';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../environments/environment';
@@ -31,7 +29,10 @@ export const appConfig: ApplicationConfig = {
     // (`platform/lazy.ts`, `shared/ui/translations`).
     ...platformProviders,
     // The production build writes the landing page out at build time: the app takes over its HTML.
-    ...(environment.production ? [provideClientHydration()] : []),
+    // This is `provideClientHydration()` without its cache of the HTTP answers of the writing,
+    // which has none (no HTTP call is made then), and whose code kept the HTTP client among the
+    // scripts every page loads first.
+    ...(environment.production ? [withDomHydration()] : []),
     provideAppInitializer(startShell),
   ],
 };

@@ -3,6 +3,7 @@ import type { Injector } from '@angular/core';
 import { defer, from, shareReplay, switchMap, type Observable } from 'rxjs';
 import type { DocumentDatabase } from './document-database';
 import type { Identity, IdentityUser } from './identity';
+import type { NativeIdentity } from './native-identity';
 import type { PublishedDocuments } from './published-documents';
 
 /** Loads an adapter once, on first use; a failed download is tried again at the next use. */
@@ -87,5 +88,16 @@ export function lazyIdentity(load: () => Promise<Identity>): Identity {
     signInWithPhoneCredential: async (id, code) =>
       (await ready()).signInWithPhoneCredential(id, code),
     signOut: async () => (await ready()).signOut(),
+  };
+}
+
+/** The phone's native sign-in, downloaded with the sign-in screen's first use of it. */
+export function lazyNativeIdentity(load: () => Promise<NativeIdentity>): NativeIdentity {
+  const native = once(load);
+  return {
+    isAvailable: async () => (await native()).isAvailable(),
+    addListener: (async (event: never, handler: never) =>
+      (await native()).addListener(event, handler)) as NativeIdentity['addListener'],
+    signIn: async (providerId, data) => (await native()).signIn(providerId, data),
   };
 }

@@ -4,9 +4,14 @@ import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
 import { NETWORK_ONLINE } from './network-online';
 import { PLATFORM_CLOCK } from './platform-clock';
-import { CapacitorNativeIdentity } from './capacitor/capacitor-native-identity';
 import { DeviceService } from './device.service';
-import { lazyDocumentDatabase, lazyHttpClient, lazyIdentity, lazyPublishedDocuments } from './lazy';
+import {
+  lazyDocumentDatabase,
+  lazyHttpClient,
+  lazyIdentity,
+  lazyNativeIdentity,
+  lazyPublishedDocuments,
+} from './lazy';
 import { MAP_ENGINE } from './map-engine';
 import { NATIVE_IDENTITY } from './native-identity';
 import { PUBLISHED_DOCUMENTS } from './published-documents';
@@ -14,7 +19,7 @@ import { FIREBASE_AUTHENTICATION_PLUGIN } from './native-plugins';
 
 /**
  * Production adapters: Cloud Firestore, Firebase Authentication, Google Maps and the REST reads of
- * published documents, loaded on first use, and the phone's native sign-in.
+ * published documents, and the phone's native sign-in, each loaded on first use.
  */
 export const platformProviders: Provider[] = [
   {
@@ -43,8 +48,11 @@ export const platformProviders: Provider[] = [
     provide: NATIVE_IDENTITY,
     useFactory: () => {
       const device = inject(DeviceService);
-      return new CapacitorNativeIdentity(inject(FIREBASE_AUTHENTICATION_PLUGIN), () =>
-        device.isNativeRuntime(),
+      const plugin = inject(FIREBASE_AUTHENTICATION_PLUGIN);
+      return lazyNativeIdentity(() =>
+        import('./capacitor/capacitor-native-identity').then(
+          (m) => new m.CapacitorNativeIdentity(plugin, () => device.isNativeRuntime()),
+        ),
       );
     },
   },
