@@ -83,6 +83,32 @@ test.describe('the production bundle', () => {
     await expect(page.locator('#loading-screen')).toBeHidden();
   });
 
+  test('takes the written landing page over as it stands, without drawing it again', async ({
+    page,
+  }) => {
+    // Every element the page loses while the app starts: a page drawn again loses its screens.
+    await page.addInitScript(() => {
+      const lost: string[] = [];
+      (window as unknown as { lost: string[] }).lost = lost;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.removedNodes) {
+            if (node instanceof Element) lost.push(node.tagName.toLowerCase());
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.route(/google/, (route) => route.abort());
+    const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const heading = page.getByRole('heading', { name: 'Devenez livreur Kolvar' });
+    // The version read goes out once the app has started and painted its first screen.
+    const versionRead = page.waitForRequest(/firestore\.googleapis\.com/);
+    await page.goto(address);
+    await versionRead;
+    expect(await page.evaluate(() => (window as unknown as { lost: string[] }).lost)).toEqual([]);
+    await expect(heading).toBeVisible();
+  });
+
   test('links no update banner to a store when the settings give no store address', async ({
     page,
   }) => {

@@ -1,18 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
   ErrorHandler,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
+  ɵwithDomHydration as withDomHydration,
   type ApplicationConfig,
 } from '@angular/core';
-import {
-  provideClientHydration,
-  REMOVE_STYLES_ON_COMPONENT_DESTROY,
-} from '@angular/platform-browser';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../environments/environment';
 import { platformProviders } from '../platform/providers';
@@ -30,15 +25,14 @@ export const appConfig: ApplicationConfig = {
     { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
-    provideHttpClient(),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: '/assets/i18n/', suffix: '.json' }),
-      fallbackLang: 'fr',
-      lang: 'fr',
-    }),
+    // No HTTP client nor translation engine here: the few screens that need them download them
+    // (`platform/lazy.ts`, `shared/ui/translations`).
     ...platformProviders,
     // The production build writes the landing page out at build time: the app takes over its HTML.
-    ...(environment.production ? [provideClientHydration()] : []),
+    // This is `provideClientHydration()` without its cache of the HTTP answers of the writing,
+    // which has none (no HTTP call is made then), and whose code kept the HTTP client among the
+    // scripts every page loads first.
+    ...(environment.production ? [withDomHydration()] : []),
     provideAppInitializer(startShell),
   ],
 };

@@ -1,11 +1,49 @@
+import type { HttpClient } from '@angular/common/http';
+import type { Injector } from '@angular/core';
 import { defer, from, shareReplay, switchMap, type Observable } from 'rxjs';
 import type { DocumentDatabase } from './document-database';
 import type { Identity, IdentityUser } from './identity';
+import type { NativeIdentity } from './native-identity';
+import type { PublishedDocuments } from './published-documents';
 
-/** Loads an adapter once, on first use. */
+/** Loads an adapter once, on first use; a failed download is tried again at the next use. */
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
-  return () => (loading ??= load());
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
+
+/** Said when the code of the HTTP calls cannot be downloaded (a page without network). */
+export const HTTP_CLIENT_UNAVAILABLE =
+  "La connexion au serveur n'a pas pu être préparée. Vérifiez votre connexion internet et réessayez.";
+
+/**
+ * Angular's HTTP client (provided in root, so tests' testing backend holds), its code downloaded
+ * at the first call: screens that make no HTTP call, the main screen among them, never load it.
+ */
+export function lazyHttpClient(
+  injector: Injector,
+  load: () => Promise<typeof import('./http-client')> = () => import('./http-client'),
+): () => Promise<HttpClient> {
+  return once(() =>
+    load().then(
+      ({ HttpClient }) => injector.get(HttpClient),
+      (error: unknown) => {
+        throw new Error(HTTP_CLIENT_UNAVAILABLE, { cause: error });
+      },
+    ),
+  );
+}
+
+/** Published documents whose reader, and the HTTP client under it, come at the first read. */
+export function lazyPublishedDocuments(
+  load: () => Promise<PublishedDocuments>,
+): PublishedDocuments {
+  const reader = once(load);
+  return { read: (path) => defer(() => from(reader())).pipe(switchMap((r) => r.read(path))) };
 }
 
 /**
@@ -50,5 +88,16 @@ export function lazyIdentity(load: () => Promise<Identity>): Identity {
     signInWithPhoneCredential: async (id, code) =>
       (await ready()).signInWithPhoneCredential(id, code),
     signOut: async () => (await ready()).signOut(),
+  };
+}
+
+/** The phone's native sign-in, downloaded with the sign-in screen's first use of it. */
+export function lazyNativeIdentity(load: () => Promise<NativeIdentity>): NativeIdentity {
+  const native = once(load);
+  return {
+    isAvailable: async () => (await native()).isAvailable(),
+    addListener: (async (event: never, handler: never) =>
+      (await native()).addListener(event, handler)) as NativeIdentity['addListener'],
+    signIn: async (providerId, data) => (await native()).signIn(providerId, data),
   };
 }

@@ -1,25 +1,25 @@
-import { HttpClient } from '@angular/common/http';
-import { inject, type Provider } from '@angular/core';
+import { inject, Injector, type Provider } from '@angular/core';
 import { ENVIRONMENT } from './environment.token';
 import { DOCUMENT_DATABASE } from './document-database';
 import { IDENTITY } from './identity';
 import { NETWORK_ONLINE } from './network-online';
 import { PLATFORM_CLOCK } from './platform-clock';
-import { CapacitorNativeIdentity } from './capacitor/capacitor-native-identity';
 import { DeviceService } from './device.service';
-import { lazyDocumentDatabase, lazyIdentity } from './lazy';
 import {
-  FIRESTORE_REST_URL,
-  FirestoreRestDocuments,
-} from './firestore-rest/firestore-rest-documents';
+  lazyDocumentDatabase,
+  lazyHttpClient,
+  lazyIdentity,
+  lazyNativeIdentity,
+  lazyPublishedDocuments,
+} from './lazy';
 import { MAP_ENGINE } from './map-engine';
 import { NATIVE_IDENTITY } from './native-identity';
 import { PUBLISHED_DOCUMENTS } from './published-documents';
 import { FIREBASE_AUTHENTICATION_PLUGIN } from './native-plugins';
 
 /**
- * Production adapters: Cloud Firestore, Firebase Authentication and Google Maps, loaded on first
- * use, and the phone's native sign-in.
+ * Production adapters: Cloud Firestore, Firebase Authentication, Google Maps and the REST reads of
+ * published documents, and the phone's native sign-in, each loaded on first use.
  */
 export const platformProviders: Provider[] = [
   {
@@ -48,8 +48,11 @@ export const platformProviders: Provider[] = [
     provide: NATIVE_IDENTITY,
     useFactory: () => {
       const device = inject(DeviceService);
-      return new CapacitorNativeIdentity(inject(FIREBASE_AUTHENTICATION_PLUGIN), () =>
-        device.isNativeRuntime(),
+      const plugin = inject(FIREBASE_AUTHENTICATION_PLUGIN);
+      return lazyNativeIdentity(() =>
+        import('./capacitor/capacitor-native-identity').then(
+          (m) => new m.CapacitorNativeIdentity(plugin, () => device.isNativeRuntime()),
+        ),
       );
     },
   },
@@ -57,7 +60,14 @@ export const platformProviders: Provider[] = [
     provide: PUBLISHED_DOCUMENTS,
     useFactory: () => {
       const { projectId, apiKey } = inject(ENVIRONMENT).firebaseConfig;
-      return new FirestoreRestDocuments(inject(HttpClient), FIRESTORE_REST_URL, projectId, apiKey);
+      const http = lazyHttpClient(inject(Injector));
+      return lazyPublishedDocuments(async () => {
+        const [rest, client] = await Promise.all([
+          import('./firestore-rest/firestore-rest-documents'),
+          http(),
+        ]);
+        return new rest.FirestoreRestDocuments(client, rest.FIRESTORE_REST_URL, projectId, apiKey);
+      });
     },
   },
   {

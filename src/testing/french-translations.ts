@@ -1,6 +1,8 @@
-import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
+import { inject } from '@angular/core';
+import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import fr from '../../public/assets/i18n/fr.json';
+import { AppTranslations } from '../shared/ui/translations/app-translations';
 
 class FrenchFileLoader implements TranslateLoader {
   getTranslation() {
@@ -8,11 +10,14 @@ class FrenchFileLoader implements TranslateLoader {
   }
 }
 
-/** The app's French translation file, served without HTTP. */
+/** The app's French translation file, served without HTTP, as the app's one engine. */
 export function provideFrenchTranslations() {
-  return provideTranslateService({
-    loader: { provide: TranslateLoader, useClass: FrenchFileLoader },
-    lang: 'fr',
-    fallbackLang: 'fr',
-  });
+  return [
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useClass: FrenchFileLoader },
+      lang: 'fr',
+      fallbackLang: 'fr',
+    }),
+    { provide: AppTranslations, useFactory: () => ({ service: inject(TranslateService) }) },
+  ];
 }

@@ -9,7 +9,6 @@ import { FIREBASE_AUTHENTICATION_PLUGIN } from '../../platform/native-plugins';
 import { shortReference } from '../../shared/records/delivery-jobs/short-reference';
 import { RealTimeGeolocationService } from '../location/real-time-geolocation.service';
 import { DeviceService } from '../../platform/device.service';
-import { PushNotificationsService } from './push-notifications.service';
 
 export interface LogoutOptions {
   showConfirm: boolean;
@@ -59,7 +58,10 @@ export class AuthService {
     const get = <T>(token: ProviderToken<T>): T => this.injector.get(token);
     const leaving = (await firstValueFrom(this.user$))?.uid ?? null;
     if (options.showConfirm && !this.dialogs.confirm(signOutQuestion(waitingJobIDs))) return false;
-    await attempt('unregister the device', () => get(PushNotificationsService).unregisterDevice());
+    await attempt('unregister the device', async () => {
+      const { PushNotificationsService } = await import('./push-notifications.service');
+      await get(PushNotificationsService).unregisterDevice();
+    });
     await attempt('end the position watch', () => get(RealTimeGeolocationService).endWatch());
     if (options.signOut) {
       await attempt('sign out of the native shell', async () => {

@@ -203,9 +203,11 @@ describe('ApiService', () => {
     beforeEach(() => (http = TestBed.inject(HttpTestingController)));
     afterEach(() => http.verify());
 
+    // The HTTP client is downloaded at the first call: the request goes out a few tasks later.
+    const nextRequest = (match: { method: string; url: string }) =>
+      vi.waitFor(() => http.expectOne(match));
     const flushNext = async (method: string, url: string, response: object) => {
-      await settle();
-      const request = http.expectOne({ method, url });
+      const request = await nextRequest({ method, url });
       request.flush(response);
       return request.request;
     };
@@ -239,10 +241,11 @@ describe('ApiService', () => {
 
     it('passes an error status on to the caller', async () => {
       const response = api.callExpress_GET('/customer/stripe-payment-methods');
-      await settle();
-      http
-        .expectOne('http://127.0.0.1:4300/v1/customer/stripe-payment-methods')
-        .flush('refused', { status: 403, statusText: 'Forbidden' });
+      const url = 'http://127.0.0.1:4300/v1/customer/stripe-payment-methods';
+      (await nextRequest({ method: 'GET', url })).flush('refused', {
+        status: 403,
+        statusText: 'Forbidden',
+      });
       await expect(response).rejects.toMatchObject({ status: 403 });
     });
   });

@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import {
   catchError,
   EMPTY,
@@ -18,6 +17,7 @@ import { IDENTITY } from '../../platform/identity';
 import { APP_VERSION } from '../../platform/device-infos';
 import { DeviceService } from '../../platform/device.service';
 import { ENVIRONMENT } from '../../platform/environment.token';
+import { lazyHttpClient } from '../../platform/lazy';
 import { autoId } from '../../shared/commerce/auto-id';
 import type { ApiRequest, ApiRequestAnswer, SentRequest } from './api-request';
 
@@ -31,7 +31,8 @@ const isFilled = (value: unknown): boolean => value !== undefined && value !== n
 /** The app's road to the platform's back end: HTTP calls and request documents. */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
-  private readonly http = inject(HttpClient);
+  /** Few screens call the API over HTTP: its client is downloaded at the first call. */
+  private readonly http = lazyHttpClient(inject(Injector));
   private readonly database = inject(DOCUMENT_DATABASE);
   private readonly identity = inject(IDENTITY);
   private readonly device = inject(DeviceService);
@@ -57,18 +58,18 @@ export class ApiService {
   }
 
   async callExpress_GET<T>(path: string): Promise<T> {
-    const headers = await this.headers();
-    return firstValueFrom(this.http.get<T>(this.apiHostname + path, { headers }));
+    const [http, headers] = await Promise.all([this.http(), this.headers()]);
+    return firstValueFrom(http.get<T>(this.apiHostname + path, { headers }));
   }
 
   async callExpress_POST<T>(path: string, body: unknown): Promise<T> {
-    const headers = await this.headers();
-    return firstValueFrom(this.http.post<T>(this.apiHostname + path, body, { headers }));
+    const [http, headers] = await Promise.all([this.http(), this.headers()]);
+    return firstValueFrom(http.post<T>(this.apiHostname + path, body, { headers }));
   }
 
   async callExpress_DELETE<T>(path: string): Promise<T> {
-    const headers = await this.headers();
-    return firstValueFrom(this.http.delete<T>(this.apiHostname + path, { headers }));
+    const [http, headers] = await Promise.all([this.http(), this.headers()]);
+    return firstValueFrom(http.delete<T>(this.apiHostname + path, { headers }));
   }
 
   /**
@@ -150,10 +151,10 @@ export class ApiService {
     return this.callEndpoint<T>('order-intent/create', JSON.stringify({ order: order.toPlain() }));
   }
 
-  private async headers(): Promise<HttpHeaders> {
+  private async headers(): Promise<Record<string, string>> {
     const token = await this.getUserIdToken();
     const { uuid } = await this.device.getInfos();
-    return new HttpHeaders({ Authorization: `Bearer ${token}`, 'X-Kolvar-deviceid': uuid });
+    return { Authorization: `Bearer ${token}`, 'X-Kolvar-deviceid': uuid };
   }
 }
 

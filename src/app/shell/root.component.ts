@@ -5,6 +5,7 @@ import {
   DestroyRef,
   DOCUMENT,
   inject,
+  Injector,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
@@ -13,7 +14,6 @@ import { fr } from 'date-fns/locale';
 import { filter, first } from 'rxjs';
 import { DeepLinkService } from './deep-link.service';
 import { NativeScreenFrameService } from './native-screen-frame.service';
-import { VersionService } from '../device/version.service';
 
 @Component({
   selector: 'riders-root',
@@ -27,11 +27,14 @@ export class RootComponent {
     setDefaultOptions({ locale: fr });
     // The version check reads a document (and on a phone loads the document database): it waits
     // until the first screen is painted and the browser is idle, and never runs while the landing
-    // page is prerendered.
-    const version = inject(VersionService);
+    // page is prerendered. Its code comes only then.
+    const injector = inject(Injector);
     const page = inject(DOCUMENT).defaultView;
     afterNextRender(() => {
-      const check = () => void version.checkVersion('riders');
+      const check = () =>
+        void import('../device/version.service')
+          .then(({ VersionService }) => injector.get(VersionService).checkVersion('riders'))
+          .catch((error: unknown) => console.error('Could not check the app version', error));
       if (page?.requestIdleCallback) page.requestIdleCallback(check);
       else setTimeout(check);
     });

@@ -69,6 +69,8 @@ describe('the start-up', () => {
     expect(calls).toEqual([['initDeepLinksListener']]);
 
     idle.forEach((run) => run());
-    expect(calls).toEqual([['initDeepLinksListener'], ['checkVersion', 'riders', 'fr']]);
+    await vi.waitFor(() =>
+      expect(calls).toEqual([['initDeepLinksListener'], ['checkVersion', 'riders', 'fr']]),
+    );
   });
 });

@@ -6,7 +6,8 @@ import { provideTestPlatform, type TestPlatform } from '../../../testing/test-pl
 import { RealTimeGeolocationService } from '../../location/real-time-geolocation.service';
 import { VersionService } from '../../device/version.service';
 import { APP_SHEETS } from '../../../shared/ui/app-sheets';
-import { SideMenuBarComponent } from './side-menu-bar.component';
+import { SIDE_MENU_PANEL, SideMenuBarComponent } from './side-menu-bar.component';
+import { SideMenuPanelComponent } from './side-menu-panel.component';
 
 const RIDER = { phoneNumber: '+33600000001', displayName: 'Camille', validated: true };
 
@@ -51,6 +52,13 @@ describe('SideMenuBarComponent', () => {
       fixture.detectChanges();
     };
     await stable();
+    // The menu's code is downloaded at its first opening.
+    if (showMenuBar) {
+      await vi.waitFor(async () => {
+        await stable();
+        expect(element.textContent).toContain('Actif');
+      });
+    }
     const asked: string[] = [];
     fixture.componentInstance.toggleMenuBarDisplay.subscribe((show) => asked.push(`menu ${show}`));
     fixture.componentInstance.toggleCurrentPosition.subscribe((show) => asked.push(`dot ${show}`));
@@ -62,6 +70,37 @@ describe('SideMenuBarComponent', () => {
   }
 
   afterEach(() => vi.useRealTimers());
+
+  it('downloads the menu at its first opening; a failed download says so, closes it, and the next opening tries again', async () => {
+    setUp();
+    let failures = 1;
+    const download = vi.fn(async () => {
+      if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+      return SideMenuPanelComponent;
+    });
+    TestBed.overrideProvider(SIDE_MENU_PANEL, { useValue: download });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, element, stable, asked } = await render(RIDER, false);
+    expect(download).not.toHaveBeenCalled();
+    expect(element.querySelector('nav')).toBeNull();
+
+    fixture.componentRef.setInput('showMenuBar', true);
+    await vi.waitFor(() => expect(asked).toEqual(['menu false']));
+    expect(platform.dialogs.alert).toHaveBeenCalledWith(
+      "Le menu n'a pas pu s'ouvrir. Vérifiez votre connexion internet et réessayez.",
+    );
+    fixture.componentRef.setInput('showMenuBar', false);
+    await stable();
+    expect(element.querySelector('nav')).toBeNull();
+
+    fixture.componentRef.setInput('showMenuBar', true);
+    await vi.waitFor(async () => {
+      await stable();
+      expect(element.querySelector('nav[aria-label="Menu"]')!.textContent).toContain('Actif');
+    });
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(asked).toEqual(['menu false']);
+  });
 
   it('locks the switch 4 s after a change went through, and the dot follows the record', async () => {
     setUp();

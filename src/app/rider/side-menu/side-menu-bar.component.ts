@@ -2,42 +2,43 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  ElementRef,
+  effect,
   inject,
+  InjectionToken,
   input,
   output,
-  signal,
+  viewChild,
+  ViewContainerRef,
+  type ComponentRef,
+  type Type,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { DeviceService } from '../../../platform/device.service';
 import { DIALOGS } from '../../../platform/dialogs';
-import { ENVIRONMENT } from '../../../platform/environment.token';
-import { sleep } from '../../../shared/commerce/sleep';
-import {
-  fadeInOnEnter,
-  fadeOutOnLeave,
-  slideInRightOnEnter,
-  slideOutRightOnLeave,
-} from '../../../shared/ui/animations/animation-presets';
-import { AnimationDirective } from '../../../shared/ui/animations/animation.directive';
-import { presentingElementOf } from '../../../shared/ui/presenting-element';
-import { failureAlertText } from '../../../shared/ui/error-message';
 import { injectCheckGeolocation } from '../../account/check-geolocation';
-import { VersionService } from '../../device/version.service';
-import type { Rider } from '../../../shared/records/rider/rider';
-import { APP_SHEETS } from '../../../shared/ui/app-sheets';
 import { RiderProfileService } from '../../account/rider-profile.service';
-import { LineIconComponent } from '../../../shared/ui/line-icon/line-icon.component';
+import type { SideMenuPanelComponent } from './side-menu-panel.component';
 
 const PROFILE_PLACEHOLDER = '/assets/images/profile-pic-placeholder.jpeg';
-/** The switch stays locked this long after a change went through, while the record catches up. */
-const AFTER_CHANGE_MS = 4000;
+const MENU_UNAVAILABLE =
+  "Le menu n'a pas pu s'ouvrir. Vérifiez votre connexion internet et réessayez.";
 
-/** The rider's picture button and the menu it slides in: availability, pages, map position. */
+/** Downloads the menu's code; the main screen shows without it. */
+export const SIDE_MENU_PANEL = new InjectionToken<() => Promise<Type<SideMenuPanelComponent>>>(
+  'SideMenuPanel',
+  {
+    providedIn: 'root',
+    factory: () => () =>
+      import('./side-menu-panel.component').then((m) => m.SideMenuPanelComponent),
+  },
+);
+
+/**
+ * The rider's picture button and the menu it slides in, whose code is downloaded at its first
+ * opening: the main screen shows without it.
+ */
 @Component({
   selector: 'zelt-side-menu-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LineIconComponent, AnimationDirective],
   templateUrl: './side-menu-bar.component.html',
   styleUrl: './side-menu-bar.component.css',
 })
@@ -47,43 +48,31 @@ export class SideMenuBarComponent {
   readonly toggleMenuBarDisplay = output<boolean>();
   readonly toggleCurrentPosition = output<boolean>();
 
-  private readonly riders = inject(RiderProfileService);
-  private readonly modals = inject(APP_SHEETS);
   private readonly dialogs = inject(DIALOGS);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly stores = inject(ENVIRONMENT).appStores;
+  private readonly downloadPanel = inject(SIDE_MENU_PANEL);
   private readonly checkGeolocation = injectCheckGeolocation();
+  private readonly slot = viewChild.required('panel', { read: ViewContainerRef });
+  private panel: Promise<ComponentRef<SideMenuPanelComponent>> | null = null;
 
-  readonly rider = toSignal(this.riders.getProfile(), { initialValue: null });
-  private readonly needsAnUpdate = toSignal(inject(VersionService).needsAnUpdate$, {
-    initialValue: null,
-  });
-  private readonly platform = signal<string | null>(null);
-  readonly disableActivityToggle = signal(false);
-
-  readonly placeholder = PROFILE_PLACEHOLDER;
-  readonly updateLink = computed(() => {
-    if (!this.needsAnUpdate()) return null;
-    const platform = this.platform();
-    return platform === 'android'
-      ? this.stores.googlePlay
-      : platform === 'ios'
-        ? this.stores.appStore
-        : null;
-  });
-
-  readonly backdropIn = fadeInOnEnter({ duration: 300 });
-  readonly backdropOut = fadeOutOnLeave({ duration: 300 });
-  readonly columnIn = slideInRightOnEnter({ duration: 300 });
-  readonly columnOut = slideOutRightOnLeave({ duration: 300 });
-  // The container goes once the column has slid out.
-  readonly containerOut = fadeOutOnLeave({ delay: 310, duration: 0 });
+  readonly rider = toSignal(inject(RiderProfileService).getProfile(), { initialValue: null });
+  /** The rider's picture, or a placeholder. */
+  readonly picture = computed(() => this.rider()?.profilePicture ?? PROFILE_PLACEHOLDER);
 
   constructor() {
-    inject(DeviceService)
-      .getInfos()
-      .then(({ platform }) => this.platform.set(platform))
-      .catch((error: unknown) => console.error('The device platform could not be read', error));
+    // Once there, the menu follows the bar's inputs, the latest last.
+    effect(() => {
+      const inputs = {
+        rider: this.rider(),
+        picture: this.picture(),
+        showMenuBar: this.showMenuBar(),
+        showCurrentPosition: this.showCurrentPosition(),
+      };
+      if (!this.panel && !inputs.showMenuBar) return;
+      this.loadPanel().then(
+        (panel) => Object.entries(inputs).forEach(([name, value]) => panel.setInput(name, value)),
+        () => undefined,
+      );
+    });
   }
 
   toggleMenu(show: boolean): void {
@@ -91,42 +80,27 @@ export class SideMenuBarComponent {
     void this.checkGeolocation();
   }
 
-  async changeAvailability(rider: Rider): Promise<void> {
-    this.disableActivityToggle.set(true);
-    try {
-      await this.riders.updateAvailabilityStatus(rider.riderID, !rider.availabilityStatus);
-      await sleep(AFTER_CHANGE_MS);
-    } catch (error) {
-      console.error('The availability could not be changed', error);
-      this.dialogs.alert(failureAlertText(error));
-    } finally {
-      this.disableActivityToggle.set(false);
-    }
-  }
-
-  openProfile(): void {
-    this.open(() => this.modals.openProfileModal(this.presentingElement()));
-  }
-
-  openHistory(rider: Rider): void {
-    this.open(() => this.modals.openHistoryModal(rider.riderID));
-  }
-
-  openSettings(): void {
-    this.open(() => this.modals.openSettingsModal(this.presentingElement()));
-  }
-
-  togglePosition(): void {
-    this.toggleCurrentPosition.emit(!this.showCurrentPosition());
-    void this.checkGeolocation();
-  }
-
-  private open(sheet: () => Promise<void>): void {
-    sheet().catch((error: unknown) => console.error('The page could not be opened', error));
-    void this.checkGeolocation();
-  }
-
-  private presentingElement(): HTMLElement {
-    return presentingElementOf(this.host.nativeElement);
+  /** A failed download closes the menu and says so; the next tap downloads again. */
+  private loadPanel(): Promise<ComponentRef<SideMenuPanelComponent>> {
+    this.panel ??= this.downloadPanel().then(
+      (component) => {
+        const panel = this.slot().createComponent(component);
+        panel.instance.toggleMenuBarDisplay.subscribe((show) =>
+          this.toggleMenuBarDisplay.emit(show),
+        );
+        panel.instance.toggleCurrentPosition.subscribe((show) =>
+          this.toggleCurrentPosition.emit(show),
+        );
+        return panel;
+      },
+      (error: unknown) => {
+        console.error('The menu could not be downloaded', error);
+        this.panel = null;
+        this.dialogs.alert(MENU_UNAVAILABLE);
+        this.toggleMenuBarDisplay.emit(false);
+        throw error;
+      },
+    );
+    return this.panel;
   }
 }

@@ -148,7 +148,7 @@ describe('JobsManagerPageComponent', () => {
     expect(text()).toContain('2 commandes -');
     expect(element.querySelectorAll('zelt-rider-jobs-list .job-row')).toHaveLength(3);
     expect(store.openWatches).toBeGreaterThan(0);
-    expect(registerDevice).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(registerDevice).toHaveBeenCalledTimes(1));
   });
 
   it('a rider with no job sees the map, the count 0 and both empty texts', async () => {

@@ -7,6 +7,7 @@ import {
   effect,
   ElementRef,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -25,7 +26,6 @@ import type { StoredDeliveryJob } from '../../../shared/records/delivery-jobs/st
 import { WaitingHandoversService } from '../../delivery-jobs/waiting-handovers.service';
 import { injectCheckGeolocation } from '../../account/check-geolocation';
 import type { Rider } from '../../../shared/records/rider/rider';
-import { PushNotificationsService } from '../../account/push-notifications.service';
 import { RiderProfileService } from '../../account/rider-profile.service';
 import { SideMenuBarComponent } from '../../rider/side-menu/side-menu-bar.component';
 import { RiderJobsListComponent } from '../jobs-list/rider-jobs-list.component';
@@ -106,8 +106,12 @@ export class JobsManagerPageComponent {
   readonly showMenuBar$ = this.route.queryParamMap.pipe(map(queryFlag('menu-bar')));
 
   constructor() {
-    inject(PushNotificationsService)
-      .registerDevice()
+    // A background registration: its service is downloaded after the screen's own code.
+    const injector = inject(Injector);
+    import('../../account/push-notifications.service')
+      .then(({ PushNotificationsService }) =>
+        injector.get(PushNotificationsService).registerDevice(),
+      )
       .catch((error: unknown) => console.error('The push registration failed', error));
     void this.checkGeolocation();
     preloadSheetsWhenIdle();

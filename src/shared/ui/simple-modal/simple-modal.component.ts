@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import type { HeaderButtonConf } from './header-button';
+import { provideAppTranslations } from '../translations/app-translations';
 
 // The close icon is the one the screens pass most; others are registered by the screen naming them.
 addIcons({ 'close-outline': closeOutline });
@@ -17,6 +18,7 @@ addIcons({ 'close-outline': closeOutline });
 @Component({
   selector: 'zelt-simple-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideAppTranslations()],
   imports: [IonBackdrop, IonButton, IonIcon, TranslatePipe],
   templateUrl: './simple-modal.component.html',
   styleUrl: './simple-modal.component.css',
