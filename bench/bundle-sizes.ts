@@ -29,13 +29,13 @@ interface Measure {
   groups: { name: string; rows: SizedFile[] }[];
 }
 
-function run(command: string, args: string[], cwd: string): void {
+function run(command: string, args: string[], cwd: string, hint = ''): void {
   const { status } = spawnSync(command, args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
-  if (status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+  if (status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}${hint}`);
 }
 
 /** A copy of the floor app; it shares this project's packages when their versions are the same. */
@@ -60,7 +60,14 @@ function copyFloor(work: string): string {
     },
   );
   if (same) symlinkSync(join(ROOT, 'node_modules'), join(floor, 'node_modules'));
-  else run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], floor);
+  else
+    run(
+      'npm',
+      ['ci', '--prefer-offline', '--no-audit', '--no-fund'],
+      floor,
+      // Its versions differ from this project's: without network, they come from npm's cache.
+      ': without network, the floor installs only from the npm cache (run this bench once online)',
+    );
   return floor;
 }
 
