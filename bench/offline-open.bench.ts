@@ -17,6 +17,7 @@ import { counted } from '../e2e/support/screens';
 import { serveBuild } from '../e2e/support/serve-build';
 import { BUILD_MODE, buildLocal, chromiumPath, startPlatform, stopAll } from './local-app';
 import { percentiles } from './measure';
+import { DISCLOSURE_READ, PHONE_VIEWPORT } from './rider-session';
 
 const inProgress = (count: number) => counted(count, 'commande en cours', 'commandes en cours');
 
@@ -114,7 +115,7 @@ async function main(): Promise<void> {
   });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const request = await http.newContext();
-  const options = { viewport: { width: 412, height: 915 }, locale: 'fr-FR' };
+  const options = { viewport: PHONE_VIEWPORT, locale: 'fr-FR', storageState: DISCLOSURE_READ };
   try {
     // Opening with 20 jobs in hand.
     await resetPlatform(request, 'demo');

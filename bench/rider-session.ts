@@ -17,7 +17,7 @@ import { chromiumPath, startLocalApp } from './local-app';
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
 /** The riders of the benches, as those of the journeys, have read the position disclosure. */
-const DISCLOSURE_READ: BrowserContextOptions['storageState'] = {
+export const DISCLOSURE_READ: BrowserContextOptions['storageState'] = {
   cookies: [],
   origins: [
     {

@@ -45,11 +45,15 @@ export async function latestVerificationCode(
   codesBefore = 0,
 ): Promise<string> {
   let codes: string[] = [];
+  // As an SMS may, the code takes its time on a busy machine: the page's captcha step comes first.
   await expect
-    .poll(async () => {
-      codes = await verificationCodes(request, phoneNumber);
-      return codes.length;
-    })
+    .poll(
+      async () => {
+        codes = await verificationCodes(request, phoneNumber);
+        return codes.length;
+      },
+      { timeout: 15_000 },
+    )
     .toBeGreaterThan(codesBefore);
   return codes.at(-1)!;
 }
