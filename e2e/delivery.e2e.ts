@@ -233,7 +233,10 @@ test.describe('a delivery from the restaurant to the door', () => {
     const company = text(model.job, 'pickUp.contact.company').replace(/^Restaurant /, '');
     await section(page, 'À récupérer').getByRole('button', { name: company }).press('Enter');
     const sheet = pickupSheet(page);
-    await orderRow(sheet, id).locator('.handover-row__main .tick-button').press('Enter');
+    const tick = orderRow(sheet, id).locator('.handover-row__main .tick-button');
+    // Keys reach the sheet once it shows: until then the focus stays on the row behind it.
+    await expect(tick).toBeVisible();
+    await tick.press('Enter');
     const shipKnob = sheet.getByRole('slider', { name: 'Glisser pour confirmer : Expédié' });
     await expect(page.locator('zelt-handover-swipe [inert]')).toHaveCount(0);
     for (const [key, percent] of [

@@ -132,7 +132,9 @@ test.describe('delivery proposals', () => {
     await page.goto('/native/manager');
 
     await expect(pill(page)).toHaveText(/^ 1 nouvelle /);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // A second ahead: on a busy machine a tenth could be past by the time the pause is set, and
+    // the next ring is 5 s away.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     expect(await riderSoundPlays(page)).toBe(1);
     await expect(pill(page)).toHaveClass(/pill--blinking/);
     await page.clock.runFor(5000);
